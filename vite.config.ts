@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { parseHostSetting } from './src/config/hostSetting'
+import { convertRpx } from './src/runtime/units'
 
 /** Writes the Content-Security-Policy of index.html from the configured hosts. */
 function contentSecurityPolicy(apiOrigin: string, mediaOrigin: string): Plugin {
@@ -27,6 +28,14 @@ function contentSecurityPolicy(apiOrigin: string, mediaOrigin: string): Plugin {
   }
 }
 
+/** Style sheets may size things in "rpx" (1/750 of the app column's width). */
+const rpxUnits = {
+  postcssPlugin: 'qihe-rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = convertRpx(decl.value)
+  },
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Refuse a plain-http host other than loopback before anything is built.
@@ -38,6 +47,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(api.origin, media.origin),
     ],
+    css: { postcss: { plugins: [rpxUnits] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -27,6 +27,12 @@ export interface NavigationModule {
   current(): OpenedPage | undefined
   /** The screen stack, bottom first. */
   stack(): OpenedPage[]
+  /** Title of the screen on top. */
+  setNavigationBarTitle(o: { title: string }): void
+  /** End the pull-down indicator of the screen on top. */
+  stopPullDownRefresh(): void
+  /** Scroll the screen on top. */
+  pageScrollTo(o: { scrollTop: number; duration?: number }): void
 }
 
 const notStarted: NavigationModule = {
@@ -37,6 +43,9 @@ const notStarted: NavigationModule = {
   navigateBack: async () => ({ closed: 0 }),
   current: () => undefined,
   stack: () => [],
+  setNavigationBarTitle: () => undefined,
+  stopPullDownRefresh: () => undefined,
+  pageScrollTo: () => undefined,
 }
 
 export const navigationSlot = slot<NavigationModule>(notStarted)

@@ -135,10 +135,8 @@ export function createVantUi(): UiModule {
     previewImage(o) {
       const urls = o.urls.filter((u) => typeof u === 'string' && u !== '')
       if (!urls.length) return
-      const start =
-        typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(o.current ?? ''))
+      const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(o.current ?? ''))
       showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false })
     },
   }
 }
-

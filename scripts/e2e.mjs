@@ -1,0 +1,30 @@
+// `npm run test:e2e`: builds the app for the test sandbox and runs Playwright in Chromium.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { ensureChromium } from './chromium.mjs'
+import { e2eCounts, line } from './report.mjs'
+
+const chromium = ensureChromium()
+mkdirSync('.reports', { recursive: true })
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1
+
+let code = run('npx', [
+  'vite',
+  'build',
+  '--mode',
+  'e2e',
+  '--outDir',
+  'dist-e2e',
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+])
+if (code === 0) {
+  code = run('npx', ['playwright', 'test', '--reporter=list,json', ...process.argv.slice(2)], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/e2e.json',
+  })
+}
+if (process.env.QIHE_QUIET_SUMMARY !== '1') console.log(line('e2e', e2eCounts('.reports/e2e.json'), code))
+process.exit(code)

@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { pageTable } from './pages'
+import { createNavigator, type PageEntry } from './runtime/navigator'
+import { navigationSlot } from './runtime/navigation'
+import { connectBrowserHistory } from './runtime/history'
+import { screenLoader } from './screens'
+
+// The address bar follows the top screen once the history bridge is connected.
+const bridge: { history?: { update(top: PageEntry | undefined): void } } = {}
+const navigator = createNavigator({
+  table: pageTable,
+  screens: screenLoader,
+  onTopChange: (top) => bridge.history?.update(top),
+})
+navigationSlot.use(navigator)
+
+createApp(App, { navigator, table: pageTable }).mount('#app')
+bridge.history = connectBrowserHistory(navigator, window, pageTable.app.name)
+// A cold start always opens the entry screen, whatever the address bar says.
+void navigator.start()
