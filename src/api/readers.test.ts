@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import {
+  asList,
+  asNumber,
+  asText,
+  isOk,
+  isReply,
+  loginPayloadFrom,
+  loginPayloadOf,
+  pageOf,
+  replyCode,
+  replyData,
+  replyMsg,
+  wechatStatusOf,
+} from './readers'
+
+// What can arrive as an answer body: the runtime passes non-JSON text through.
+const bodies: [string, unknown, { reply: boolean; code: number | undefined; ok: boolean; msg: string }][] = [
+  ['a success', { code: 0, msg: '成功', data: [1] }, { reply: true, code: 0, ok: true, msg: '成功' }],
+  [
+    'a failure',
+    { code: 1, msg: '验证码错误', data: null },
+    { reply: true, code: 1, ok: false, msg: '验证码错误' },
+  ],
+  ['a code without msg', { code: -100 }, { reply: true, code: -100, ok: false, msg: '' }],
+  ['a numeric msg', { code: 2, msg: 404 }, { reply: true, code: 2, ok: false, msg: '404' }],
+  [
+    'an HTML error page',
+    '<html><body>502 Bad Gateway</body></html>',
+    { reply: false, code: undefined, ok: false, msg: '' },
+  ],
+  ['an empty body', '', { reply: false, code: undefined, ok: false, msg: '' }],
+  ['null', null, { reply: false, code: undefined, ok: false, msg: '' }],
+  ['a bare list', [{ code: 0 }], { reply: false, code: undefined, ok: false, msg: '' }],
+  ['a text code', { code: '0', msg: 'x' }, { reply: false, code: undefined, ok: false, msg: 'x' }],
+  ['a null code', { code: null, data: 1 }, { reply: false, code: undefined, ok: false, msg: '' }],
+  [
+    'top-level status only',
+    { status: 0, openid: 'o' },
+    { reply: false, code: undefined, ok: false, msg: '' },
+  ],
+  ['the number 0', 0, { reply: false, code: undefined, ok: false, msg: '' }],
+]
+
+describe('reply readers', () => {
+  it.each(bodies)('%s', (_name, body, want) => {
+    expect(isReply(body)).toBe(want.reply)
+    expect(replyCode(body)).toBe(want.code)
+    expect(isOk(body)).toBe(want.ok)
+    expect(replyMsg(body)).toBe(want.msg)
+  })
+
+  it('replyData reads data of a record only', () => {
+    expect(replyData({ code: 0, data: { a: 1 } })).toEqual({ a: 1 })
+    expect(replyData('data')).toBeUndefined()
+    expect(replyData([1])).toBeUndefined()
+  })
+
+  it.each([
+    [
+      [1, 2],
+      [1, 2],
+    ],
+    [{ 0: 'a' }, []],
+    ['ab', []],
+    [null, []],
+    [undefined, []],
+  ])('asList(%j) is %j', (value, want) => {
+    expect(asList(value)).toEqual(want)
+  })
+
+  it.each([
+    [3, 3],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['', -1],
+    ['12px', -1],
+    [NaN, -1],
+    [null, -1],
+    [true, -1],
+  ])('asNumber(%j) is %j', (value, want) => {
+    expect(asNumber(value, -1)).toBe(want)
+  })
+
+  it.each([
+    ['x', 'x'],
+    [5, '5'],
+    [null, ''],
+    [{}, ''],
+    [NaN, ''],
+  ])('asText(%j) is %j', (value, want) => {
+    expect(asText(value)).toBe(want)
+  })
+})
+
+describe('pageOf', () => {
+  it.each([
+    ['a page', { code: 0, data: { data: [{ id: 1 }, { id: 2 }], last_page: 3 } }, [{ id: 1 }, { id: 2 }], 3],
+    ['an empty list', { code: 0, data: { data: [], last_page: 0 } }, [], 0],
+    ['last_page as text', { code: 0, data: { data: [1], last_page: '2' } }, [1], 2],
+    ['no last_page', { code: 0, data: { data: [1] } }, [1], 0],
+    ['rows that are not a list', { code: 0, data: { data: 'x', last_page: 2 } }, [], 2],
+    ['data null', { code: 0, data: null }, [], 0],
+    ['a bare list as data', { code: 0, data: [1, 2] }, [], 0],
+    ['an HTML page', '<html></html>', [], 0],
+    ['a negative last_page', { code: 0, data: { data: [], last_page: -4 } }, [], 0],
+  ])('%s', (_name, body, rows, lastPage) => {
+    expect(pageOf(body)).toEqual({ rows, lastPage })
+  })
+})
+
+const goodData = {
+  token: 'tok-1',
+  time: 604800,
+  userInfo: { id: 1001, nickname: '用户0001', code: 'R1' },
+  staffInfo: null,
+  jobUserInfo: { user_id: 1001 },
+}
+
+describe('loginPayloadOf', () => {
+  it('reads a successful sign-in', () => {
+    expect(loginPayloadOf({ code: 0, msg: '登录成功', data: goodData })).toEqual(goodData)
+  })
+
+  it.each([
+    ['a failure code', { code: 1, msg: '验证码错误', data: goodData }],
+    ['a body that is not a Reply', goodData],
+    ['no data', { code: 0, msg: '' }],
+    ['an empty token', { code: 0, data: { ...goodData, token: '' } }],
+    ['a numeric token', { code: 0, data: { ...goodData, token: 5 } }],
+    ['no time', { code: 0, data: { ...goodData, time: undefined } }],
+    ['no userInfo', { code: 0, data: { ...goodData, userInfo: null } }],
+    ['a user without id', { code: 0, data: { ...goodData, userInfo: { nickname: 'x' } } }],
+    ['a fractional id', { code: 0, data: { ...goodData, userInfo: { id: 1.5 } } }],
+  ])('refuses %s', (_name, body) => {
+    expect(loginPayloadOf(body)).toBeUndefined()
+  })
+
+  it.each([
+    ['absent records', { staffInfo: undefined, jobUserInfo: undefined }, null, null],
+    ['records of another type', { staffInfo: 'x', jobUserInfo: [1] }, null, null],
+    ['records', { staffInfo: { id: 9 }, jobUserInfo: { name: '张三' } }, { id: 9 }, { name: '张三' }],
+  ])('reads %s as staffInfo/jobUserInfo', (_name, over, staff, job) => {
+    const p = loginPayloadFrom({ ...goodData, ...over })
+    expect([p?.staffInfo, p?.jobUserInfo]).toEqual([staff, job])
+  })
+
+  it('accepts numeric text for time and id and gives numbers', () => {
+    const p = loginPayloadFrom({ ...goodData, time: '3600', userInfo: { id: '7' } })
+    expect([p?.time, p?.userInfo.id]).toEqual([3600, 7])
+  })
+})
+
+describe('wechatStatusOf', () => {
+  it.each([
+    [
+      'a known account',
+      { status: 0, openid: 'o1', unionid: 'u1' },
+      { status: 0, openid: 'o1', unionid: 'u1', msg: '' },
+    ],
+    ['a refusal', { status: 1, msg: '授权失败' }, { status: 1, openid: '', unionid: '', msg: '授权失败' }],
+    ['a Reply without status', { code: 0, msg: '', data: {} }, undefined],
+    ['a text status', { status: '0' }, undefined],
+    ['an HTML page', '<html></html>', undefined],
+  ])('%s', (_name, body, want) => {
+    expect(wechatStatusOf(body)).toEqual(want)
+  })
+})

@@ -1,0 +1,127 @@
+import type { JobUserInfo, LoginPayload, Reply, StaffInfo, UserInfo, WechatLoginAnswer } from './types'
+
+/**
+ * Small readers for answer bodies exactly as `request` delivers them. The
+ * server may send anything (an HTML error page, an empty body, a bare list),
+ * so none of these throws, and a body that is not a Reply never reads as
+ * code 0.
+ */
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A record whose `code` is a number. */
+export function isReply(body: unknown): body is Reply<unknown> {
+  return isRecord(body) && typeof body.code === 'number' && Number.isFinite(body.code)
+}
+
+export function replyCode(body: unknown): number | undefined {
+  return isReply(body) ? body.code : undefined
+}
+
+/** Success for nearly every operation: a real Reply with code 0. */
+export function isOk(body: unknown): boolean {
+  return replyCode(body) === 0
+}
+
+/** The text for the user, "" when there is none. */
+export function replyMsg(body: unknown): string {
+  return isRecord(body) ? asText(body.msg) : ''
+}
+
+export function replyData(body: unknown): unknown {
+  return isRecord(body) ? body.data : undefined
+}
+
+/** The value when it is a list, else an empty list. */
+export function asList<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+export function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return isRecord(value) ? value : undefined
+}
+
+/** A number, or numeric text as a number; `fallback` for anything else. */
+export function asNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** Text, or a number as text; "" for anything else. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+export interface Page<T> {
+  rows: T[]
+  /** 0 when the list is empty or the field is missing, which ends the list. */
+  lastPage: number
+}
+
+/** A `PageList`-shaped value (rows under `data`, `last_page`). */
+export function pageFrom<T = unknown>(value: unknown): Page<T> {
+  const page = asRecord(value)
+  return {
+    rows: asList<T>(page?.data),
+    lastPage: Math.max(0, Math.trunc(asNumber(page?.last_page, 0))),
+  }
+}
+
+/** The page inside `data` of a list answer. */
+export function pageOf<T = unknown>(body: unknown): Page<T> {
+  return pageFrom<T>(replyData(body))
+}
+
+function recordOrNull<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null
+}
+
+/**
+ * A sign-in result (the `data` of a sign-in answer or the one-tap sign-in's
+ * cloud result) checked field by field; undefined when it cannot start a
+ * session: no token, no lifetime, or a user without an id.
+ */
+export function loginPayloadFrom(value: unknown): LoginPayload | undefined {
+  const data = asRecord(value)
+  if (!data) return undefined
+  const token = data.token
+  if (typeof token !== 'string' || token === '') return undefined
+  const time = asNumber(data.time, NaN)
+  if (!Number.isFinite(time)) return undefined
+  const user = asRecord(data.userInfo)
+  const id = asNumber(user?.id, NaN)
+  if (!user || !Number.isInteger(id)) return undefined
+  return {
+    token,
+    time,
+    userInfo: { ...user, id } as UserInfo,
+    staffInfo: recordOrNull<StaffInfo>(data.staffInfo),
+    jobUserInfo: recordOrNull<JobUserInfo>(data.jobUserInfo),
+  }
+}
+
+/** The LoginPayload of a successful sign-in or session check (code 0), else undefined. */
+export function loginPayloadOf(body: unknown): LoginPayload | undefined {
+  return isOk(body) ? loginPayloadFrom(replyData(body)) : undefined
+}
+
+/** The top-level answer of appLoginByWechat, or undefined when it carries no numeric `status`. */
+export function wechatStatusOf(body: unknown): WechatLoginAnswer | undefined {
+  if (!isRecord(body)) return undefined
+  const status = body.status
+  if (typeof status !== 'number' || !Number.isFinite(status)) return undefined
+  return {
+    status,
+    openid: asText(body.openid),
+    unionid: asText(body.unionid),
+    msg: asText(body.msg),
+  }
+}

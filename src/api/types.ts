@@ -1,0 +1,161 @@
+/**
+ * Records of the server's answers, as far as the app reads them. Answers are
+ * not validated against these types on arrival: screens read them through
+ * the readers in ./readers, which never throw on a missing or odd field.
+ */
+
+/** The envelope of nearly every answer. `code` 0 is success unless an operation says otherwise. */
+export interface Reply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Money as the server sends it: decimal text ("128.50") or a number, in yuan. */
+export type Money = string | number
+
+/** The signed-in user. The server sends more fields; the session store keeps them all. */
+export interface UserInfo {
+  id: number
+  nickname: string
+  avatar: string
+  phone: string
+  balance: Money
+  /** Holder name of the Alipay payout account, "" when none. */
+  alipay_name: string
+  /** The Alipay payout account, "" when none. */
+  alipay_code: string
+  register_time: string
+  last_visit_time: string
+  /** The referral number. */
+  code: string | number
+  [field: string]: unknown
+}
+
+/** The signed-in user's technician record; its fields belong to the workspace. */
+export interface StaffInfo {
+  id?: number
+  status?: number | string
+  auto_poi?: number | string
+  [field: string]: unknown
+}
+
+/** The job seeker's profile. UPDATE_JOB_USER may start it from a part ({ resume }). */
+export interface JobUserInfo {
+  user_id?: number
+  avatar?: string
+  name?: string
+  phone?: string
+  city?: string
+  intention?: string
+  salary?: string
+  /** Number code of the education level. */
+  education?: number | string
+  /** JSON text of the attachment list (at most 5 entries). */
+  resume?: string
+  [field: string]: unknown
+}
+
+/** What every sign-in and the session check deliver. */
+export interface LoginPayload {
+  token: string
+  /** Lifetime of the token in seconds from the sign-in. */
+  time: number
+  userInfo: UserInfo
+  staffInfo: StaffInfo | null
+  jobUserInfo: JobUserInfo | null
+}
+
+/** The answer of a file upload, parsed from its text. */
+export interface UploadReply {
+  code: number
+  msg: string
+  data: { url: string }
+}
+
+/** One page of a list, inside `data`. `last_page` is 0 for an empty list. */
+export interface PageList<T> {
+  data: T[]
+  last_page: number
+}
+
+/** `data` of the review list: the page under `list`, and the number of reviews per kind. */
+export interface CommentsPage<T> {
+  list: PageList<T>
+  num: Record<string, number>
+}
+
+/** `data` of the commission lists: the server's total beside the page. */
+export interface CountedPage<T> {
+  count: Money
+  data: PageList<T>
+}
+
+/** `data` of answers that carry their rows one level down without paging fields. */
+export interface NestedRows<T> {
+  data: T[]
+}
+
+/** `data` of createOrder and createOrderAddTime: the new order's number, two levels down. */
+export interface CreatedOrder {
+  data: { orderNo: string }
+}
+
+/** The answer of appLoginByWechat, outside the envelope: `status` 0 is a known WeChat account. */
+export interface WechatLoginAnswer {
+  status: number
+  openid: string
+  unionid: string
+  msg?: string
+}
+
+/** `data` of makePublicKey. */
+export interface PublicKeyAnswer {
+  publicKey: string
+  keyId: string | number
+}
+
+/** `data` of getWxPayConfig. */
+export interface WxPayConfig {
+  mchId: string
+  appid: string
+}
+
+/** The text of a configuration key such as "user_agreement". */
+export interface ConfigText {
+  /** The title. */
+  text: string
+  /** HTML, a picture address or plain text, by key. */
+  value: string
+}
+
+/** A banner. */
+export interface Slider {
+  id?: number
+  /** 1 picture, 2 video; other types are drawn empty. */
+  type: number
+  /** The picture, or the video file for type 2. */
+  pic_url: string
+  /** A route of the app with its query; "" for no link. */
+  target_url: string
+}
+
+/** A goods category; the top level are the sections. */
+export interface Category {
+  id: number
+  name: string
+  icon: string
+}
+
+/** `result` inside `data` of getAddressByLocation. */
+export interface ReverseGeocode {
+  address: string
+  address_component: { street: string; street_number: string; [field: string]: unknown }
+  formatted_addresses: { standard_address: string; recommend: string; [field: string]: unknown }
+}
+
+/** A technician label or attribute. */
+export interface StaffTag {
+  id: number
+  laber_name: string
+}

@@ -1,0 +1,41 @@
+import { navigation } from '@/runtime/navigation'
+import { tabBar } from '@/runtime/tabBar'
+import { EXPIRES_TIME, LOGIN_TOKEN, USER_INFO } from '@/config/storageKeys'
+import { cache } from './cache'
+
+/** Index of the "订单" tab, whose badge counts the user's orders. */
+export const ORDER_TAB_INDEX = 2
+
+export const LOGIN_ROUTE = '/pages/login/login'
+
+/** Calls of goLogin closer together than this open one sign-in screen. */
+export const GO_LOGIN_QUIET_MS = 800
+
+/**
+ * Forgets the cached session (the server refused it). The session store is
+ * left alone on purpose: the navigation gate reads storage and starts a
+ * sign-in, and the next start of the app begins signed out.
+ */
+export function loginOut(): true {
+  cache.clear(LOGIN_TOKEN)
+  cache.clear(EXPIRES_TIME)
+  cache.clear(USER_INFO)
+  tabBar.removeTabBarBadge({ index: ORDER_TAB_INDEX })
+  return true
+}
+
+let quietTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * Opens the sign-in screen on top of the current one. Several requests that
+ * fail together each ask for it; the first call of a burst opens the screen,
+ * and every further call within 800 ms of the previous one is absorbed.
+ */
+export function goLogin(): void {
+  const opening = quietTimer === undefined
+  if (quietTimer !== undefined) clearTimeout(quietTimer)
+  quietTimer = setTimeout(() => {
+    quietTimer = undefined
+  }, GO_LOGIN_QUIET_MS)
+  if (opening) void navigation.navigateTo(LOGIN_ROUTE)
+}

@@ -1,0 +1,266 @@
+import { describe, expect, it } from 'vitest'
+import { asRecord, isOk, pageFrom, pageOf, replyData } from '@/api/readers'
+import { createPager, type EndRule } from './paging'
+
+interface Deferred {
+  page: number
+  limit: number
+  resolve(body: unknown): void
+  reject(err: unknown): void
+}
+
+/** A fetch whose answers the test gives, in any order. */
+function server() {
+  const asked: Deferred[] = []
+  const fetch = (page: number, limit: number) =>
+    new Promise<unknown>((resolve, reject) => {
+      asked.push({ page, limit, resolve, reject })
+    })
+  return { asked, fetch, last: () => asked[asked.length - 1] }
+}
+
+const reply = (rows: unknown[], lastPage: number) => ({
+  code: 0,
+  msg: '',
+  data: { data: rows, last_page: lastPage },
+})
+const rowsOf = (body: unknown) => pageOf<string>(body).rows
+
+function pager(rule: EndRule, limit = 2) {
+  const s = server()
+  const p = createPager({ limit, rule, fetch: s.fetch, rows: rowsOf })
+  return { s, p }
+}
+
+describe('end rules', () => {
+  it.each<{ rule: EndRule; answers: [string[], number][]; footers: string[] }>([
+    // rule 1: no more once last_page <= the page just loaded
+    {
+      rule: 1,
+      answers: [
+        [['a', 'b'], 3],
+        [['c', 'd'], 3],
+        [['e'], 3],
+      ],
+      footers: ['more', 'more', 'noMore'],
+    },
+    { rule: 1, answers: [[['a'], 1]], footers: ['noMore'] },
+    { rule: 1, answers: [[[], 0]], footers: ['noMore'] },
+    {
+      rule: 1,
+      answers: [
+        [['a', 'b'], 3],
+        [['c'], 1],
+      ],
+      footers: ['more', 'noMore'],
+    },
+    // rule 2: no more when the page equals last_page, or last_page is 0
+    {
+      rule: 2,
+      answers: [
+        [['a', 'b'], 2],
+        [['c'], 2],
+      ],
+      footers: ['more', 'noMore'],
+    },
+    { rule: 2, answers: [[[], 0]], footers: ['noMore'] },
+    {
+      rule: 2,
+      answers: [
+        [['a', 'b'], 3],
+        [['c'], 1],
+      ],
+      footers: ['more', 'more'],
+    },
+    // rule 3: no more when a page holds fewer rows than limit, whatever last_page says
+    {
+      rule: 3,
+      answers: [
+        [['a', 'b'], 0],
+        [['c', 'd'], 0],
+        [['e'], 9],
+      ],
+      footers: ['more', 'more', 'noMore'],
+    },
+    { rule: 3, answers: [[[], 5]], footers: ['noMore'] },
+  ])('rule $rule over $answers', async ({ rule, answers, footers }) => {
+    const { s, p } = pager(rule)
+    const seen: string[] = []
+    for (const [i, [rows, last]] of answers.entries()) {
+      const done = i === 0 ? p.reload() : p.loadMore()
+      expect(p.status.value).toBe('loading')
+      s.last().resolve(reply(rows, last))
+      expect(await done).toBe('loaded')
+      seen.push(p.status.value)
+    }
+    expect(seen).toEqual(footers)
+    expect(s.asked.map((a) => a.page)).toEqual(answers.map((_a, i) => i + 1))
+  })
+})
+
+describe('pager', () => {
+  it('reload replaces the list from page 1, loadMore appends the next page', async () => {
+    const { s, p } = pager(1, 2)
+    let done = p.reload()
+    s.last().resolve(reply(['a', 'b'], 3))
+    await done
+    done = p.loadMore()
+    s.last().resolve(reply(['c', 'd'], 3))
+    await done
+    expect([p.list.value, p.page.value]).toEqual([['a', 'b', 'c', 'd'], 2])
+
+    done = p.reload()
+    s.last().resolve(reply(['z'], 3))
+    await done
+    expect([p.list.value, p.page.value, p.status.value]).toEqual([['z'], 1, 'more'])
+    expect(s.asked.map((a) => [a.page, a.limit])).toEqual([
+      [1, 2],
+      [2, 2],
+      [1, 2],
+    ])
+  })
+
+  it('holds the loading flag while a page is on its way and asks nothing more meanwhile', async () => {
+    const { s, p } = pager(1)
+    const done = p.reload()
+    expect(p.loading.value).toBe(true)
+    expect(await p.loadMore()).toBe('skipped')
+    expect(s.asked).toHaveLength(1)
+    s.last().resolve(reply(['a', 'b'], 2))
+    await done
+    expect(p.loading.value).toBe(false)
+  })
+
+  it('loads nothing more once the list has ended', async () => {
+    const { s, p } = pager(1)
+    const done = p.reload()
+    s.last().resolve(reply(['a'], 1))
+    await done
+    expect(await p.loadMore()).toBe('skipped')
+    expect(s.asked).toHaveLength(1)
+  })
+
+  it.each([
+    ['no answer', { mag: '请求失败', status: -1 }],
+    ['code -999', { code: -999, msg: '登录已失效' }],
+  ])('a page that fails (%s) returns the footer to "more" and is asked again', async (_name, rejection) => {
+    const { s, p } = pager(1)
+    let done = p.reload()
+    s.last().resolve(reply(['a', 'b'], 3))
+    await done
+    done = p.loadMore()
+    s.last().reject(rejection)
+    expect(await done).toBe('failed')
+    expect([p.status.value, p.loading.value, p.list.value, p.page.value]).toEqual([
+      'more',
+      false,
+      ['a', 'b'],
+      1,
+    ])
+    expect(p.error.value).toBe(rejection)
+
+    done = p.loadMore()
+    expect(s.last().page).toBe(2)
+    s.last().resolve(reply(['c', 'd'], 3))
+    await done
+    expect([p.list.value, p.error.value]).toEqual([['a', 'b', 'c', 'd'], undefined])
+  })
+
+  it('a failed first load leaves the list empty but not "empty", so the empty state is not shown', async () => {
+    const { s, p } = pager(1)
+    const done = p.reload()
+    s.last().reject({ mag: '请求失败', status: -1 })
+    await done
+    expect([p.isEmpty.value, p.loaded.value, p.status.value]).toEqual([false, false, 'more'])
+  })
+
+  it('shows the empty state after an empty answer', async () => {
+    const { s, p } = pager(1)
+    expect(p.isEmpty.value).toBe(false)
+    const done = p.reload()
+    s.last().resolve(reply([], 0))
+    await done
+    expect(p.isEmpty.value).toBe(true)
+  })
+
+  it('drops the answer of a page when a reload started after it', async () => {
+    const { s, p } = pager(1, 2)
+    const done = p.reload()
+    s.asked[0].resolve(reply(['a', 'b'], 5))
+    await done
+    const older = p.loadMore()
+    const newer = p.reload()
+    // The older page arrives first, while the reload is still on its way.
+    s.asked[1].resolve(reply(['old-c', 'old-d'], 5))
+    expect(await older).toBe('superseded')
+    expect([p.list.value, p.status.value, p.loading.value]).toEqual([['a', 'b'], 'loading', true])
+    s.asked[2].resolve(reply(['n1', 'n2'], 5))
+    expect(await newer).toBe('loaded')
+    expect([p.list.value, p.page.value, p.status.value]).toEqual([['n1', 'n2'], 1, 'more'])
+  })
+
+  it('drops an older reload that answers after the newer one, and its failure too', async () => {
+    const { s, p } = pager(1, 2)
+    const first = p.reload()
+    const second = p.reload()
+    const third = p.reload()
+    s.asked[2].resolve(reply(['new'], 1))
+    await third
+    s.asked[0].resolve(reply(['stale'], 4))
+    s.asked[1].reject({ mag: '请求失败', status: -1 })
+    expect([await first, await second]).toEqual(['superseded', 'superseded'])
+    expect([p.list.value, p.status.value, p.loading.value, p.error.value]).toEqual([
+      ['new'],
+      'noMore',
+      false,
+      undefined,
+    ])
+  })
+
+  it('counts an answer that `accept` refuses as a failed page', async () => {
+    const s = server()
+    const p = createPager({ limit: 10, rule: 1, fetch: s.fetch, rows: rowsOf, accept: isOk })
+    const done = p.reload()
+    s.last().resolve({ code: 1, msg: '加载失败', data: null })
+    expect(await done).toBe('failed')
+    expect(p.status.value).toBe('more')
+  })
+
+  it('counts a throwing fetch or row reader as a failed page', async () => {
+    const throwing = createPager({
+      limit: 10,
+      rule: 1,
+      fetch: () => {
+        throw new Error('bad params')
+      },
+      rows: rowsOf,
+    })
+    expect(await throwing.reload()).toBe('failed')
+    const badRows = createPager({
+      limit: 10,
+      rule: 1,
+      fetch: async () => reply(['a'], 1),
+      rows: () => {
+        throw new Error('odd row')
+      },
+    })
+    expect(await badRows.reload()).toBe('failed')
+    expect([badRows.status.value, badRows.loading.value]).toEqual(['more', false])
+  })
+
+  it('reads last_page through the given reader for nested pages', async () => {
+    const reviewList = (body: unknown) => asRecord(replyData(body))?.list
+    const s = server()
+    const p = createPager({
+      limit: 8,
+      rule: 2,
+      fetch: s.fetch,
+      rows: (body) => pageFrom<string>(reviewList(body)).rows,
+      lastPage: (body) => pageFrom(reviewList(body)).lastPage,
+    })
+    const done = p.reload()
+    s.last().resolve({ code: 0, data: { list: { data: ['r1'], last_page: 1 }, num: { 0: 1 } } })
+    await done
+    expect([p.list.value, p.status.value]).toEqual([['r1'], 'noMore'])
+  })
+})
