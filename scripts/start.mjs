@@ -4,7 +4,9 @@ import { createSandbox } from '../sandbox/server.mjs'
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 3100)
 
-const sandbox = await createSandbox().listen(SANDBOX_PORT, '127.0.0.1')
+const sandbox = await createSandbox({
+  onSms: (phone, code) => console.log(`  [sandbox] SMS code for ${phone}: ${code}`),
+}).listen(SANDBOX_PORT, '127.0.0.1')
 const server = await createServer({ mode: 'development', server: { host: '127.0.0.1', port: 5173 } })
 await server.listen()
 const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/'

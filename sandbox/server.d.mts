@@ -1,0 +1,249 @@
+// Types of the sandbox server (server.mjs) for TypeScript callers and for the
+// JSDoc of the handler modules.
+
+export interface SandboxUser {
+  id: number
+  nickname: string
+  avatar: string
+  phone: string
+  /** Decimal text in yuan, "128.50". */
+  balance: string
+  alipay_name: string
+  alipay_code: string
+  /** Display text in China time, "2026-11-02 10:20:00". */
+  register_time: string
+  last_visit_time: string
+  /** Referral number. */
+  code: number
+  [field: string]: unknown
+}
+
+export interface StaffRecord {
+  id: number
+  user_id: number
+  status: number
+  [field: string]: unknown
+}
+
+export interface JobUserRecord {
+  user_id: number
+  [field: string]: unknown
+}
+
+export interface Slider {
+  id: number
+  /** 1 picture, 2 video. */
+  type: number
+  pic_url: string
+  target_url: string
+}
+
+export interface Category {
+  id: number
+  pid: number
+  name: string
+  icon: string
+}
+
+export interface ConfigText {
+  text: string
+  value: string
+}
+
+export interface StoredUpload {
+  name: string
+  contentType: string
+  bytes: Uint8Array
+  dir: string
+  user: string
+  size: number
+  time: number
+}
+
+/**
+ * The in-memory data. Text values may hold "{{origin}}", which answers carry
+ * as the sandbox's own address ("http://127.0.0.1:3100").
+ */
+export interface SandboxState {
+  users: SandboxUser[]
+  staff: StaffRecord[]
+  jobUsers: JobUserRecord[]
+  wechat: {
+    /** unionid → the account it signs in to. */
+    bindings: Record<string, { user_id: number; openid: string }>
+    /** WeChat authorisation codes with fixed ids; any other code gets ids derived from it. */
+    codes: Record<string, { openid: string; unionid: string }>
+  }
+  home: {
+    notice: string
+    /** Banners by `cate_id`. */
+    sliders: Record<string, Slider[]>
+    categories: Category[]
+  }
+  configs: Record<string, ConfigText>
+  sessions: Record<string, { user_id: number; issued_at: number }>
+  sms: Record<string, { code: string; sent_at: number }>
+  uploads: Record<string, StoredUpload>
+  [area: string]: unknown
+}
+
+export interface LoginPayload {
+  token: string
+  /** Lifetime of the token in seconds from the sign-in. */
+  time: number
+  userInfo: Record<string, unknown>
+  staffInfo: Record<string, unknown> | null
+  jobUserInfo: Record<string, unknown> | null
+}
+
+export interface SandboxRequest {
+  method: string
+  /** Raw path and query, e.g. "/api//UserOrder/delOrder?id=1". */
+  url: string
+  headers?: Record<string, string>
+  body?: string | Uint8Array
+}
+
+export type SandboxResponse =
+  | {
+      status: number
+      /** Lower-case names. */
+      headers: Record<string, string>
+      /** The body as UTF-8 text. */
+      body: string
+      /** The body's exact bytes (pictures, uploaded files). */
+      bytes: Uint8Array
+    }
+  | { noAnswer: true }
+
+export interface RecordedRequest {
+  method: string
+  /** Exactly as received, doubled slashes kept, without the query. */
+  rawPath: string
+  /** The key after "/api/" ("/UserOrder/delOrder" for "/api//UserOrder/delOrder"); the raw path otherwise. */
+  path: string
+  /** Whether the request was under "/api/". */
+  api: boolean
+  query: Record<string, unknown>
+  rawQuery: string
+  /** Lower-case names. */
+  headers: Record<string, string>
+  /**
+   * Parsed JSON, raw text when it is not JSON, null when empty; for multipart
+   * uploads a summary { fields, files: [{ field, filename, contentType, size }] }.
+   */
+  body: unknown
+  time: number
+}
+
+/** One scripted answer; the fields combine (e.g. a Reply with status 500 and a delay). */
+export interface ScriptAnswer {
+  code?: number
+  msg?: string
+  data?: unknown
+  /** HTTP status, 200 unless given. */
+  status?: number
+  /** A raw body text, sent as text/html unless `contentType` says otherwise. */
+  raw?: string
+  contentType?: string
+  empty?: boolean
+  /** Any JSON value as the whole body (a bare list, a record without `code`). */
+  json?: unknown
+  delayMs?: number
+  /** Destroys the connection without an answer. */
+  noAnswer?: boolean
+}
+
+export interface Listening {
+  port: number
+  origin: string
+  close(): Promise<void>
+}
+
+export interface Sandbox {
+  /** Handles one request in-process. */
+  dispatch(req: SandboxRequest): Promise<SandboxResponse>
+  /** Listens on a loopback host; port 0 picks a free one. */
+  listen(port?: number, host?: string): Promise<Listening>
+  /** Back to the seed state; scripts and recorded requests cleared. */
+  reset(): void
+  readonly state: SandboxState
+  /** The next requests to `path` (the key after "/api/") get these answers, in order. */
+  script(path: string, answers: ScriptAnswer[]): void
+  /** Recorded requests, optionally of one path key only. */
+  requests(path?: string): RecordedRequest[]
+  clearRequests(): void
+  /** The last SMS code sent to the phone, or null. */
+  smsCode(phone: string): string | null
+  /** Merges a partial state (records merge, lists replace). */
+  mergeState(patch: Record<string, unknown>): void
+}
+
+export interface SandboxOptions {
+  /** Merged over the seed data (records merge, lists replace), also on reset. */
+  seed?: Record<string, unknown>
+  /** Clock in ms, for sessions, SMS codes and recorded times. */
+  now?: () => number
+  /** Address written into answers while not listening; "http://127.0.0.1:3100" unless given. */
+  origin?: string
+  /** Largest request body taken over HTTP; larger ones get 413. 100 MB unless given. */
+  maxBodyBytes?: number
+  /** Told of every SMS code sent, e.g. to print it for a developer. */
+  onSms?: (phone: string, code: string) => void
+}
+
+export function createSandbox(options?: SandboxOptions): Sandbox
+
+// ---- For handler modules (sandbox/handlers/*.mjs) ----------------------------
+
+export interface MultipartPart {
+  name: string
+  /** undefined for a plain field. */
+  filename: string | undefined
+  contentType: string
+  data: Uint8Array
+}
+
+export interface HandlerContext {
+  method: string
+  /** The key after "/api/", or the raw path of a request outside "/api/". */
+  path: string
+  rawPath: string
+  query: Record<string, unknown>
+  /** As recorded. */
+  body: unknown
+  /** The query of a GET or HEAD, the JSON body record of other methods ({} when there is none). */
+  params: Record<string, unknown>
+  headers: Record<string, string>
+  rawBody: Uint8Array
+  /** Parts of a multipart body, else null. */
+  parts: MultipartPart[] | null
+  state: SandboxState
+  /** Time of the request, ms. */
+  now: number
+  token: string | null
+  /** The signed-in user; always set for routes with `session`. */
+  user: SandboxUser | null
+  /** The sandbox's address as the caller reached it. */
+  origin: string
+  /** Tells `onSms` of a code sent. */
+  smsSent(phone: string, code: string): void
+}
+
+export interface ApiRoute {
+  method: 'GET' | 'POST'
+  /** The key after "/api/", letter case and leading "/" as the app sends it. */
+  path: string
+  /** Answers code -999 without calling the handler when no valid session is given. */
+  session?: boolean
+  handle(ctx: HandlerContext): unknown
+}
+
+export interface WebRoute {
+  method: 'GET'
+  /** An exact path ... */
+  path?: string
+  /** ... or a prefix ending in "/". */
+  prefix?: string
+  handle(ctx: HandlerContext): unknown
+}

@@ -1,0 +1,61 @@
+// Shared set-up of the sandbox's own tests: one server on a free loopback port.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createSandbox, type Listening, type Sandbox, type SandboxOptions } from './server.mjs'
+
+export interface Reply {
+  code: number
+  msg: string
+  data: unknown
+}
+
+export interface Served {
+  readonly sandbox: Sandbox
+  readonly origin: string
+  /** fetch() relative to the sandbox's origin. */
+  fetch(path: string, init?: RequestInit): Promise<Response>
+  /** A JSON POST, as the app sends one; answers the parsed body. */
+  post<T = Reply>(path: string, body?: unknown, headers?: Record<string, string>): Promise<T>
+  /** A GET; answers the parsed body. */
+  get<T = Reply>(path: string, headers?: Record<string, string>): Promise<T>
+}
+
+/** Starts one sandbox for the file's tests and resets it before each test. */
+export function serveSandbox(options?: SandboxOptions): Served {
+  let sandbox: Sandbox | undefined
+  let server: Listening | undefined
+  beforeAll(async () => {
+    sandbox = createSandbox(options)
+    server = await sandbox.listen(0)
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+  beforeEach(() => {
+    sandbox?.reset()
+  })
+  const served: Served = {
+    get sandbox() {
+      if (!sandbox) throw new Error('the sandbox is not started yet')
+      return sandbox
+    },
+    get origin() {
+      if (!server) throw new Error('the sandbox is not listening yet')
+      return server.origin
+    },
+    fetch: (path, init) => fetch(`${served.origin}${path}`, init),
+    async post(path, body = {}, headers = {}) {
+      const r = await served.fetch(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      })
+      return r.json()
+    },
+    async get(path, headers = {}) {
+      return (await served.fetch(path, { headers })).json()
+    },
+  }
+  return served
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` })
