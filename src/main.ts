@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
 import { pageTable } from './pages'
+import { installAppServices } from './plugins'
 import { createNavigator, type PageEntry } from './runtime/navigator'
 import { navigationSlot } from './runtime/navigation'
 import { connectBrowserHistory } from './runtime/history'
@@ -16,7 +17,10 @@ const navigator = createNavigator({
 })
 navigationSlot.use(navigator)
 
-createApp(App, { navigator, table: pageTable }).mount('#app')
+const app = createApp(App, { navigator, table: pageTable })
+installAppServices(app)
+app.mount('#app')
+
 bridge.history = connectBrowserHistory(navigator, window, pageTable.app.name)
 // A cold start always opens the entry screen, whatever the address bar says.
 void navigator.start()

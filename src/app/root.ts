@@ -1,0 +1,245 @@
+import { api } from '@/api'
+import { asRecord, asText, isOk, loginPayloadOf, replyData } from '@/api/readers'
+import type { ReverseGeocode } from '@/api/types'
+import { location as locationService, type LocationError } from '@/runtime/location'
+import { navigation } from '@/runtime/navigation'
+import { push, type PushMessage } from '@/runtime/push'
+import { storage } from '@/runtime/storage'
+import { system } from '@/runtime/system'
+import { ui, type ToastIcon } from '@/runtime/ui'
+import { useAppStore } from '@/store'
+import { appValues, globalData, type AppLocation } from './globals'
+
+export const LOCATION_KEY = 'location'
+export const CATE_ID_KEY = 'cate_id'
+export const PUSH_DELAY_MS = 500
+export const NOTIFICATION_CATEGORY = 'SERVICE_INFORMATION'
+
+/** A tapped message restarts the app when its url contains one of these. */
+export const TAB_ROUTES = ['/pages/index/index', '/pages/partner/index', '/pages/order/list', '/pages/user/my']
+
+/** Texts the phone shows while it asks for a permission (Android). */
+export const PERMISSION_PURPOSES: { permission: string; title: string; description: string }[] = [
+  {
+    permission: 'android.permission.ACCESS_COARSE_LOCATION',
+    title: '访问地理位置信息权限说明',
+    description: '用于获取你附近的技师、可服务项目或变更你的服务地址，用于计算路费等信息',
+  },
+  {
+    permission: 'android.permission.CAMERA',
+    title: '相机权限使用说明',
+    description: '用于修改头像、意见反馈、申请订单售后、服务流程拍照留存等场景',
+  },
+  {
+    permission: 'android.permission.WRITE_EXTERNAL_STORAGE',
+    title: '存储空间/照片权限说明',
+    description: '用于在修改头像、意见反馈、申请订单售后、服务流程拍照留存等场景中读取和写入相册的文件内容',
+  },
+  {
+    permission: 'android.permission.RECORD_AUDIO',
+    title: '正在读取麦克风权限',
+    description: '用于订单服务过程中录音证据留存',
+  },
+]
+
+export function purposeFragment(title: string, description: string): string {
+  return `<h4 style="font-size:40px;">${title}</h4><font color=#cccccc>${description}</font>`
+}
+
+export type SessionState = 1 | -1
+
+/** The place name of a reverse look-up: the street with number, else the street. */
+export function placeNameOf(result: ReverseGeocode | undefined): string {
+  const part = result?.address_component
+  const number = asText(part?.street_number)
+  return number !== '' ? number : asText(part?.street)
+}
+
+function reverseGeocodeOf(body: unknown): ReverseGeocode | undefined {
+  const result = asRecord(asRecord(replyData(body))?.result)
+  return result as ReverseGeocode | undefined
+}
+
+/** What the app root offers screens (through `getApp()`). */
+export interface AppRoot {
+  globalData: typeof globalData
+  getLocation(): Promise<AppLocation>
+  chooseLocation(): Promise<AppLocation>
+  waitLogin(): Promise<SessionState>
+  showToast(text: string, icon?: ToastIcon, duration?: number): void
+  pushClickGo(payload: unknown): void
+}
+
+// Every screen that waits while the start-up session check runs is released
+// when it answers; a single slot would lose all but the last of them.
+const waiting: ((state: SessionState) => void)[] = []
+
+function sessionState(): SessionState {
+  return useAppStore().login === 1 ? 1 : -1
+}
+
+function releaseWaiting() {
+  const state = sessionState()
+  for (const release of waiting.splice(0)) release(state)
+}
+
+function keepLocation(next: AppLocation) {
+  globalData.location = next
+  storage.set(LOCATION_KEY, { lat: next.lat, lng: next.lng, poiName: next.poiName })
+  globalData.isLocation = true
+}
+
+function payloadOf(payload: unknown): { url?: unknown } | undefined {
+  if (typeof payload === 'string') {
+    // Some push services deliver the payload as JSON text.
+    try {
+      return asRecord(JSON.parse(payload))
+    } catch {
+      return undefined
+    }
+  }
+  return asRecord(payload)
+}
+
+export const appRoot: AppRoot = {
+  globalData,
+
+  async getLocation() {
+    const fix = await locationService.getLocation({ type: 'gcj02' })
+    const body = await api.staff.getAddressByLocation.post({ latitude: fix.latitude, longitude: fix.longitude })
+    const result = reverseGeocodeOf(body)
+    if (!result) {
+      const failure: LocationError = { code: -1, errMsg: 'getLocation:fail no place found' }
+      throw failure
+    }
+    const next: AppLocation = { lat: fix.latitude, lng: fix.longitude, poiName: placeNameOf(result) }
+    keepLocation(next)
+    return next
+  },
+
+  async chooseLocation() {
+    const picked = await locationService.chooseLocation({
+      latitude: globalData.location.lat,
+      longitude: globalData.location.lng,
+    })
+    const next: AppLocation = { lng: picked.longitude, lat: picked.latitude, poiName: picked.name }
+    keepLocation(next)
+    return next
+  },
+
+  waitLogin() {
+    if (useAppStore().login === 0) return new Promise((resolve) => waiting.push(resolve))
+    return Promise.resolve(sessionState())
+  },
+
+  showToast(text, icon = 'none', duration = 1500) {
+    ui.showToast({ title: text, icon, duration })
+  },
+
+  pushClickGo(payload) {
+    const url = asText(payloadOf(payload)?.url)
+    ui.showLoading()
+    setTimeout(async () => {
+      try {
+        const restart = TAB_ROUTES.some((tab) => url.includes(tab))
+        await (restart ? navigation.reLaunch(url) : navigation.navigateTo(url))
+      } finally {
+        // Also when the url names no screen: the indicator never stays.
+        ui.hideLoading()
+      }
+    }, PUSH_DELAY_MS)
+  },
+}
+
+export function getApp(): AppRoot {
+  return appRoot
+}
+
+function onPushMessage(message: PushMessage) {
+  if (message.type === 'click') {
+    const payload = payloadOf(message.payload)
+    if (payload && asText(payload.url) !== '') appRoot.pushClickGo(payload)
+  } else if (message.type === 'receive') {
+    push.createPushMessage({
+      title: asText(message.title),
+      content: asText(message.content),
+      payload: message.payload,
+      category: NOTIFICATION_CATEGORY,
+    })
+  } else {
+    console.info('[push] message of an unknown kind', message.type)
+  }
+}
+
+/** Names a point for the map point picker through the server's reverse look-up. */
+async function describePlace(latitude: number, longitude: number) {
+  const result = reverseGeocodeOf(await api.staff.getAddressByLocation.post({ latitude, longitude }))
+  if (!result) throw new Error('no place found')
+  return { name: placeNameOf(result), address: asText(result.address) }
+}
+
+/** The session check of a start with a cached token. */
+async function checkSession() {
+  const store = useAppStore()
+  try {
+    const body = await api.login.checkLogin.get()
+    const payload = isOk(body) ? loginPayloadOf(body) : undefined
+    // A code-0 answer without a usable session is no session either.
+    if (payload) store.LOGIN(payload)
+    else store.LOGOUT()
+  } catch {
+    store.LOGOUT()
+  } finally {
+    releaseWaiting()
+  }
+}
+
+/**
+ * The start-up of the app root. No step waits for another; each one that asks
+ * the platform or the server goes on by itself when its answer comes.
+ * Answers a function that undoes what must be undone when the app exits.
+ */
+export function launch(): () => void {
+  appValues.iStatusBarHeight = system.getWindowInfo().statusBarHeight
+
+  globalData.cate_id = (storage.get<string | number>(CATE_ID_KEY) ?? '') as string | number
+
+  globalData.isLocation = storage.has(LOCATION_KEY)
+  // The stored point is not taken back: screens still take a fresh position.
+  if (globalData.isLocation) globalData.location.poiName = '定位中'
+
+  let removePermissionListener: (() => void) | undefined
+  if (system.getSystemInfoSync().platform === 'android') {
+    system.setAndroidNavigationBarColor('#000000')
+    system.setPermissionPurposeTexts(
+      Object.fromEntries(PERMISSION_PURPOSES.map((p) => [p.permission, purposeFragment(p.title, p.description)])),
+    )
+    removePermissionListener = system.onPermissionRequest((e) => console.info('[permission]', e.type, e.permissions))
+  }
+
+  push.getClientId().then(
+    (id) => {
+      globalData.push_client_id = typeof id === 'string' ? id : ''
+    },
+    () => undefined,
+  )
+
+  const removePushListener = push.onPushMessage(onPushMessage)
+  locationService.setPlaceDescriber(describePlace)
+
+  system.getSystemInfo().then(
+    (info) => {
+      appValues.StatusBar = info.statusBarHeight
+      appValues.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+    },
+    () => undefined,
+  )
+
+  if (useAppStore().token) void checkSession()
+
+  return () => {
+    removePermissionListener?.()
+    removePushListener()
+    locationService.setPlaceDescriber(undefined)
+  }
+}

@@ -1,0 +1,68 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { createSandbox, type Sandbox } from '../../sandbox/server.mjs'
+import { resetGlobals } from '@/app/globals'
+import { locationSlot } from '@/runtime/location'
+import { navigationSlot } from '@/runtime/navigation'
+import { networkSlot } from '@/runtime/network'
+import { pushSlot } from '@/runtime/push'
+import { signinSlot } from '@/runtime/signin'
+import { createMemoryStorage, storageSlot } from '@/runtime/storage'
+import { systemSlot, type SystemInfo } from '@/runtime/system'
+import { tabBarSlot, createTabBar } from '@/runtime/tabBar'
+import { uiSlot } from '@/runtime/ui'
+import { videoPlayerSlot } from '@/runtime/videoPlayer'
+import { createFakeLocation } from '@/runtime/testing/location'
+import { createFakeNavigation } from '@/runtime/testing/navigation'
+import { createSandboxNetwork } from '@/runtime/testing/network'
+import { createFakePush } from '@/runtime/testing/push'
+import { createFakeSignin } from '@/runtime/testing/signin'
+import { createFakeSystem } from '@/runtime/testing/system'
+import { createFakeUi } from '@/runtime/testing/ui'
+import { createFakeVideoPlayer } from '@/runtime/testing/videoPlayer'
+import { reactive } from 'vue'
+import { resetVideoPlugin } from '@/utils/video'
+import { useAppStore } from '@/store'
+
+export interface HarnessOptions {
+  /** Storage as the app finds it at start, e.g. { login_token: 'tok' }. */
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  /** The screen the fake navigation starts on. */
+  start?: string
+  videoPluginMissing?: boolean
+}
+
+/**
+ * Puts a test double behind every runtime module, the in-process sandbox
+ * server behind the network, and a fresh session store (read from the given
+ * storage) in place, as a fresh start of the app would find them.
+ */
+export function setupApp(options: HarnessOptions = {}) {
+  resetGlobals()
+  resetVideoPlugin()
+  const storage = createMemoryStorage(options.storage ?? {})
+  storageSlot.use(storage)
+  const ui = createFakeUi()
+  uiSlot.use(ui.ui)
+  const nav = createFakeNavigation({ start: options.start ?? 'pages/launch/launch' })
+  navigationSlot.use(nav.nav)
+  const system = createFakeSystem(options.system)
+  systemSlot.use(system)
+  const push = createFakePush()
+  pushSlot.use(push)
+  const location = createFakeLocation()
+  locationSlot.use(location)
+  const signin = createFakeSignin()
+  signinSlot.use(signin.signin)
+  const video = createFakeVideoPlayer({ missing: options.videoPluginMissing })
+  videoPlayerSlot.use(video)
+  const tabState = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })
+  tabBarSlot.use(createTabBar(tabState))
+  const sandbox: Sandbox = createSandbox()
+  networkSlot.use(createSandboxNetwork(sandbox))
+  setActivePinia(createPinia())
+  const store = useAppStore()
+  return { storage, ui, nav, system, push, location, signin, video, tabState, sandbox, store }
+}
+
+export type AppHarness = ReturnType<typeof setupApp>

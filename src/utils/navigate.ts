@@ -1,0 +1,35 @@
+import { globalData } from '@/app/globals'
+import { LOGIN_TOKEN } from '@/config/storageKeys'
+import { navigation } from '@/runtime/navigation'
+import { storage } from '@/runtime/storage'
+import { startOneTapSignIn } from './signInGate'
+
+/** Replace the current screen with the target, or open it on top. */
+export function __goto(redirect: boolean, target: string): void {
+  void (redirect ? navigation.redirectTo(target) : navigation.navigateTo(target))
+}
+
+function hasStoredToken(): boolean {
+  const token = storage.get(LOGIN_TOKEN)
+  return token !== undefined && token !== null && token !== ''
+}
+
+/**
+ * The navigation gate. A target that needs a session, while local storage
+ * holds no token, is kept for after the sign-in and the one-tap sign-in
+ * starts instead; `redirect` plays no part then.
+ */
+export function toUrl(target: string, needLogin = false, redirect = false): void {
+  if (needLogin && !hasStoredToken()) {
+    globalData.callbackMethod = 'redirectTo'
+    globalData.callbackPath = target
+    // The gate does not care how the attempt ends.
+    startOneTapSignIn().catch(() => undefined)
+    return
+  }
+  __goto(redirect, target)
+}
+
+export function back(): void {
+  void navigation.navigateBack()
+}
