@@ -4,8 +4,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { parseHostSetting } from './src/config/hostSetting'
-import { convertRpx } from './src/runtime/units'
+import { parseHostSetting } from './src/config/hostSetting.ts'
+import { convertRpx } from './src/runtime/units.ts'
 
 /** Writes the Content-Security-Policy of index.html from the configured hosts. */
 function contentSecurityPolicy(apiOrigin: string, mediaOrigin: string): Plugin {
@@ -36,6 +36,19 @@ const rpxUnits = {
   },
 }
 
+/**
+ * The control kit's icon font is bundled as woff2 data, with a fallback on a
+ * public CDN. The app loads nothing from elsewhere, so the fallback goes.
+ */
+const localIconFont: Plugin = {
+  name: 'qihe-local-icon-font',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return undefined
+    return code.replace(/,\s*url\(["']?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+  },
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Refuse a plain-http host other than loopback before anything is built.
@@ -43,6 +56,7 @@ export default defineConfig(({ mode }) => {
   const media = parseHostSetting('VITE_MEDIA_HOST', env.VITE_MEDIA_HOST)
   return {
     plugins: [
+      localIconFont,
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(api.origin, media.origin),

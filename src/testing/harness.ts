@@ -22,6 +22,8 @@ import { createFakeVideoPlayer } from '@/runtime/testing/videoPlayer'
 import { reactive } from 'vue'
 import { resetVideoPlugin } from '@/utils/video'
 import { useAppStore } from '@/store'
+import { __univerifyLogin } from '@/utils/signIn'
+import { setOneTapSignIn } from '@/utils/signInGate'
 
 export interface HarnessOptions {
   /** Storage as the app finds it at start, e.g. { login_token: 'tok' }. */
@@ -40,6 +42,7 @@ export interface HarnessOptions {
 export function setupApp(options: HarnessOptions = {}) {
   resetGlobals()
   resetVideoPlugin()
+  setOneTapSignIn(__univerifyLogin)
   const storage = createMemoryStorage(options.storage ?? {})
   storageSlot.use(storage)
   const ui = createFakeUi()

@@ -1,12 +1,30 @@
-import { test, expect } from './fixtures'
+import { test, expect, topScreen } from './fixtures'
 
-test('the app boots and asks for the entry screen, whatever the address bar says', async ({ page }) => {
-  const warnings: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'warning') warnings.push(m.text())
-  })
-  await page.goto('/#/pages/order/list')
-  await expect(page.locator('.rt-shell')).toBeAttached()
-  await expect.poll(() => warnings.join('\n')).toContain('pages/launch/launch')
-  expect(warnings.join('\n')).not.toContain('pages/order/list')
+test('a cold start opens the launch screen, whatever the address bar says', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/launch/launch')
+  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page).toHaveURL(/#\/pages\/launch\/launch$/)
+  // not a tab screen: no tab bar
+  await expect(page.locator('.rt-tabbar')).toHaveCount(0)
+})
+
+test('a screen opened on top closes with the browser back button, leaving the one below as it was', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 500 })
+  await page.goto('/')
+  await expect(page.locator('.launch__card')).toHaveCount(3)
+  const body = page.locator('section[data-route="pages/launch/launch"] .rt-page__body')
+  await body.evaluate((el) => (el.scrollTop = 200))
+  await page.evaluate(() =>
+    (window as unknown as { __qiheApp: { pushClickGo(p: unknown): void } }).__qiheApp.pushClickGo({
+      url: 'pages/login/modules/article?key=user_agreement',
+    }),
+  )
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/modules/article')
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('用户协议')
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/launch/launch')
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(200)
 })

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import emptyData from './emptyData.vue'
+
+describe('emptyData', () => {
+  it.each([
+    ['notOrder', '/static/app/image/empty/not_order.png'],
+    ['notLog', '/static/app/image/empty/not_log.png'],
+    ['notData', '/static/app/image/empty/not_data.png'],
+    ['notMessage', '/static/app/image/empty/not_message.png'],
+  ])('%s shows %s above the text', (type, picture) => {
+    const wrapper = mount(emptyData, { props: { type, text: '暂无数据' } })
+    expect(wrapper.find('img').attributes('src')).toBe(picture)
+    expect(wrapper.find('.empty-data__text').text()).toBe('暂无数据')
+  })
+
+  it.each([[''], ['notFound'], ['toString'], ['constructor']])('type %o shows only the text', (type) => {
+    const wrapper = mount(emptyData, { props: { type, text: '暂无可用服务人员' } })
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.text()).toBe('暂无可用服务人员')
+  })
+
+  it.each([
+    [undefined, '100px'],
+    ['10', '10px'],
+    [10, '10px'],
+    [0, '0px'],
+    ['20px', '20px'],
+  ])('top %o puts the picture %s below the top', (top, margin) => {
+    const wrapper = mount(emptyData, { props: { type: 'notData', ...(top === undefined ? {} : { top }) } })
+    expect((wrapper.find('.empty-data__picture-area').element as HTMLElement).style.marginTop).toBe(margin)
+  })
+
+  it('writes the text in the theme colour', () => {
+    const wrapper = mount(emptyData, { props: { type: 'notLog', text: '暂无余额记录', top: '10' } })
+    expect((wrapper.find('.empty-data__text').element as HTMLElement).style.color).toMatch(
+      /^(#44cef6|rgb\(68, 206, 246\))$/i,
+    )
+  })
+})

@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { globalData } from '@/app/globals'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import Launch from './launch.vue'
+import Tips from '../index/permissiontips.vue'
+
+let app: AppHarness
+
+afterEach(() => vi.useRealTimers())
+
+async function open(options: { platform?: 'ios' | 'android'; seen?: boolean } = {}) {
+  app = setupApp({
+    system: { platform: options.platform ?? 'android' },
+    storage: options.seen ? { isPermissionTips: 1 } : {},
+  })
+  const screen = mountScreen(Launch, { route: { path: 'pages/launch/launch' } })
+  await screen.load({})
+  return screen
+}
+
+/** Waits out the 500 ms after the three answers. */
+async function settle() {
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(500)
+  await flushPromises()
+}
+
+const cards = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('.launch__card')
+
+describe('first run on iOS', () => {
+  it('restarts at the privacy notice and asks nothing', async () => {
+    await open({ platform: 'ios' })
+    await flushPromises()
+    expect(app.nav.calls).toEqual([{ method: 'reLaunch', url: '/pages/index/permissiontips' }])
+    expect(app.sandbox.requests()).toEqual([])
+  })
+
+  it.each(['.van-button', '.tips__refuse'])('the notice answered with %s is remembered and the launch screen loads', async (button) => {
+    app = setupApp({ system: { platform: 'ios' } })
+    const tips = mountScreen(Tips, { route: { path: 'pages/index/permissiontips' } })
+    await tips.wrapper.get(button).trigger('click')
+    expect(app.storage.get('isPermissionTips')).toBe(1)
+    expect(app.nav.calls).toEqual([{ method: 'reLaunch', url: '/pages/launch/launch' }])
+    const again = mountScreen(Launch)
+    await again.load({})
+    expect(app.nav.urls('reLaunch')).toEqual(['/pages/launch/launch'])
+    expect(app.sandbox.requests('Slider/index')).toHaveLength(1)
+  })
+
+  it('opens the agreements from the notice without answering it', async () => {
+    app = setupApp({ system: { platform: 'ios' } })
+    const tips = mountScreen(Tips)
+    const links = tips.wrapper.findAll('.tips__link')
+    expect(links.map((l) => l.text())).toEqual(['《用户协议》', '《隐私政策》'])
+    await links[0].trigger('click')
+    await links[1].trigger('click')
+    expect(app.nav.urls()).toEqual([
+      '/pages/login/modules/article?key=user_agreement',
+      '/pages/login/modules/article?key=privacy_policy',
+    ])
+    expect(app.storage.has('isPermissionTips')).toBe(false)
+  })
+})
+
+describe('loading', () => {
+  it('asks banners, notice and sections together and ends the placeholder 500 ms after the last answer', async () => {
+    vi.useFakeTimers()
+    const s = await open()
+    await flushPromises()
+    expect(app.sandbox.requests('Slider/index')[0].query).toEqual({ cate_id: '0', version: '1.3.1' })
+    expect(app.sandbox.requests('common/getNotice')).toHaveLength(1)
+    expect(app.sandbox.requests('GoodsCate/index')[0]).toMatchObject({ method: 'GET', query: { pid: '0' } })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(cards(s)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(cards(s).map((c) => c.text())).toEqual(['推拿按摩>>24小时上门服务', '家政服务>>24小时上门服务', '免费就业>>'])
+    expect(s.wrapper.find('.launch__notice').exists()).toBe(true)
+    expect(s.wrapper.findAll('.van-swipe-item')).toHaveLength(3)
+  })
+
+  it('takes every answer whatever its code', async () => {
+    vi.useFakeTimers()
+    app = setupApp({ system: { platform: 'android' } })
+    app.sandbox.script('common/getNotice', [{ code: 1, msg: 'x', data: '维护通知' }])
+    const s = mountScreen(Launch)
+    await s.load({})
+    await settle()
+    expect(s.wrapper.get('.launch__notice').text()).toContain('维护通知')
+  })
+
+  it('shows the content at once, empty, when one request fails', async () => {
+    app = setupApp({ system: { platform: 'android' } })
+    app.sandbox.script('GoodsCate/index', [{ noAnswer: true }])
+    const s = mountScreen(Launch)
+    await s.load({})
+    await flushPromises()
+    expect(cards(s)).toHaveLength(3)
+    expect(s.wrapper.findAll('.van-swipe-item')).toHaveLength(0)
+    expect(s.wrapper.find('.launch__notice').exists()).toBe(false)
+    await cards(s)[0].trigger('click')
+    expect(app.ui.toastTitles()).toEqual(['服务器正在维护，请稍后再试'])
+  })
+
+  it('shows no notice bar for an empty text', async () => {
+    vi.useFakeTimers()
+    app = setupApp({ system: { platform: 'android' } })
+    app.sandbox.script('common/getNotice', [{ code: 0, msg: '', data: '' }])
+    const s = mountScreen(Launch)
+    await s.load({})
+    await settle()
+    expect(s.wrapper.find('.launch__notice').exists()).toBe(false)
+  })
+})
+
+describe('banners', () => {
+  const slides = [
+    { id: 1, type: 1, pic_url: 'https://img.example.com/a.jpg', target_url: '' },
+    { id: 2, type: 2, pic_url: 'https://media.example.com/v/intro.mp4', target_url: 'pages/partner/index' },
+    { id: 3, type: 3, pic_url: 'https://img.example.com/c.jpg', target_url: '/pages/project/project?projectId=1' },
+  ]
+
+  async function withSlides() {
+    vi.useFakeTimers()
+    app = setupApp({ system: { platform: 'android' } })
+    app.sandbox.script('Slider/index', [{ code: 0, data: slides }])
+    const s = mountScreen(Launch)
+    await s.load({})
+    await settle()
+    return s.wrapper.findAll('.van-swipe-item')
+  }
+
+  it('draws each slide by its type, an unknown type as an empty slide', async () => {
+    const items = await withSlides()
+    expect(items).toHaveLength(3)
+    expect(items[0].get('img').attributes('src')).toBe(slides[0].pic_url)
+    expect(items[1].find('.launch__dim').exists()).toBe(true)
+    expect(items[1].get('.launch__play').attributes('src')).toBe('/static/app/play.png')
+    expect(items[2].find('img').exists()).toBe(false)
+  })
+
+  it('follows a target through the sign-in gate, and a slide without one does nothing', async () => {
+    const items = await withSlides()
+    await items[0].trigger('click')
+    expect(app.nav.calls).toEqual([])
+    app.storage.set('login_token', 'tok')
+    await items[2].trigger('click')
+    expect(app.nav.calls).toEqual([{ method: 'navigateTo', url: '/pages/project/project?projectId=1' }])
+  })
+
+  it('plays the video of a video slide and also follows its target', async () => {
+    const items = await withSlides()
+    app.storage.set('login_token', 'tok')
+    await items[1].get('.launch__play').trigger('click')
+    await flushPromises()
+    expect(app.video.opened.map((o) => o.videoUrl)).toEqual([slides[1].pic_url])
+    expect(app.nav.urls()).toEqual(['pages/partner/index'])
+  })
+
+  it('starts the one-tap sign-in instead while no token is stored', async () => {
+    const items = await withSlides()
+    app.signin.preLoginFails()
+    await items[2].trigger('click')
+    await flushPromises()
+    expect(globalData.callbackPath).toBe('/pages/project/project?projectId=1')
+    expect(app.nav.urls()).toEqual(['/pages/login/login'])
+  })
+})
+
+describe('choosing a section', () => {
+  async function withCategories(categories: unknown[]) {
+    vi.useFakeTimers()
+    app = setupApp({ system: { platform: 'android' } })
+    app.sandbox.script('GoodsCate/index', [{ code: 0, data: categories }])
+    const s = mountScreen(Launch)
+    await s.load({})
+    await settle()
+    return cards(s)
+  }
+
+  it.each([
+    [0, 21, '/pages/index/index'],
+    [1, 14, '/pages/home_services/index'],
+    [2, 30, '/pages/job/index'],
+  ])('card %i takes its own category in any order and restarts at its home', async (index, id, home) => {
+    const c = await withCategories([
+      { id: 30, name: '免费就业' },
+      { id: 14, name: '家政服务' },
+      { id: 21, name: '推拿按摩' },
+    ])
+    await c[index].trigger('click')
+    expect(globalData.cate_id).toBe(id)
+    expect(app.storage.get('cate_id')).toBe(id)
+    expect(app.tabState.visible).toBe(true)
+    expect(app.nav.calls).toEqual([{ method: 'reLaunch', url: home }])
+  })
+
+  it('lets the first category that holds both words serve both cards', async () => {
+    const c = await withCategories([
+      { id: 5, name: '按摩家政综合' },
+      { id: 6, name: '家政服务' },
+      { id: 7, name: '推拿按摩' },
+    ])
+    await c[0].trigger('click')
+    expect(globalData.cate_id).toBe(5)
+    await c[1].trigger('click')
+    expect(globalData.cate_id).toBe(5)
+  })
+
+  it('shows the maintenance toast and keeps cate_id when nothing matches', async () => {
+    const c = await withCategories([])
+    globalData.cate_id = 3
+    for (const card of c) await card.trigger('click')
+    expect(app.ui.toastTitles()).toEqual(Array(3).fill('服务器正在维护，请稍后再试'))
+    expect(globalData.cate_id).toBe(3)
+    expect(app.nav.calls).toEqual([])
+  })
+})
