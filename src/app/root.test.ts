@@ -44,17 +44,20 @@ describe('start-up session check', () => {
     ['code 0 without a session in data', [{ code: 0, msg: 'ok', data: null }], false],
     ['code -999', [{ code: -999, msg: '登录已失效' }], true],
     ['no answer', [{ noAnswer: true }], false],
-  ])('signs out on %s, clears the cached token and releases the waiters with -1', async (_name, answers, errorToast) => {
-    app = setupApp({ storage: { login_token: 'old-token' } })
-    app.sandbox.script('login/checkLogin', answers)
-    exit = launch()
-    const waiting = appRoot.waitLogin()
-    await flushPromises()
-    expect(await waiting).toBe(-1)
-    expect(app.store.login).toBe(-1)
-    expect(app.storage.has('login_token')).toBe(false)
-    expect(app.ui.toasts.some((t) => t.icon === 'error')).toBe(errorToast)
-  })
+  ])(
+    'signs out on %s, clears the cached token and releases the waiters with -1',
+    async (_name, answers, errorToast) => {
+      app = setupApp({ storage: { login_token: 'old-token' } })
+      app.sandbox.script('login/checkLogin', answers)
+      exit = launch()
+      const waiting = appRoot.waitLogin()
+      await flushPromises()
+      expect(await waiting).toBe(-1)
+      expect(app.store.login).toBe(-1)
+      expect(app.storage.has('login_token')).toBe(false)
+      expect(app.ui.toasts.some((t) => t.icon === 'error')).toBe(errorToast)
+    },
+  )
 
   it('sends no check without a cached token, and waitLogin answers -1 at once', async () => {
     app = setupApp()
@@ -149,12 +152,15 @@ describe('push messages', () => {
     expect(app.nav.urls()).toEqual(['pages/order/detail?id=1'])
   })
 
-  it.each([undefined, {}, { url: '' }, 'not json'])('a tapped message with payload %j opens nothing', async (payload) => {
-    app.push.deliver({ type: 'click', payload })
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(app.nav.calls).toEqual([])
-    expect(app.ui.loadings).toEqual([])
-  })
+  it.each([undefined, {}, { url: '' }, 'not json'])(
+    'a tapped message with payload %j opens nothing',
+    async (payload) => {
+      app.push.deliver({ type: 'click', payload })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(app.nav.calls).toEqual([])
+      expect(app.ui.loadings).toEqual([])
+    },
+  )
 
   it('hides the loading indicator also when the url names no screen', async () => {
     const refused = setupApp()
@@ -238,7 +244,12 @@ describe('getLocation and chooseLocation', () => {
   })
 
   it('picks a point on the map centred on the current position', async () => {
-    app.location.pick({ name: '王府井', address: '北京市东城区王府井大街', latitude: 39.914, longitude: 116.41 })
+    app.location.pick({
+      name: '王府井',
+      address: '北京市东城区王府井大街',
+      latitude: 39.914,
+      longitude: 116.41,
+    })
     const place = await appRoot.chooseLocation()
     expect(app.location.calls[0]).toEqual({
       method: 'chooseLocation',

@@ -16,7 +16,12 @@ export const PUSH_DELAY_MS = 500
 export const NOTIFICATION_CATEGORY = 'SERVICE_INFORMATION'
 
 /** A tapped message restarts the app when its url contains one of these. */
-export const TAB_ROUTES = ['/pages/index/index', '/pages/partner/index', '/pages/order/list', '/pages/user/my']
+export const TAB_ROUTES = [
+  '/pages/index/index',
+  '/pages/partner/index',
+  '/pages/order/list',
+  '/pages/user/my',
+]
 
 /** Texts the phone shows while it asks for a permission (Android). */
 export const PERMISSION_PURPOSES: { permission: string; title: string; description: string }[] = [
@@ -106,7 +111,10 @@ export const appRoot: AppRoot = {
 
   async getLocation() {
     const fix = await locationService.getLocation({ type: 'gcj02' })
-    const body = await api.staff.getAddressByLocation.post({ latitude: fix.latitude, longitude: fix.longitude })
+    const body = await api.staff.getAddressByLocation.post({
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+    })
     const result = reverseGeocodeOf(body)
     if (!result) {
       const failure: LocationError = { code: -1, errMsg: 'getLocation:fail no place found' }
@@ -212,9 +220,13 @@ export function launch(): () => void {
   if (system.getSystemInfoSync().platform === 'android') {
     system.setAndroidNavigationBarColor('#000000')
     system.setPermissionPurposeTexts(
-      Object.fromEntries(PERMISSION_PURPOSES.map((p) => [p.permission, purposeFragment(p.title, p.description)])),
+      Object.fromEntries(
+        PERMISSION_PURPOSES.map((p) => [p.permission, purposeFragment(p.title, p.description)]),
+      ),
     )
-    removePermissionListener = system.onPermissionRequest((e) => console.info('[permission]', e.type, e.permissions))
+    removePermissionListener = system.onPermissionRequest((e) =>
+      console.info('[permission]', e.type, e.permissions),
+    )
   }
 
   push.getClientId().then(

@@ -25,7 +25,11 @@ export function createEventBus(): EventsModule {
     },
     off(name, fn) {
       if (!fn) handlers.delete(name)
-      else handlers.set(name, (handlers.get(name) ?? []).filter((h) => h !== fn))
+      else
+        handlers.set(
+          name,
+          (handlers.get(name) ?? []).filter((h) => h !== fn),
+        )
     },
     emit(name, payload) {
       // Copy first: a handler may subscribe or unsubscribe while we run.

@@ -9,8 +9,7 @@ export interface OpenedPage {
 
 /** Navigation never throws: a url that cannot be opened answers `opened: false`. */
 export type NavResult =
-  | { opened: true; page: OpenedPage; channel: PageChannel }
-  | { opened: false; reason: string }
+  { opened: true; page: OpenedPage; channel: PageChannel } | { opened: false; reason: string }
 
 export interface NavigationModule {
   /** Open on top of the current screen. Tab routes cannot be opened so. */

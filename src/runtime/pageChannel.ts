@@ -47,7 +47,11 @@ export function createPageChannel(): PageChannel {
     once: (name, fn) => subscribe(name, fn, true),
     off(name, fn) {
       if (!fn) listeners.delete(name)
-      else listeners.set(name, (listeners.get(name) ?? []).filter((l) => l.fn !== fn))
+      else
+        listeners.set(
+          name,
+          (listeners.get(name) ?? []).filter((l) => l.fn !== fn),
+        )
     },
   }
   return channel

@@ -57,7 +57,10 @@ export interface SigninModule {
   wechatAuthCode(): Promise<string>
 }
 
-const inBrowser = (what: string): SigninError => ({ code: 30005, errMsg: `${what}:fail not available in the browser` })
+const inBrowser = (what: string): SigninError => ({
+  code: 30005,
+  errMsg: `${what}:fail not available in the browser`,
+})
 
 /**
  * A browser has neither the carrier's one-tap service nor WeChat: the

@@ -54,10 +54,7 @@ describe('getDistance', () => {
 describe('getVideoCoverUrl', () => {
   const host = media.host
   it.each([
-    [
-      `https://${host}/a/b/clip.MP4`,
-      `${MEDIA_URL}/videocover/clip.jpg?path=/a/b/clip.MP4`,
-    ],
+    [`https://${host}/a/b/clip.MP4`, `${MEDIA_URL}/videocover/clip.jpg?path=/a/b/clip.MP4`],
     [`http://${host}/v/intro.mp4`, `${MEDIA_URL}/videocover/intro.jpg?path=/v/intro.mp4`],
     [`https://${host.toUpperCase()}/x.Mp4`, `${MEDIA_URL}/videocover/x.jpg?path=/x.Mp4`],
     // a query after the ending, another host, no path, not a video: unchanged

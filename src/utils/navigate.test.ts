@@ -41,15 +41,18 @@ describe('toUrl', () => {
     expect(signIn).not.toHaveBeenCalled()
   })
 
-  it.each([undefined, ''])('starts the one-tap sign-in and keeps the target when the stored token is %j', async (t) => {
-    if (t !== undefined) storageSlot.current().set('login_token', t)
-    toUrl('/pages/order/comment?id=3', true, true)
-    await Promise.resolve()
-    expect(signIn).toHaveBeenCalledTimes(1)
-    expect(nav.calls).toEqual([])
-    expect(globalData.callbackPath).toBe('/pages/order/comment?id=3')
-    expect(globalData.callbackMethod).toBe('redirectTo')
-  })
+  it.each([undefined, ''])(
+    'starts the one-tap sign-in and keeps the target when the stored token is %j',
+    async (t) => {
+      if (t !== undefined) storageSlot.current().set('login_token', t)
+      toUrl('/pages/order/comment?id=3', true, true)
+      await Promise.resolve()
+      expect(signIn).toHaveBeenCalledTimes(1)
+      expect(nav.calls).toEqual([])
+      expect(globalData.callbackPath).toBe('/pages/order/comment?id=3')
+      expect(globalData.callbackMethod).toBe('redirectTo')
+    },
+  )
 })
 
 describe('msg', () => {

@@ -38,7 +38,10 @@ describe('one-tap sign-in', () => {
     expect(globalData.callbackPath).toBe('/pages/user/wallet/wallet')
     expect(app.signin.closedCount()).toBe(1)
     // the server got the same result the cloud function got
-    expect(app.sandbox.requests('login/createPreUniverifySession')[0].body).toEqual({ openid: 'o1', access_token: 'a1' })
+    expect(app.sandbox.requests('login/createPreUniverifySession')[0].body).toEqual({
+      openid: 'o1',
+      access_token: 'a1',
+    })
     expect(app.signin.phoneCalls).toEqual([{ openid: 'o1', access_token: 'a1' }])
     expect(app.ui.isLoading()).toBe(false)
   })
@@ -54,13 +57,16 @@ describe('one-tap sign-in', () => {
   it.each([
     [30002, true],
     [30003, false],
-  ])('closes the sheet and opens the SMS screen only for "其他登录方式" (code %i → %s)', async (code, sms) => {
-    app.signin.sheetFails(code)
-    await expect(__univerifyLogin()).rejects.toBeDefined()
-    expect(app.nav.urls()).toEqual(sms ? ['/pages/login/login'] : [])
-    expect(app.signin.closedCount()).toBe(sms ? 1 : 0)
-    expect(app.store.login).toBe(-1)
-  })
+  ])(
+    'closes the sheet and opens the SMS screen only for "其他登录方式" (code %i → %s)',
+    async (code, sms) => {
+      app.signin.sheetFails(code)
+      await expect(__univerifyLogin()).rejects.toBeDefined()
+      expect(app.nav.urls()).toEqual(sms ? ['/pages/login/login'] : [])
+      expect(app.signin.closedCount()).toBe(sms ? 1 : 0)
+      expect(app.store.login).toBe(-1)
+    },
+  )
 
   it('shows "登录失败" and keeps the sheet open when getPhone answers another code', async () => {
     app.signin.phoneAnswers({ code: 1, msg: 'no' })
@@ -88,7 +94,12 @@ describe('one-tap sign-in', () => {
   it('configures the sheet with the agreement pages of the API host', () => {
     const sheet = univerifySheet()
     expect(sheet.authButton.title).toBe('一键登录/注册')
-    expect(sheet.otherLoginButton).toMatchObject({ visible: true, title: '其他登录方式', textColor: '#656565', borderRadius: '0px' })
+    expect(sheet.otherLoginButton).toMatchObject({
+      visible: true,
+      title: '其他登录方式',
+      textColor: '#656565',
+      borderRadius: '0px',
+    })
     expect(sheet.privacyTerms).toMatchObject({
       defaultCheckBoxState: false,
       checkBoxSize: 28,
@@ -98,7 +109,10 @@ describe('one-tap sign-in', () => {
       suffix: '并使用本机号码登录',
       isCenterHint: false,
     })
-    expect(sheet.privacyTerms.privacyItems.map((i) => i.title)).toEqual(['《栖禾用户协议》', '《栖禾隐私政策》'])
+    expect(sheet.privacyTerms.privacyItems.map((i) => i.title)).toEqual([
+      '《栖禾用户协议》',
+      '《栖禾隐私政策》',
+    ])
     expect(sheet.privacyTerms.privacyItems[0].url).toMatch(/^https?:\/\/[^/]+\/index\/index\/user_agreement$/)
   })
 })

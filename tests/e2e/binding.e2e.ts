@@ -2,7 +2,9 @@ import { test, expect, topScreen, sandbox, ANDROID_UA } from './fixtures'
 
 test.use({ userAgent: ANDROID_UA })
 
-test('on Android the sign-in screen offers WeChat, and a binding link signs a new account in', async ({ page }) => {
+test('on Android the sign-in screen offers WeChat, and a binding link signs a new account in', async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(page.locator('.launch__card')).toHaveCount(3)
   // the notice is an iOS affair

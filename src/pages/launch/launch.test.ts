@@ -37,17 +37,20 @@ describe('first run on iOS', () => {
     expect(app.sandbox.requests()).toEqual([])
   })
 
-  it.each(['.van-button', '.tips__refuse'])('the notice answered with %s is remembered and the launch screen loads', async (button) => {
-    app = setupApp({ system: { platform: 'ios' } })
-    const tips = mountScreen(Tips, { route: { path: 'pages/index/permissiontips' } })
-    await tips.wrapper.get(button).trigger('click')
-    expect(app.storage.get('isPermissionTips')).toBe(1)
-    expect(app.nav.calls).toEqual([{ method: 'reLaunch', url: '/pages/launch/launch' }])
-    const again = mountScreen(Launch)
-    await again.load({})
-    expect(app.nav.urls('reLaunch')).toEqual(['/pages/launch/launch'])
-    expect(app.sandbox.requests('Slider/index')).toHaveLength(1)
-  })
+  it.each(['.van-button', '.tips__refuse'])(
+    'the notice answered with %s is remembered and the launch screen loads',
+    async (button) => {
+      app = setupApp({ system: { platform: 'ios' } })
+      const tips = mountScreen(Tips, { route: { path: 'pages/index/permissiontips' } })
+      await tips.wrapper.get(button).trigger('click')
+      expect(app.storage.get('isPermissionTips')).toBe(1)
+      expect(app.nav.calls).toEqual([{ method: 'reLaunch', url: '/pages/launch/launch' }])
+      const again = mountScreen(Launch)
+      await again.load({})
+      expect(app.nav.urls('reLaunch')).toEqual(['/pages/launch/launch'])
+      expect(app.sandbox.requests('Slider/index')).toHaveLength(1)
+    },
+  )
 
   it('opens the agreements from the notice without answering it', async () => {
     app = setupApp({ system: { platform: 'ios' } })
@@ -75,7 +78,11 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(cards(s)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(cards(s).map((c) => c.text())).toEqual(['推拿按摩>>24小时上门服务', '家政服务>>24小时上门服务', '免费就业>>'])
+    expect(cards(s).map((c) => c.text())).toEqual([
+      '推拿按摩>>24小时上门服务',
+      '家政服务>>24小时上门服务',
+      '免费就业>>',
+    ])
     expect(s.wrapper.find('.launch__notice').exists()).toBe(true)
     expect(s.wrapper.findAll('.van-swipe-item')).toHaveLength(3)
   })
@@ -118,7 +125,12 @@ describe('banners', () => {
   const slides = [
     { id: 1, type: 1, pic_url: 'https://img.example.com/a.jpg', target_url: '' },
     { id: 2, type: 2, pic_url: 'https://media.example.com/v/intro.mp4', target_url: 'pages/partner/index' },
-    { id: 3, type: 3, pic_url: 'https://img.example.com/c.jpg', target_url: '/pages/project/project?projectId=1' },
+    {
+      id: 3,
+      type: 3,
+      pic_url: 'https://img.example.com/c.jpg',
+      target_url: '/pages/project/project?projectId=1',
+    },
   ]
 
   async function withSlides() {

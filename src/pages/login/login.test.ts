@@ -104,7 +104,12 @@ describe('signing in', () => {
     globalData.callbackPath = '/pages/user/my'
     await signIn(s)
     const body = sent('login/loginBySms')[0].body as Record<string, unknown>
-    expect(body).toEqual({ phone: '13800000001', code: expect.stringMatching(/^\d{6}$/), source_id: 5, push_client_id: '' })
+    expect(body).toEqual({
+      phone: '13800000001',
+      code: expect.stringMatching(/^\d{6}$/),
+      source_id: 5,
+      push_client_id: '',
+    })
     expect(app.store.login).toBe(1)
     expect(app.storage.get('login_token')).toBe(app.store.token)
     expect(app.nav.calls.at(-1)).toEqual({ method: 'reLaunch', url: '/pages/user/my' })
@@ -184,7 +189,10 @@ describe('WeChat sign-in', () => {
     await s.wrapper.get('.login__wechat').trigger('click')
     await flushPromises()
     expect(sent('login/appLoginByWechat')[0].body).toEqual({ code: 'wx-code-bound' })
-    expect(sent('login/loginByUnionid')[0].body).toMatchObject({ union_id: 'union-demo-bound', push_client_id: '' })
+    expect(sent('login/loginByUnionid')[0].body).toMatchObject({
+      union_id: 'union-demo-bound',
+      push_client_id: '',
+    })
     expect(app.store.login).toBe(1)
     expect(app.nav.calls.at(-1)).toEqual({ method: 'reLaunch', url: '/pages/index/index' })
   })

@@ -9,7 +9,10 @@ type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
 export function createFakeSignin() {
   const state = {
     preLogin: { ok: true, value: undefined } as Outcome<void>,
-    login: { ok: true, value: { authResult: { openid: 'carrier-openid', access_token: 'at-1' } } } as Outcome<UniverifyResult>,
+    login: {
+      ok: true,
+      value: { authResult: { openid: 'carrier-openid', access_token: 'at-1' } },
+    } as Outcome<UniverifyResult>,
     getPhone: { ok: true, value: { result: { code: 1 } } } as Outcome<CloudPhoneResult>,
     wechat: { ok: false, error: { code: -2, errMsg: 'wechat:fail cancel' } } as Outcome<string>,
   }

@@ -12,7 +12,10 @@ describe('agreement screen', () => {
     app.sandbox.script('System/getConfig', [
       {
         code: 0,
-        data: { text: '用户协议', value: '<h2>第一条</h2><p onclick="steal()">内容<script>alert(1)</script></p>' },
+        data: {
+          text: '用户协议',
+          value: '<h2>第一条</h2><p onclick="steal()">内容<script>alert(1)</script></p>',
+        },
       },
     ])
     const s = mountScreen(Article, { route: { path: 'pages/login/modules/article' } })
