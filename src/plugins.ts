@@ -13,7 +13,7 @@ import { installScreenHelpers, tool } from '@/utils/screenHelpers'
  */
 export function installAppServices(app: App): void {
   // 1. the title-bar component, under one name for every screen
-  app.component('title-bar', TitleBar)
+  app.component('TitleBar', TitleBar)
   // 2. the control kit (its components load where screens use them)
   Locale.use('zh-CN', zhCN)
   // 3. the shared screen helpers
