@@ -253,6 +253,29 @@ describe('screen stack', () => {
   })
 })
 
+describe('swipe back', () => {
+  function swipe(from: number, to: number, dy = 0) {
+    const el = wrapper.get(`section[data-route="${nav.current()?.path}"]`)
+    const touch = (x: number, y: number) => ({ clientX: x, clientY: y })
+    return el
+      .trigger('touchstart', { touches: [touch(from, 300)] })
+      .then(() => el.trigger('touchend', { changedTouches: [touch(to, 300 + dy)] }))
+  }
+
+  it.each([
+    ['from the left edge across the screen', 5, 200, 0, 'pages/launch/launch'],
+    ['from the middle of the screen', 150, 350, 0, 'pages/order/detail'],
+    ['too short', 5, 60, 0, 'pages/order/detail'],
+    ['mostly downwards', 5, 120, 200, 'pages/order/detail'],
+  ])('a swipe %s closes the screen or not', async (_name, from, to, dy, after) => {
+    await nav.navigateTo('pages/order/detail')
+    await flushPromises()
+    await swipe(from, to, dy)
+    await flushPromises()
+    expect(nav.current()?.path).toBe(after)
+  })
+})
+
 describe('page channel', () => {
   it('delivers a message sent right after opening, before the screen subscribed', async () => {
     const r = await nav.navigateTo('pages/order/confirm'.replace('confirm', 'detail'))
@@ -351,6 +374,18 @@ describe('tab bar', () => {
     await nav.navigateTo('pages/order/detail')
     await flushPromises()
     expect(wrapper.find('.rt-tabbar').exists()).toBe(false)
+  })
+
+  it('takes colours set at run time', async () => {
+    await nav.reLaunch('pages/index/index')
+    createTabBar().setTabBarStyle({ backgroundColor: '#7878fe', selectedColor: '#000000' })
+    await flushPromises()
+    expect(rgb((wrapper.get('.rt-tabbar').element as HTMLElement).style.background)).toBe(
+      'rgb(120, 120, 254)',
+    )
+    expect(rgb((wrapper.findAll('.rt-tabbar__item')[0].element as HTMLElement).style.color)).toBe(
+      'rgb(0, 0, 0)',
+    )
   })
 
   it('sets and removes a badge', async () => {

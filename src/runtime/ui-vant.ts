@@ -123,7 +123,9 @@ export function createVantUi(): UiModule {
               title: o.title,
               actions: o.itemList.map((name) => ({ name, color: o.itemColor ?? '#000000' })),
               cancelText: '取消',
-              closeOnClickAction: true,
+              // The sheet closes itself only on cancel; a tapped item closes it through
+              // `finish`, since the kit reports the tap after it reported the closing.
+              closeOnClickAction: false,
               closeOnPopstate: false,
               onSelect: (_action: unknown, index: number) => finish(index),
               onCancel: () => finish(undefined),

@@ -32,6 +32,7 @@ export interface HarnessOptions {
   /** The screen the fake navigation starts on. */
   start?: string
   videoPluginMissing?: boolean
+  videoPluginFails?: boolean
 }
 
 /**
@@ -57,7 +58,10 @@ export function setupApp(options: HarnessOptions = {}) {
   locationSlot.use(location)
   const signin = createFakeSignin()
   signinSlot.use(signin.signin)
-  const video = createFakeVideoPlayer({ missing: options.videoPluginMissing })
+  const video = createFakeVideoPlayer({
+    missing: options.videoPluginMissing,
+    failLoad: options.videoPluginFails,
+  })
   videoPlayerSlot.use(video)
   const tabState = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })
   tabBarSlot.use(createTabBar(tabState))

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { MEDIA_URL } from '@/config'
 import { getDistance } from './geo'
 import { isNumber } from './isNumber'
-import { getVideoCoverUrl } from './video'
+import { setupApp } from '@/testing/harness'
+import { getVideoCoverUrl, playVideo } from './video'
 
 const media = new URL(MEDIA_URL)
 
@@ -68,4 +69,39 @@ describe('getVideoCoverUrl', () => {
   ])('%s', (address, cover) => {
     expect(getVideoCoverUrl(address)).toBe(cover)
   })
+})
+
+describe('playVideo', () => {
+  it('plays full screen under a top bar with a back arrow and no title', async () => {
+    const app = setupApp()
+    await playVideo('https://media.example.com/v/intro.mp4')
+    expect(app.video.loads).toEqual(['Seal-ImageVideo'])
+    expect(app.video.opened).toEqual([
+      {
+        videoUrl: 'https://media.example.com/v/intro.mp4',
+        title: ' ',
+        isTopBar: true,
+        isBackArrow: true,
+        topBarHeight: 0,
+      },
+    ])
+  })
+
+  it.each([
+    ['missing', { videoPluginMissing: true }],
+    ['failing to load', { videoPluginFails: true }],
+  ])(
+    'shows "视频播放功能暂不可用" and plays nothing while the player is %s, for the whole run',
+    async (_n, o) => {
+      const app = setupApp(o)
+      await playVideo('https://media.example.com/a.mp4')
+      await playVideo('https://media.example.com/b.mp4')
+      expect(app.ui.toasts).toEqual([
+        { title: '视频播放功能暂不可用', icon: 'none' },
+        { title: '视频播放功能暂不可用', icon: 'none' },
+      ])
+      expect(app.video.opened).toEqual([])
+      expect(app.video.loads).toHaveLength(1)
+    },
+  )
 })

@@ -28,3 +28,19 @@ test('a screen opened on top closes with the browser back button, leaving the on
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/launch/launch')
   expect(await body.evaluate((el) => el.scrollTop)).toBe(200)
 })
+
+test('the page lets scripts come only from the app and connections go only to the configured hosts', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  const directives = Object.fromEntries(
+    (policy ?? '').split(';').map((d) => {
+      const [name, ...values] = d.trim().split(/\s+/)
+      return [name, values]
+    }),
+  )
+  expect(directives['script-src']).toEqual(["'self'"])
+  expect(directives['connect-src']).toEqual(["'self'", 'http://127.0.0.1:3197'])
+  expect(directives['object-src']).toEqual(["'none'"])
+})
