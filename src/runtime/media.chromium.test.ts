@@ -3,21 +3,11 @@
 // only in a real browser, so the module is built as the app builds it and
 // driven in Chromium through Playwright's file chooser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { execFileSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
-import { build, type Plugin, type Rolldown } from 'vite'
-import { chromium, type Browser, type FileChooser, type Page } from '@playwright/test'
-
-const ROOT = fileURLToPath(new URL('../..', import.meta.url))
-const PROBE_ID = 'virtual:media-probe'
+import type { Browser, FileChooser, Page } from '@playwright/test'
+import { buildProbe, openProbe } from '@/testing/chromiumProbe'
 
 // Each call starts from a button tap, as browsers open a chooser only inside a user gesture.
-const probePlugin: Plugin = {
-  name: 'media-probe',
-  resolveId: (id) => (id.endsWith(PROBE_ID) ? `\0${PROBE_ID}` : undefined),
-  load: (id) =>
-    id === `\0${PROBE_ID}`
-      ? `import { media } from '@/runtime/media'
+const PROBE = `import { media } from '@/runtime/media'
          const button = document.createElement('button')
          button.id = 'go'
          document.body.appendChild(button)
@@ -29,60 +19,12 @@ const probePlugin: Plugin = {
              (error) => ({ ok: false, error }),
            )
          })`
-      : undefined,
-}
-
-async function buildProbe(): Promise<string> {
-  const result = await build({
-    root: ROOT,
-    mode: 'production',
-    logLevel: 'silent',
-    plugins: [probePlugin],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: PROBE_ID, formats: ['iife'], name: 'mediaProbeBundle' },
-    },
-  })
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[]
-  const chunk = outputs.flatMap((o) => o.output).find((f) => f.type === 'chunk')
-  if (!chunk || chunk.type !== 'chunk') throw new Error('the probe built no script')
-  return chunk.code
-}
-
-/** The project's own way of finding (and on a bare CI machine installing) Chromium. */
-function chromiumPath(): string {
-  const out = execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      "import('./scripts/chromium.mjs').then((m) => console.log(m.ensureChromium()))",
-    ],
-    { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  )
-  return out.trim().split('\n').pop() ?? ''
-}
 
 let browser: Browser
 let page: Page
 
 beforeAll(async () => {
-  const code = await buildProbe()
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
-  })
-  page = await browser.newPage()
-  await page.setContent('<!doctype html><html><body></body></html>')
-  await page.addScriptTag({ content: code })
+  ;({ browser, page } = await openProbe(await buildProbe('media-probe', PROBE)))
 }, 240_000)
 
 afterAll(async () => {

@@ -31,7 +31,7 @@ test('on Android the sign-in screen offers WeChat, and a binding link signs a ne
   const screen = topScreen(page)
   await screen.getByLabel('手机号').fill('13900000009')
   await screen.getByRole('button', { name: '获取验证码' }).click()
-  await expect(screen.locator('.bind__send')).toHaveText(/秒$/)
+  await expect(screen.locator('.sms-send')).toHaveText(/秒$/)
   await screen.getByLabel('验证码').fill(await sandbox.smsCode('13900000009'))
   await page.screenshot({ path: 'test-results/screens/binding.png' })
   await screen.getByRole('button', { name: '绑定' }).click()

@@ -22,7 +22,7 @@ test('a gated banner target leads through the SMS sign-in and then opens in its 
 
   await page.getByLabel('手机号').fill(PHONE)
   await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.locator('.login__send')).toHaveText(/^(60秒|59 秒)$/)
+  await expect(page.locator('.sms-send')).toHaveText(/^(60秒|59 秒)$/)
   await page.getByLabel('验证码').fill(await sandbox.smsCode(PHONE))
   await page.locator('.login__tick').click()
   await page.getByRole('button', { name: '登录/注册' }).click()

@@ -3,21 +3,10 @@
 // (happy-dom) parses HTML unlike a browser. So the sanitiser and the widget
 // are built as the app builds them and tried in Chromium.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { execFileSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
-import { build, type Plugin, type Rolldown } from 'vite'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { buildProbe, openProbe } from '@/testing/chromiumProbe'
 
-const ROOT = fileURLToPath(new URL('../../..', import.meta.url))
-const PROBE_ID = 'virtual:rich-text-probe'
-
-const probePlugin: Plugin = {
-  name: 'rich-text-probe',
-  // Library builds hand the entry over as a path under the root.
-  resolveId: (id) => (id.endsWith(PROBE_ID) ? `\0${PROBE_ID}` : undefined),
-  load: (id) =>
-    id === `\0${PROBE_ID}`
-      ? `import { createApp, h } from 'vue'
+const PROBE = `import { createApp, h } from 'vue'
          import RichText from '@/components/richText/RichText.vue'
          import { sanitizeHtml } from '@/components/richText/sanitize'
          window.richTextProbe = {
@@ -30,70 +19,19 @@ const probePlugin: Plugin = {
              return host
            },
          }`
-      : undefined,
-}
-
-async function buildProbe(): Promise<{ js: string; css: string }> {
-  const result = await build({
-    root: ROOT,
-    mode: 'production',
-    logLevel: 'silent',
-    plugins: [probePlugin],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      cssCodeSplit: false,
-      lib: { entry: PROBE_ID, formats: ['iife'], name: 'richTextProbeBundle', fileName: 'probe' },
-    },
-  })
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[]
-  const files = outputs.flatMap((o) => o.output)
-  const js = files.find((f) => f.type === 'chunk')
-  const css = files.filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
-  if (!js || js.type !== 'chunk') throw new Error('the probe built no script')
-  return { js: js.code, css: css.map((f) => (f.type === 'asset' ? String(f.source) : '')).join('\n') }
-}
-
-/** The project's own way of finding (and on a bare CI machine installing) Chromium. */
-function chromiumPath(): string {
-  const out = execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      "import('./scripts/chromium.mjs').then((m) => console.log(m.ensureChromium()))",
-    ],
-    { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  )
-  return out.trim().split('\n').pop() ?? ''
-}
 
 let browser: Browser
 let page: Page
 
 beforeAll(async () => {
-  const [probe, executablePath] = await Promise.all([buildProbe(), Promise.resolve(chromiumPath())])
-  browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
-  })
-  page = await browser.newPage()
   // Alerts would mean a fragment ran script; record them instead of blocking the page.
-  await page.setContent('<!doctype html><html><head></head><body></body></html>')
-  await page.evaluate(() => {
-    const w = window as unknown as { ran: string[] }
-    w.ran = []
-    window.alert = (m?: unknown) => void w.ran.push(String(m))
-  })
-  await page.addStyleTag({ content: probe.css })
-  await page.addScriptTag({ content: probe.js })
+  ;({ browser, page } = await openProbe(await buildProbe('rich-text-probe', PROBE), (p) =>
+    p.evaluate(() => {
+      const w = window as unknown as { ran: string[] }
+      w.ran = []
+      window.alert = (m?: unknown) => void w.ran.push(String(m))
+    }),
+  ))
 }, 240_000)
 
 afterAll(async () => {

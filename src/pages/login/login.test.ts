@@ -19,10 +19,10 @@ function open(platform: 'ios' | 'android' = 'ios') {
     ...screen,
     phone: (v: string) => w.get('input[aria-label="手机号"]').setValue(v),
     code: (v: string) => w.get('input[aria-label="验证码"]').setValue(v),
-    label: () => w.get('.login__send').text(),
-    send: () => w.get('.login__send').trigger('click'),
+    label: () => w.get('.sms-send').text(),
+    send: () => w.get('.sms-send').trigger('click'),
     agree: () => w.get('.login__tick').trigger('click'),
-    submit: () => w.get('.login__submit').trigger('click'),
+    submit: () => w.get('.sms-submit').trigger('click'),
   }
 }
 
@@ -226,17 +226,17 @@ describe('WeChat sign-in', () => {
     await bind.load(query)
     const w = bind.wrapper
     await w.get('input[aria-label="手机号"]').setValue('13900000009')
-    await w.get('.bind__send').trigger('click')
+    await w.get('.sms-send').trigger('click')
     await flushPromises()
     expect(app.storage.get('send-msg-time')).toBe(60)
     // the label keeps its idle text during the first second
-    expect(w.get('.bind__send').text()).toBe('获取验证码')
+    expect(w.get('.sms-send').text()).toBe('获取验证码')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(w.get('.bind__send').text()).toBe('59 秒')
+    expect(w.get('.sms-send').text()).toBe('59 秒')
     expect(app.storage.get('send-msg-time')).toBe(59)
 
     await w.get('input[aria-label="验证码"]').setValue(app.sandbox.smsCode('13900000009') ?? '')
-    await w.get('.bind__submit').trigger('click')
+    await w.get('.sms-submit').trigger('click')
     await flushPromises()
     expect(sent('login/bindPhone')[0].body).toEqual({
       phone: '13900000009',
@@ -257,9 +257,9 @@ describe('binding screen', () => {
     const bind = mountScreen(Banding)
     await bind.load({ openid: 'o', unionid: 'u' })
     await bind.wrapper.get('input[aria-label="手机号"]').setValue('13900000001')
-    await bind.wrapper.get('.bind__send').trigger('click')
+    await bind.wrapper.get('.sms-send').trigger('click')
     await flushPromises()
-    await bind.wrapper.get('.bind__send').trigger('click')
+    await bind.wrapper.get('.sms-send').trigger('click')
     await flushPromises()
     expect(app.sandbox.requests('common/sendMsg')).toHaveLength(2)
     // the sandbox refuses a resend within 60 s; the refusal is shown
@@ -270,7 +270,7 @@ describe('binding screen', () => {
     app = setupApp()
     const bind = mountScreen(Banding)
     await bind.load({ openid: 'o', unionid: 'u' })
-    await bind.wrapper.get('.bind__submit').trigger('click')
+    await bind.wrapper.get('.sms-submit').trigger('click')
     await flushPromises()
     expect(app.ui.toasts.at(-1)).toMatchObject({ icon: 'none' })
     expect(app.store.login).toBe(-1)
