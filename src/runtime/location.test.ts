@@ -9,6 +9,7 @@ import {
 } from './location'
 import type { PickerOptions } from './locationPicker/openPicker'
 import { createFakeLocation } from './testing/location'
+import { metresBetween } from '@/testing/geo'
 
 const BEIJING = { latitude: 39.90923, longitude: 116.397428 }
 
@@ -28,20 +29,6 @@ function stubGeolocation(answer: { coords: Partial<GeolocationCoordinates> } | {
   }
   vi.stubGlobal('navigator', { geolocation })
   return { geolocation, calls }
-}
-
-/** Great-circle distance in metres. */
-function metresBetween(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-) {
-  const rad = Math.PI / 180
-  const h =
-    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
-    Math.cos(a.latitude * rad) *
-      Math.cos(b.latitude * rad) *
-      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2
-  return 2 * 6371008.8 * Math.asin(Math.sqrt(h))
 }
 
 afterEach(() => {

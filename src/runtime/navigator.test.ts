@@ -15,6 +15,7 @@ import {
 } from './pageContext'
 import type { PageTable, RouteRecord } from './pageTable'
 import { createTabBar, tabBarState } from './tabBar'
+import { appConfig, tabBar } from '@/pages'
 
 /** Every hook call of every test screen, as "path:hook[:detail]". */
 let log: string[] = []
@@ -48,28 +49,9 @@ function screen(path: string) {
 const route = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({ path, style: {}, ...extra })
 
 const table: PageTable = {
-  app: {
-    entry: 'pages/launch/launch',
-    name: '栖禾',
-    defaultTitle: '栖禾',
-    titleBar: { textStyle: 'black', backgroundColor: '#ffffff' },
-    backgroundColor: '#F5F5F5',
-    darkMode: false,
-    networkTimeout: { request: 60000, uploadFile: 60000, downloadFile: 60000, connectSocket: 60000 },
-    version: { name: '1.3.2', code: 1320 },
-    statusBar: { textStyle: 'dark', backgroundColor: '#ffffff', immersive: true },
-    orientations: [],
-    swipeBack: true,
-    features: [],
-  },
+  app: appConfig,
   tabBar: {
-    color: '#2c2c2c',
-    selectedColor: '#FFFFFF',
-    fontSize: '12px',
-    iconWidth: '25px',
-    backgroundColor: '#44cef6',
-    borderStyle: 'rgba(0,0,0,0.4)',
-    height: '50px',
+    ...tabBar,
     list: [
       { pagePath: 'pages/index/index', text: '首页', iconPath: '/a.png', selectedIconPath: '/a1.png' },
       { pagePath: 'pages/order/list', text: '订单', iconPath: '/b.png', selectedIconPath: '/b1.png' },

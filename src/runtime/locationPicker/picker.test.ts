@@ -3,22 +3,9 @@ import { nextTick } from 'vue'
 import { createBrowserLocation, type PickedPlace, type PlaceDescriber } from '../location'
 import { openLocationPicker } from './openPicker'
 import { panPoint } from './geometry'
+import { metresBetween } from '@/testing/geo'
 
 const START = { latitude: 39.915077, longitude: 116.403838 }
-
-/** Great-circle distance in metres. */
-function metresBetween(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-) {
-  const rad = Math.PI / 180
-  const h =
-    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
-    Math.cos(a.latitude * rad) *
-      Math.cos(b.latitude * rad) *
-      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2
-  return 2 * 6371008.8 * Math.asin(Math.sqrt(h))
-}
 
 const $ = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
 
