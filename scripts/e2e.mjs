@@ -9,17 +9,17 @@ mkdirSync('.reports', { recursive: true })
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1
 
-let code = run('npx', [
-  'vite',
-  'build',
-  '--mode',
-  'e2e',
-  '--outDir',
-  'dist-e2e',
-  '--emptyOutDir',
-  '--logLevel',
-  'warn',
-])
+// A moved sandbox port (tests/e2e/ports.ts) needs a build that talks to it.
+const sandboxPort = process.env.QIHE_E2E_SANDBOX_PORT
+const hostEnv = sandboxPort
+  ? { VITE_API_HOST: `http://127.0.0.1:${sandboxPort}`, VITE_MEDIA_HOST: `http://127.0.0.1:${sandboxPort}` }
+  : {}
+
+let code = run(
+  'npx',
+  ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+  hostEnv,
+)
 if (code === 0) {
   code = run('npx', ['playwright', 'test', '--reporter=list,json', ...process.argv.slice(2)], {
     CHROMIUM_PATH: chromium,

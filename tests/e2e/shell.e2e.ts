@@ -1,4 +1,5 @@
 import { test, expect, topScreen } from './fixtures'
+import { SANDBOX_ORIGIN } from './ports'
 
 test('a cold start opens the launch screen, whatever the address bar says', async ({ page }) => {
   await page.goto('/#/pages/login/login')
@@ -41,6 +42,6 @@ test('the page lets scripts come only from the app and connections go only to th
     }),
   )
   expect(directives['script-src']).toEqual(["'self'"])
-  expect(directives['connect-src']).toEqual(["'self'", 'http://127.0.0.1:3197'])
+  expect(directives['connect-src']).toEqual(["'self'", SANDBOX_ORIGIN])
   expect(directives['object-src']).toEqual(["'none'"])
 })
