@@ -83,6 +83,16 @@ describe('end rules', () => {
       footers: ['more', 'more', 'noMore'],
     },
     { rule: 3, answers: [[[], 5]], footers: ['noMore'] },
+    // rule 4: no end; an empty page or last_page 0 still leaves the footer open
+    {
+      rule: 4,
+      answers: [
+        [['a', 'b'], 1],
+        [[], 0],
+        [['c'], 1],
+      ],
+      footers: ['more', 'more', 'more'],
+    },
   ])('rule $rule over $answers', async ({ rule, answers, footers }) => {
     const { s, p } = pager(rule)
     const seen: string[] = []

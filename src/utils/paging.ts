@@ -5,9 +5,10 @@ import { pageOf } from '@/api/readers'
  * How a list knows it has reached its end, after page p was loaded:
  * 1 — `last_page` is at most p (most lists);
  * 2 — p equals `last_page`, or `last_page` is 0;
- * 3 — the page held fewer rows than `limit`.
+ * 3 — the page held fewer rows than `limit`;
+ * 4 — never: every reach of the bottom asks for one more page.
  */
-export type EndRule = 1 | 2 | 3
+export type EndRule = 1 | 2 | 3 | 4
 
 /** The footer under the list. */
 export type FooterStatus = 'more' | 'loading' | 'noMore'
@@ -59,6 +60,8 @@ function ends(rule: EndRule, page: number, lastPage: number, rowCount: number, l
       return page === lastPage || lastPage === 0
     case 3:
       return rowCount < limit
+    case 4:
+      return false
   }
 }
 

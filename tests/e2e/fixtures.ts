@@ -66,3 +66,75 @@ export { expect }
 export function topScreen(page: Page) {
   return page.locator('section.rt-page:visible')
 }
+
+/** The sandbox's state, read or merged (records merge, lists replace). */
+export const state = {
+  async get(): Promise<Record<string, unknown>> {
+    const r = await fetch(`${SANDBOX_ORIGIN}/__sandbox/state`)
+    expect(r.ok).toBe(true)
+    return (await r.json()) as Record<string, unknown>
+  },
+  async merge(partial: Record<string, unknown>) {
+    const r = await fetch(`${SANDBOX_ORIGIN}/__sandbox/state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(partial),
+    })
+    expect(r.ok).toBe(true)
+  },
+}
+
+/** Demo accounts of the sandbox seed. */
+export const PHONES = { customer: '13800000001', technician: '13800000002', jobSeeker: '13800000003' }
+
+/**
+ * Opens the app already signed in as the account of `phone`: signs in with
+ * the sandbox by SMS and puts the token where the app keeps it, so the
+ * start-up session check resumes it. Call before the first `page.goto`.
+ */
+export async function signedIn(page: Page, phone: string = PHONES.customer) {
+  const post = (path: string, body: unknown) =>
+    fetch(`${SANDBOX_ORIGIN}/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-csrf-token': 'qhe' },
+      body: JSON.stringify(body),
+    })
+  expect((await post('common/sendMsg', { phone, event: 'login' })).ok).toBe(true)
+  const code = await sandbox.smsCode(phone)
+  const answer = (await (await post('login/loginBySms', { phone, code, source_id: 5 })).json()) as {
+    code: number
+    data: { token: string }
+  }
+  expect(answer.code).toBe(0)
+  await page.addInitScript((token) => {
+    if (!localStorage.getItem('login_token')) localStorage.setItem('login_token', JSON.stringify(token))
+  }, answer.data.token)
+  return answer.data.token
+}
+
+/**
+ * Signs in through the app's own SMS screen, which must be on top: phone,
+ * code from the sandbox, the agreement tick, "登录/注册".
+ */
+export async function signInBySms(page: Page, phone: string = PHONES.customer) {
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await page.getByLabel('手机号').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.locator('.sms-send')).not.toHaveText('获取验证码')
+  await page.getByLabel('验证码').fill(await sandbox.smsCode(phone))
+  await page.locator('.login__tick').click()
+  await page.getByRole('button', { name: '登录/注册' }).click()
+}
+
+/**
+ * Opens a route the way a tapped push message does (the runtime's test hook),
+ * e.g. "/pages/project/project?projectId=1&channel=1". The app must be running.
+ */
+export async function openByPush(page: Page, url: string) {
+  type Hooked = { __qihePush?: { inject(m: unknown): void } }
+  await page.waitForFunction(() => Boolean((window as unknown as Hooked).__qihePush))
+  await page.evaluate(
+    (u) => (window as unknown as Hooked).__qihePush?.inject({ type: 'click', payload: { url: u } }),
+    url,
+  )
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import HomeServicesBar from './HomeServicesBar.vue'
+import { navigationSlot } from '@/runtime/navigation'
+import { createFakeNavigation } from '@/runtime/testing/navigation'
+
+describe('HomeServicesBar', () => {
+  it('marks its own item and draws the others plain', () => {
+    const w = mount(HomeServicesBar, { props: { current: 0 } })
+    const items = w.findAll('.van-tabbar-item')
+    expect(items.map((i) => i.text())).toEqual(['首页', '分类', '订单', '我的'])
+    const icons = w.findAll('img').map((i) => i.attributes('src'))
+    expect(icons).toEqual([
+      '/static/tabbar/t_home_selected.png',
+      '/static/tabbar/category.png',
+      '/static/tabbar/t_staff_order.png',
+      '/static/tabbar/t_my.png',
+    ])
+    expect(items[0].classes()).toContain('van-tabbar-item--active')
+  })
+
+  it('replaces the screen with the tapped item, and does nothing for the current one', async () => {
+    const fake = createFakeNavigation({ start: 'pages/home_services/index' })
+    navigationSlot.use(fake.nav)
+    const w = mount(HomeServicesBar, { props: { current: 0 } })
+    await w.findAll('.van-tabbar-item')[0].trigger('click')
+    await w.findAll('.van-tabbar-item')[2].trigger('click')
+    expect(fake.calls).toEqual([{ method: 'redirectTo', url: 'pages/home_services/orderlist' }])
+  })
+})
