@@ -59,3 +59,15 @@ export function serveSandbox(options?: SandboxOptions): Served {
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` })
+
+/** Signs in by SMS with the sandbox and answers the token. */
+export async function signIn(served: Served, phone: string): Promise<string> {
+  await served.post('/api/common/sendMsg', { phone })
+  const code = ((await (await served.fetch(`/__sandbox/sms?phone=${phone}`)).json()) as { code: string }).code
+  const answer = await served.post<Reply & { data: { token: string } }>('/api/login/loginBySms', {
+    phone,
+    code,
+    source_id: 5,
+  })
+  return answer.data.token
+}
