@@ -3,6 +3,7 @@ import { createSandbox, type Sandbox } from '../../sandbox/server.mjs'
 import { resetGlobals } from '@/app/globals'
 import { locationSlot } from '@/runtime/location'
 import { navigationSlot } from '@/runtime/navigation'
+import { paymentSlot } from '@/runtime/payment'
 import { networkSlot } from '@/runtime/network'
 import { pushSlot } from '@/runtime/push'
 import { signinSlot } from '@/runtime/signin'
@@ -13,6 +14,7 @@ import { uiSlot } from '@/runtime/ui'
 import { videoPlayerSlot } from '@/runtime/videoPlayer'
 import { createFakeLocation } from '@/runtime/testing/location'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
+import { createFakePayment } from '@/runtime/testing/payment'
 import { createSandboxNetwork } from '@/runtime/testing/network'
 import { createFakePush } from '@/runtime/testing/push'
 import { createFakeSignin } from '@/runtime/testing/signin'
@@ -63,13 +65,15 @@ export function setupApp(options: HarnessOptions = {}) {
     failLoad: options.videoPluginFails,
   })
   videoPlayerSlot.use(video)
+  const payment = createFakePayment()
+  paymentSlot.use(payment.payment)
   const tabState = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })
   tabBarSlot.use(createTabBar(tabState))
   const sandbox: Sandbox = createSandbox()
   networkSlot.use(createSandboxNetwork(sandbox))
   setActivePinia(createPinia())
   const store = useAppStore()
-  return { storage, ui, nav, system, push, location, signin, video, tabState, sandbox, store }
+  return { storage, ui, nav, system, push, location, signin, video, payment, tabState, sandbox, store }
 }
 
 export type AppHarness = ReturnType<typeof setupApp>
