@@ -331,6 +331,13 @@ describe('the address form', () => {
       })
     })
 
+    it('does not repeat a place name the address text already ends with', async () => {
+      const f = await openForm()
+      app.location.pick({ ...PLACE, address: '北京市东城区王府井大街255号' })
+      await f.tapPlace()
+      expect(f.place()).toBe('北京市东城区王府井大街255号')
+    })
+
     it('leaves the form as it was when the pick is cancelled', async () => {
       const f = await openForm()
       app.location.cancel()
