@@ -54,7 +54,33 @@ async function customer() {
     const list = (await get<Reply & { data: { id: number }[] }>('address/getUserAddress')).data
     return Math.max(...list.map((a) => a.id))
   }
-  return { auth, get, post, addAddress }
+  /** The quote of one item 7 for the address ('' for none). */
+  const quote = async (addressid: number | string, extra: object = {}) =>
+    (
+      await post<Reply & { data: Record<string, unknown> }>('order/calcTotalPrice', {
+        staffId: 101,
+        addressid,
+        goods: [{ id: 7, num: 1 }],
+        ...extra,
+      })
+    ).data
+  /** An order as the confirm screen sends it with that quote. */
+  const order = (addressId: number, priced: Record<string, unknown>, extra: object = {}) => ({
+    goods: [{ id: 7, num: 1 }],
+    address_id: addressId,
+    orderType: '1',
+    remark: '',
+    pid: 0,
+    postage: priced.postage,
+    distance: priced.distance,
+    staff_ids: 101,
+    coupon_code: priced.coupon_code,
+    coupon: priced.coupon,
+    ...extra,
+  })
+  const createOrder = (body: object) =>
+    post<Reply & { data: { data: { orderNo: string } } }>('order/createOrder', body)
+  return { auth, get, post, addAddress, quote, order, createOrder }
 }
 
 const orders = () => served.sandbox.state.orders as Order[]
@@ -155,29 +181,15 @@ describe('quotes and orders', () => {
       coupon_price: '0.00',
       total_price: '398.00',
     })
-    const travel = await c.post('order/calcTotalPrice', {
-      staffId: 101,
-      addressid: far,
-      goods: [{ id: 7, num: 1 }],
-    })
-    expect(travel.data).toMatchObject({ postage: '2.00', total_price: '201.00' })
-    const coded = await c.post('order/calcTotalPrice', {
-      staffId: 101,
-      addressid: far,
-      goods: [{ id: 7, num: 1 }],
-      couponCode: 'QIHE2026',
-    })
-    expect(coded.data).toMatchObject({
+    expect(await c.quote(far)).toMatchObject({ postage: '2.00', total_price: '201.00' })
+    expect(await c.quote(far, { couponCode: 'QIHE2026' })).toMatchObject({
       total_price: '181.00',
       coupon_code: { code_status: 1, discount: '20.00' },
     })
-    const wrong = await c.post('order/calcTotalPrice', {
-      staffId: 101,
-      addressid: far,
-      goods: [{ id: 7, num: 1 }],
-      couponCode: 'NOTACODE',
+    expect(await c.quote(far, { couponCode: 'NOTACODE' })).toMatchObject({
+      total_price: '201.00',
+      coupon_code: { code_status: 0 },
     })
-    expect(wrong.data).toMatchObject({ total_price: '201.00', coupon_code: { code_status: 0 } })
     expect(
       (await c.post('order/calcTotalPrice', { staffId: 101, addressid: '', goods: [{ id: 99, num: 1 }] }))
         .code,
@@ -188,31 +200,17 @@ describe('quotes and orders', () => {
     const c = await customer()
     const near = await c.addAddress(NEAR)
     const far = await c.addAddress(FOUR_KM)
-    const quote = (
-      await c.post<Reply & { data: Record<string, unknown> }>('order/calcTotalPrice', {
-        staffId: 101,
-        addressid: near,
-        goods: [{ id: 7, num: 1 }],
-      })
-    ).data
-    const order = {
+    const order = c.order(near, await c.quote(near), {
       goods: [item],
-      address_id: near,
-      orderType: '1',
       remark: '请带按摩油',
-      pid: 0,
       servive_time: '明天 10:00',
-      postage: quote.postage,
-      distance: quote.distance,
-      staff_ids: 101,
-      coupon: quote.coupon,
-    }
+    })
 
     // the near address's price sent with the far address
     expect((await c.post('order/createOrder', { ...order, address_id: far })).code).toBe(1)
     expect(orders()).toHaveLength(0)
 
-    const made = await c.post<Reply & { data: { data: { orderNo: string } } }>('order/createOrder', order)
+    const made = await c.createOrder(order)
     expect(made.code).toBe(0)
     expect(orders()).toHaveLength(1)
     expect(orders()[0]).toMatchObject({
@@ -244,27 +242,9 @@ describe('quotes and orders', () => {
     const c = await customer()
     served.sandbox.mergeState({ discountCodes: [{ code: 'FREE0001', discount: '500.00' }] })
     const near = await c.addAddress(NEAR)
-    const quote = (
-      await c.post<Reply & { data: Record<string, unknown> }>('order/calcTotalPrice', {
-        staffId: 101,
-        addressid: near,
-        goods: [{ id: 7, num: 1 }],
-        couponCode: 'FREE0001',
-      })
-    ).data
+    const quote = await c.quote(near, { couponCode: 'FREE0001' })
     expect(quote.total_price).toBe('0.00')
-    const made = await c.post<Reply & { data: { data: { orderNo: string } } }>('order/createOrder', {
-      goods: [item],
-      address_id: near,
-      orderType: '1',
-      remark: '',
-      pid: 0,
-      postage: quote.postage,
-      distance: quote.distance,
-      staff_ids: 101,
-      coupon_code: quote.coupon_code,
-      coupon: null,
-    })
+    const made = await c.createOrder(c.order(near, quote))
     const no = made.data.data.orderNo
     expect((await c.get('order/getOrderInfo', { order_no: no })).data).toEqual({
       order_no: no,
@@ -281,23 +261,7 @@ describe('the payment provider’s stand-in', () => {
   async function unpaidOrder() {
     const c = await customer()
     const near = await c.addAddress(NEAR)
-    const quote = (
-      await c.post<Reply & { data: Record<string, unknown> }>('order/calcTotalPrice', {
-        staffId: 101,
-        addressid: near,
-        goods: [{ id: 7, num: 1 }],
-      })
-    ).data
-    const made = await c.post<Reply & { data: { data: { orderNo: string } } }>('order/createOrder', {
-      goods: [{ id: 7, num: 1 }],
-      address_id: near,
-      orderType: '1',
-      remark: '',
-      pid: 0,
-      postage: quote.postage,
-      distance: quote.distance,
-      staff_ids: 101,
-    })
+    const made = await c.createOrder(c.order(near, await c.quote(near)))
     return { c, no: made.data.data.orderNo }
   }
   const report = (query: Record<string, string | number>) =>

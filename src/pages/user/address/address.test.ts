@@ -164,7 +164,7 @@ describe('the address choice', () => {
       { ...NEAR, id: 1, real_name: '林晓雨', latitude: 39.7266, longitude: 116.3412 },
     ])
     expect(sent('address/getUserAddressByStaffId')[0].query).toEqual({ staffId: '101' })
-    expect(wrapper.get('.address-page__heading').text()).toBe('该地址超出技师服务范围')
+    expect(wrapper.get('.out-of-range').text()).toBe('该地址超出技师服务范围')
     const [inside, outside] = wrapper.findAll('.address-card')
     expect(inside.find('.address-card__tag').text()).toBe('默认')
     expect(outside.classes()).toContain('address-card--disabled')
@@ -180,7 +180,7 @@ describe('the address choice', () => {
   it('shows no heading when every address is in range', async () => {
     const { wrapper } = await openChoice([NEAR])
     expect(wrapper.findAll('.address-card')).toHaveLength(1)
-    expect(wrapper.find('.address-page__heading').exists()).toBe(false)
+    expect(wrapper.find('.out-of-range').exists()).toBe(false)
   })
 })
 
