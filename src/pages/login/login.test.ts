@@ -327,3 +327,28 @@ describe('a code-0 answer whose session the app cannot use', () => {
     },
   )
 })
+
+describe('the send-code countdown after its screen closed', () => {
+  it('goes on until it ends, on the SMS screen and on the binding screen', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const s = open()
+    await s.phone('13800000001')
+    await s.send()
+    await flushPromises()
+    const bind = mountScreen(Banding, { route: { path: 'pages/login/banding/banding' } })
+    await bind.load({ openid: 'o', unionid: 'u' })
+    await bind.wrapper.get('input[aria-label="手机号"]').setValue('13900000001')
+    await bind.wrapper.get('.sms-send').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+
+    s.wrapper.unmount()
+    bind.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(app.storage.get('send-msg-time')).toBe(29)
+    expect(vi.getTimerCount()).toBe(2)
+    await vi.advanceTimersByTimeAsync(29_000)
+    expect(app.storage.get('send-msg-time')).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,7 +1,7 @@
 import { api } from '@/api'
 import { isOk, replyMsg } from '@/api/readers'
 
-export const IDLE_LABEL = '获取验证码'
+export { IDLE_LABEL } from '@/utils/sendCodeCountdown'
 export const WRONG_PHONE = '请输入正确的手机号'
 export const AGREE_FIRST = '请阅读并同意《用户协议》和《隐私政策》'
 export const SIGN_IN_FAILED = '登录失败'
