@@ -99,7 +99,7 @@ const FORBIDDEN = [
 ]
 
 describe('inline styles stay inside the widget', () => {
-  /** Mounts the widget (300 px wide) under a bar of the app and reports where the fragment's element landed. */
+  /** Mounts the widget under a bar of the app and reports what taps around it reach. */
   async function place(fragment: string) {
     return page.evaluate(async (f) => {
       const w = window as unknown as { richTextProbe: { mount(html: string): HTMLElement } }
