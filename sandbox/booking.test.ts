@@ -65,7 +65,11 @@ async function customer() {
       })
     ).data
   /** An order as the confirm screen sends it with that quote. */
-  const order = (addressId: number, priced: Record<string, unknown>, extra: object = {}) => ({
+  const order = (
+    addressId: number,
+    priced: Record<string, unknown>,
+    extra: Record<string, unknown> = {},
+  ) => ({
     goods: [{ id: 7, num: 1 }],
     address_id: addressId,
     orderType: '1',
@@ -233,7 +237,7 @@ describe('quotes and orders', () => {
     expect(slots.data.times.find((t) => t.time === '10:00')?.type).toBe(3)
     // the booked slot cannot be booked again; an order without a time can
     expect((await c.post('order/createOrder', order)).code).toBe(1)
-    const { servive_time: _time, ...untimed } = order
+    const { servive_time: _time, ...untimed } = order as Record<string, unknown>
     expect((await c.post('order/createOrder', untimed)).code).toBe(0)
     expect(orders()[1].servive_time).toBe('')
   })
