@@ -101,11 +101,12 @@ test('an order is paid through the sandbox checkout and the result screen leads 
   await expect(page.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true')
   await page.screenshot({ path: 'test-results/screens/pay.png' })
 
-  // a cancelled checkout pays nothing and stays on the pay screen
+  // a cancelled checkout pays nothing and leaves the pay screen as it was
   await page.getByRole('button', { name: '确认支付' }).click()
   const checkout = page.getByRole('dialog', { name: '收银台' })
   await expect(checkout.locator('[data-test="amount"]')).toHaveText('¥199.00')
-  await checkout.getByRole('button', { name: '取消' }).last().click()
+  // the browser's back button cancels the checkout, not the pay screen
+  await page.goBack()
   await expect(checkout).toBeHidden()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay')
   expect((await orders())[0]).toMatchObject({ status: 2, pay_status: 1 })

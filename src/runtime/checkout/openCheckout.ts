@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { BASE_URL } from '@/config'
+import { closeOnBack } from '../history'
 import { network } from '../network'
 import type { CheckoutAnswer, PaymentOrder } from '../payment'
 import SandboxCheckout from './SandboxCheckout.vue'
@@ -44,22 +45,34 @@ export function openCheckout(o: { order: PaymentOrder; mainColor: string }): Pro
     host.className = 'rt-checkout'
     document.body.appendChild(host)
     let settled = false
+    let reporting = false
     const finish = (answer: CheckoutAnswer) => {
       if (settled) return
       settled = true
+      release()
       app.unmount()
       host.remove()
       resolve(answer)
     }
-    const app = createApp(SandboxCheckout, {
-      order: o.order,
-      mainColor: o.mainColor,
-      report: reportPayment,
-      onDone: finish,
-    })
+    // The back button cancels, as "取消" does, but not while the payment is being reported.
+    const onBack = () => {
+      if (reporting) release = closeOnBack(onBack)
+      else finish({ paid: false, cancelled: true })
+    }
+    let release = closeOnBack(onBack)
+    const report = async (order: PaymentOrder) => {
+      reporting = true
+      try {
+        return await reportPayment(order)
+      } finally {
+        reporting = false
+      }
+    }
+    const app = createApp(SandboxCheckout, { order: o.order, mainColor: o.mainColor, report, onDone: finish })
     try {
       app.mount(host)
     } catch (err) {
+      release()
       host.remove()
       throw err
     }
