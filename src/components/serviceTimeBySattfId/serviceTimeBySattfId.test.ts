@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { holdNext } from '@/testing/customer'
 import ServiceTime from './serviceTimeBySattfId.vue'
 
 enableAutoUnmount(afterEach)
 
 let app: AppHarness
 const DAY = (times: object[]) => ({ code: 0, data: { datas: ['今天', '明天', '后天'], times } })
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function open(props: Record<string, unknown>, storage: Record<string, unknown> = {}, first?: object) {
   app = setupApp({ storage })
@@ -57,18 +57,19 @@ describe('the service-time popup', () => {
   it('fills the grid with the answer of the last tab tapped', async () => {
     open({ address_id: 12 })
     await flushPromises()
-    app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [
-      { ...DAY([{ time: '11:00', type: 1, can: 1 }]), delayMs: 30 },
-      DAY([{ time: '15:00', type: 1, can: 1 }]),
-    ])
+    // the first tab's answer comes last; the seed has 14:00 booked tomorrow only
+    const release = holdNext(app, 'StaffInfo/getWorkTimeByStaffId')
     tabs()[1].click()
     tabs()[2].click()
-    await sleep(40)
     await flushPromises()
+    release()
+    await flushPromises()
+    // held back, 明天 reached the server after 后天
     expect(
       app.sandbox.requests('StaffInfo/getWorkTimeByStaffId').map((r) => (r.body as { day: string }).day),
-    ).toEqual(['', '明天', '后天'])
-    expect(chips().map((c) => c.textContent?.trim())).toEqual(['15:00'])
+    ).toEqual(['', '后天', '明天'])
+    const at14 = chips().find((c) => c.textContent?.trim() === '14:00')
+    expect(at14?.dataset.type).toBe('1')
     expect(tabs()[2].getAttribute('aria-selected')).toBe('true')
   })
 

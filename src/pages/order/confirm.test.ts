@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { appEvents } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import type { AppHarness } from '@/testing/harness'
-import { signedInApp } from '@/testing/customer'
+import { holdNext, signedInApp } from '@/testing/customer'
 import Confirm from './confirm.vue'
 
 enableAutoUnmount(afterEach)
@@ -56,16 +56,15 @@ const sent = (path: string) => app.sandbox.requests(path)
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openConfirm(
-  options: { addresses?: object[]; staffDelay?: number; slots?: object; quotes?: object[] } = {},
+  options: { addresses?: object[]; hold?: string; slots?: object; quotes?: object[] } = {},
 ) {
   app = await signedInApp({ start: 'pages/partner/list' })
+  const release = options.hold ? holdNext(app, options.hold) : () => undefined
   app.sandbox.mergeState({
     goods: [{ ...ITEM, img: ITEM.slider_image }],
     addresses: options.addresses ?? [NEAR],
   })
-  app.sandbox.script('staff/list', [
-    { code: 0, data: { data: [STAFF], last_page: 1 }, delayMs: options.staffDelay },
-  ])
+  app.sandbox.script('staff/list', [{ code: 0, data: { data: [STAFF], last_page: 1 } }])
   app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: options.slots ?? SLOTS }])
   if (options.quotes) app.sandbox.script('order/calcTotalPrice', options.quotes)
   app.nav.nav.navigateTo('/pages/order/confirm?staffId=101&num=1&channel=1')
@@ -77,6 +76,10 @@ async function openConfirm(
   const row = (label: string) => w.findAll('.confirm__row').find((r) => r.text().startsWith(label))
   return {
     ...screen,
+    release: async () => {
+      release()
+      await flushPromises()
+    },
     row,
     time: () => row('服务时间')?.text(),
     loading: () => w.find('.page-loading').exists(),
@@ -128,20 +131,22 @@ describe('a customer without a usable default address', () => {
   })
 
   it('shows nothing but the loading layer until the first quote answers', async () => {
-    const s = await openConfirm({ addresses: [], quotes: [{ delayMs: 150 }] })
+    const s = await openConfirm({ addresses: [], hold: 'order/calcTotalPrice' })
     expect(s.loading()).toBe(true)
     expect(s.wrapper.find('.confirm__address').exists()).toBe(false)
-    await vi.waitFor(() => expect(s.loading()).toBe(false))
+    await s.release()
+    expect(s.loading()).toBe(false)
     expect(s.wrapper.find('.confirm__address').exists()).toBe(true)
   })
 })
 
 describe('with the default address', () => {
   it('shows item, technician, distance, quote and the first bookable slot', async () => {
-    const s = await openConfirm({ addresses: DEFAULT_FAR, staffDelay: 150 })
+    const s = await openConfirm({ addresses: DEFAULT_FAR, hold: 'staff/list' })
     // the address answered first: the distance follows once the technician is known
     expect(s.wrapper.find('.confirm__distance').exists()).toBe(false)
-    await vi.waitFor(() => expect(s.wrapper.find('.confirm__distance').text()).toBe('3KM'))
+    await s.release()
+    expect(s.wrapper.get('.confirm__distance').text()).toBe('3KM')
     expect(sent('order/calcTotalPrice')[0].body).toEqual({
       staffId: 101,
       addressid: 12,
@@ -325,8 +330,8 @@ describe('answers out of order', () => {
     appEvents.emit('checkAddress', NEAR)
     await flushPromises()
     expect(s.lines()).toEqual(['服务价格：￥199.00', '总价：￥199.00'])
-    // the slow answer lands after this pause and must change nothing
-    await sleep(60)
+    // the slow answer lands during this pause and must change nothing
+    await sleep(150)
     await flushPromises()
     expect(s.lines()).toEqual(['服务价格：￥199.00', '总价：￥199.00'])
     expect(s.loading()).toBe(false)
@@ -337,14 +342,16 @@ describe('answers out of order', () => {
 
   it('waits for an open quote before ordering', async () => {
     const s = await openConfirm({ addresses: DEFAULT_FAR })
-    app.sandbox.script('order/calcTotalPrice', [{ delayMs: 150 }])
+    const release = holdNext(app, 'order/calcTotalPrice')
     appEvents.emit('checkAddress', NEAR)
     await flushPromises()
     expect(s.loading()).toBe(true)
     expect(s.wrapper.get('.confirm__submit').attributes('disabled')).toBeDefined()
     await s.submit()
     expect(sent('order/createOrder')).toHaveLength(0)
-    await vi.waitFor(() => expect(s.loading()).toBe(false))
+    release()
+    await flushPromises()
+    expect(s.loading()).toBe(false)
     await s.submit()
     expect(sent('order/createOrder')[0].body).toMatchObject({ address_id: 11, postage: '0.00' })
   })
