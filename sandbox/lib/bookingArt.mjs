@@ -89,10 +89,10 @@ export function goodsPictureSvg(item, variant) {
     '<rect width="750" height="750" fill="url(#g)"/>' +
     `<circle cx="${v === 2 ? 120 : 640}" cy="110" r="190" fill="#fff" opacity="0.12"/>` +
     `<circle cx="${v === 2 ? 690 : 70}" cy="650" r="150" fill="#fff" opacity="0.10"/>` +
-    '<circle cx="375" cy="300" r="150" fill="#fff" opacity="0.2"/>' +
-    `<g transform="translate(375 300)" fill="#fff" opacity="0.95">${emblem(item.cate_id)}</g>` +
-    `<text x="375" y="560" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff">${name}</text>` +
-    `<text x="375" y="630" text-anchor="middle" font-family="${FONT}" font-size="32" fill="#fff" opacity="0.9">` +
+    '<circle cx="375" cy="270" r="150" fill="#fff" opacity="0.2"/>' +
+    `<g transform="translate(375 270)" fill="#fff" opacity="0.95">${emblem(item.cate_id)}</g>` +
+    `<text x="375" y="515" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff">${name}</text>` +
+    `<text x="375" y="580" text-anchor="middle" font-family="${FONT}" font-size="32" fill="#fff" opacity="0.9">` +
     `${TAGLINES[v - 1]}</text></svg>`
   )
 }

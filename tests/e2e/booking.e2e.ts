@@ -70,6 +70,19 @@ test('an item is chosen in its sheet and booked with a technician who offers it'
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/partner/list')
 })
 
+test('a push message opens a package item on its own channel', async ({ page }) => {
+  await started(page)
+  await openByPush(page, '/pages/project/project?projectId=301&channel=3')
+  const item = page.locator('section[data-route="pages/project/project"]')
+  await expect(item.getByRole('heading', { name: '推拿足疗双人套餐' })).toBeVisible()
+  await expect(item.locator('.project__package-item')).toHaveCount(4)
+  expect((await sandbox.requests('addons/seckill/api.mgood/detail'))[0].query).toEqual({ id: '301' })
+  expect(await sandbox.requests('goods/detail')).toEqual([])
+  await item.locator('.project__package').scrollIntoViewIfNeeded()
+  await picturesLoaded(page)
+  await shot(page, 'item-package')
+})
+
 test.describe('the technician tab', () => {
   test.use({ geolocation: { latitude: 39.9147, longitude: 116.3975 }, permissions: ['geolocation'] })
 
@@ -103,6 +116,9 @@ test.describe('the technician tab', () => {
     await search.getByPlaceholder('请输入技师姓名').fill('林浩')
     await search.getByRole('button', { name: '搜索' }).click()
     await expect(search.locator('.staff-card__name')).toHaveText(['林浩然'])
+    await expect(search.locator('.page-loading')).toHaveCount(0)
+    await picturesLoaded(page)
+    await shot(page, 'partner-search')
     await search.getByPlaceholder('请输入技师姓名').fill('没有这个人')
     await search.getByPlaceholder('请输入技师姓名').press('Enter')
     await expect(search.getByText('未搜索到相应技师')).toBeVisible()
@@ -135,6 +151,9 @@ test('the item list pages on at every bottom, and the item search lists what mat
   const names = (await sandbox.requests('goods/getDefaultList')).map((r) => r.query.name)
   expect(names.slice(names.lastIndexOf('SPA') + 1)).toEqual(['保洁'])
   await expect(search.locator('.load-more')).toHaveText('没有更多了')
+  await expect(search.locator('.page-loading')).toHaveCount(0)
+  await picturesLoaded(page)
+  await shot(page, 'item-search')
   await search.getByPlaceholder('请输入服务名称').fill('不存在的服务')
   await search.getByPlaceholder('请输入服务名称').press('Enter')
   await expect(search.getByText('暂无此类服务哦')).toBeVisible()
