@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, sandbox, signedIn, openByPush, topScreen } from './fixtures'
 
 const SHOTS = 'test-results/screens'
@@ -18,6 +18,12 @@ async function scrollToBottom(page: Page) {
   await topScreen(page)
     .locator('.rt-page__body')
     .evaluate((el) => (el.scrollTop = el.scrollHeight))
+}
+
+/** Types into a search field and confirms on the keyboard. */
+async function searchFor(screen: Locator, placeholder: string, text: string) {
+  await screen.getByPlaceholder(placeholder).fill(text)
+  await screen.getByPlaceholder(placeholder).press('Enter')
 }
 
 async function started(page: Page) {
@@ -119,8 +125,7 @@ test.describe('the technician tab', () => {
     await expect(search.locator('.page-loading')).toHaveCount(0)
     await picturesLoaded(page)
     await shot(page, 'partner-search')
-    await search.getByPlaceholder('请输入技师姓名').fill('没有这个人')
-    await search.getByPlaceholder('请输入技师姓名').press('Enter')
+    await searchFor(search, '请输入技师姓名', '没有这个人')
     await expect(search.getByText('未搜索到相应技师')).toBeVisible()
   })
 })
@@ -134,8 +139,7 @@ test('the item list pages on at every bottom, and the item search lists what mat
   await scrollToBottom(page)
   await expect(list.locator('.project-card')).toHaveCount(14)
   expect((await sandbox.requests('goods/getDefaultList')).map((r) => r.query.name)).toEqual(['', ''])
-  await list.getByPlaceholder('搜索项目名称').fill('SPA')
-  await list.getByPlaceholder('搜索项目名称').press('Enter')
+  await searchFor(list, '搜索项目名称', 'SPA')
   await expect(list.locator('.project-card__name')).toHaveText(['精油SPA全身', '热石SPA'])
   await expect(list.locator('.page-loading')).toHaveCount(0)
   await picturesLoaded(page)
@@ -154,7 +158,6 @@ test('the item list pages on at every bottom, and the item search lists what mat
   await expect(search.locator('.page-loading')).toHaveCount(0)
   await picturesLoaded(page)
   await shot(page, 'item-search')
-  await search.getByPlaceholder('请输入服务名称').fill('不存在的服务')
-  await search.getByPlaceholder('请输入服务名称').press('Enter')
+  await searchFor(search, '请输入服务名称', '不存在的服务')
   await expect(search.getByText('暂无此类服务哦')).toBeVisible()
 })
