@@ -12,6 +12,7 @@ import { tabBarSlot, createTabBar } from '@/runtime/tabBar'
 import { uiSlot } from '@/runtime/ui'
 import { videoPlayerSlot } from '@/runtime/videoPlayer'
 import { cloudSlot } from '@/runtime/cloud'
+import { mediaSlot } from '@/runtime/media'
 import { wechatSlot } from '@/runtime/wechat'
 import { createFakeLocation } from '@/runtime/testing/location'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
@@ -22,6 +23,7 @@ import { createFakeSystem } from '@/runtime/testing/system'
 import { createFakeUi } from '@/runtime/testing/ui'
 import { createFakeVideoPlayer } from '@/runtime/testing/videoPlayer'
 import { createFakeCloud } from '@/runtime/testing/cloud'
+import { createFakeMedia } from '@/runtime/testing/media'
 import { createFakeWechat } from '@/runtime/testing/wechat'
 import { reactive } from 'vue'
 import { resetVideoPlugin } from '@/utils/video'
@@ -69,6 +71,8 @@ export function setupApp(options: HarnessOptions = {}) {
     failLoad: options.videoPluginFails,
   })
   videoPlayerSlot.use(video)
+  const media = createFakeMedia()
+  mediaSlot.use(media)
   const cloud = createFakeCloud()
   cloudSlot.use(cloud)
   const wechat = createFakeWechat({ installed: options.wechat })
@@ -79,7 +83,22 @@ export function setupApp(options: HarnessOptions = {}) {
   networkSlot.use(createSandboxNetwork(sandbox))
   setActivePinia(createPinia())
   const store = useAppStore()
-  return { storage, ui, nav, system, push, location, signin, video, cloud, wechat, tabState, sandbox, store }
+  return {
+    storage,
+    ui,
+    nav,
+    system,
+    push,
+    location,
+    signin,
+    video,
+    media,
+    cloud,
+    wechat,
+    tabState,
+    sandbox,
+    store,
+  }
 }
 
 export type AppHarness = ReturnType<typeof setupApp>
