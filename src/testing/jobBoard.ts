@@ -18,11 +18,12 @@ export function signInJobSeeker(app: AppHarness, options: { userId?: number; pro
   app.sandbox.state.sessions[token] = { user_id: userId, issued_at: Date.now() }
   const user = app.sandbox.state.users.find((u) => u.id === userId)
   if (!user) throw new Error(`no sandbox user ${userId}`)
+  let job = app.sandbox.state.jobUsers.find((j) => j.user_id === userId)
   if (options.profile !== undefined) {
     app.sandbox.state.jobUsers = app.sandbox.state.jobUsers.filter((j) => j.user_id !== userId)
-    if (options.profile) app.sandbox.state.jobUsers.push({ user_id: userId, ...options.profile })
+    job = options.profile ? { user_id: userId, ...options.profile } : undefined
+    if (job) app.sandbox.state.jobUsers.push(job)
   }
-  const job = app.sandbox.state.jobUsers.find((j) => j.user_id === userId)
   const payload: LoginPayload = {
     token,
     time: 3600,
