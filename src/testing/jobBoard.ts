@@ -12,7 +12,10 @@ const withOrigin = <T>(value: T): T =>
  * knows, its token in storage and the LoginPayload in the store. The job
  * seeker (id 3) brings the seeded profile; `profile` replaces it (null: none).
  */
-export function signInJobSeeker(app: AppHarness, options: { userId?: number; profile?: JobUserInfo | null } = {}) {
+export function signInJobSeeker(
+  app: AppHarness,
+  options: { userId?: number; profile?: JobUserInfo | null } = {},
+) {
   const userId = options.userId ?? 3
   const token = `token-of-${userId}`
   app.sandbox.state.sessions[token] = { user_id: userId, issued_at: Date.now() }

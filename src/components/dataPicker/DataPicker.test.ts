@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { cloudSlot } from '@/runtime/cloud'
 import { createFakeCloud } from '@/runtime/testing/cloud'
@@ -18,21 +18,21 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-/** The options of the level on show. */
-const tabOptions = () => [
-  ...document.querySelectorAll(
-    '.data-picker .van-tab__panel-wrapper[aria-hidden="false"] .van-cascader__option',
-  ),
-]
+/** The options of the deepest level opened so far, which is the one on show. */
+function tabOptions() {
+  const panels = document.querySelectorAll('.data-picker .van-tab__panel-wrapper')
+  const last = panels[panels.length - 1]
+  return last ? [...last.querySelectorAll('.van-cascader__option')] : []
+}
 const visibleOptions = () => tabOptions().map((o) => o.textContent?.trim())
 
 async function tap(text: string) {
   const option = tabOptions().find((o) => o.textContent?.trim() === text)
   if (!option) throw new Error(`no option ${text}`)
   ;(option as HTMLElement).click()
-  // the next level's tab is laid out after a frame
-  await new Promise((resolve) => setTimeout(resolve, 20))
   await flushPromises()
+  // a new level's panel is drawn once its tab has been laid out
+  await vi.waitFor(() => expect(tabOptions().length).toBeGreaterThan(0))
 }
 
 describe('DataPicker', () => {
@@ -86,10 +86,12 @@ describe('DataPicker', () => {
 
   it('says so when the nodes cannot be read, and reads again on the next opening', async () => {
     const { fake, w } = open()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     fake.failNext()
     await w.setProps({ show: true })
     await flushPromises()
     expect(document.body.textContent).toContain('加载失败，请关闭后重试')
+    expect(warn).toHaveBeenCalledOnce()
     await w.setProps({ show: false })
     await w.setProps({ show: true })
     await flushPromises()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { JobUserInfo } from '@/api/types'
 import { mountScreen } from '@/runtime/testing/page'
@@ -133,13 +133,15 @@ describe('a new profile', () => {
     await pickInPopup('期望薪资', '10k-20k')
     await cell(s, '所在城市').trigger('click')
     await flushPromises()
-    const options = () => [
-      ...document.querySelectorAll(
-        '.data-picker .van-tab__panel-wrapper[aria-hidden="false"] .van-cascader__option',
-      ),
-    ]
+    // the deepest level opened so far is the one on show
+    const options = () => {
+      const panels = document.querySelectorAll('.data-picker .van-tab__panel-wrapper')
+      return [...(panels[panels.length - 1]?.querySelectorAll('.van-cascader__option') ?? [])]
+    }
+    await vi.waitFor(() => expect(options().length).toBeGreaterThan(0))
     ;(options().find((o) => o.textContent?.trim() === '广东省') as HTMLElement).click()
-    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    await vi.waitFor(() => expect(options().map((o) => o.textContent?.trim())).toContain('深圳市'))
     ;(options().find((o) => o.textContent?.trim() === '深圳市') as HTMLElement).click()
     await flushPromises()
     expect(value(s, '所在城市')).toBe('深圳市')
