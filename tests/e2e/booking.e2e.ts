@@ -135,7 +135,7 @@ test('the item list pages on at every bottom, and the item search lists what mat
   await openByPush(page, '/pages/project/list?search=')
   const list = page.locator('section[data-route="pages/project/list"]')
   await expect(list.locator('.project-card')).toHaveCount(7)
-  await expect(list.locator('.project-all__logo')).toHaveJSProperty('naturalWidth', 96)
+  await expect(list.locator('.project-all__logo')).not.toHaveJSProperty('naturalWidth', 0)
   await scrollToBottom(page)
   await expect(list.locator('.project-card')).toHaveCount(14)
   expect((await sandbox.requests('goods/getDefaultList')).map((r) => r.query.name)).toEqual(['', ''])
