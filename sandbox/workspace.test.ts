@@ -21,7 +21,13 @@ describe("the technician's own record", () => {
     const staff = bearer(await signIn(served, '13800000002'))
     const saved = await served.post(
       '/api/StaffInfo/update',
-      { latitude: 39.93, longitude: '116.41', poi_address: '北京市东城区南锣鼓巷59号南锣鼓巷', status: 7, id: 5 },
+      {
+        latitude: 39.93,
+        longitude: '116.41',
+        poi_address: '北京市东城区南锣鼓巷59号南锣鼓巷',
+        status: 7,
+        id: 5,
+      },
       staff,
     )
     expect(saved).toMatchObject({ code: 0, msg: '修改成功' })
@@ -57,7 +63,9 @@ describe('service items for the service parameters', () => {
     const paged = await served.get<Goods>('/api/goods/getDefaultList?type=1&cate_id=1&page=2&limit=2')
     expect(paged.data).toMatchObject({ last_page: 3 })
     expect(paged.data.data.map((g) => g.id)).toEqual([3, 4])
-    const named = await served.get<Goods>(`/api/goods/getDefaultList?cate_id=1&name=${encodeURIComponent('加钟')}`)
+    const named = await served.get<Goods>(
+      `/api/goods/getDefaultList?cate_id=1&name=${encodeURIComponent('加钟')}`,
+    )
     expect(named.data.data.map((g) => g.id)).toEqual([6])
   })
 })
