@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeServicesBar from './HomeServicesBar.vue'
+import StaffBar from './StaffBar.vue'
 import { navigationSlot } from '@/runtime/navigation'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 
@@ -26,5 +27,26 @@ describe('HomeServicesBar', () => {
     await w.findAll('.van-tabbar-item')[0].trigger('click')
     await w.findAll('.van-tabbar-item')[2].trigger('click')
     expect(fake.calls).toEqual([{ method: 'redirectTo', url: 'pages/home_services/orderlist' }])
+  })
+})
+
+describe('StaffBar', () => {
+  it('draws the workspace items in its own colours and replaces the screen with a tapped item', async () => {
+    const fake = createFakeNavigation({ start: 'staff/my/my' })
+    navigationSlot.use(fake.nav)
+    const w = mount(StaffBar, { props: { current: 2 } })
+    expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '订单管理', '我的'])
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([
+      '/static/tabbar/t_home.png',
+      '/static/tabbar/t_staff_order.png',
+      '/static/tabbar/t_staff_my_selected.png',
+    ])
+    expect(w.get('.bottom-bar').attributes('style')).toContain('--van-tabbar-background: #7878fe')
+    await w.findAll('.van-tabbar-item')[1].trigger('click')
+    await w.findAll('.van-tabbar-item')[0].trigger('click')
+    expect(fake.calls).toEqual([
+      { method: 'redirectTo', url: 'staff/order/my_order/my_order' },
+      { method: 'redirectTo', url: 'staff/index/index' },
+    ])
   })
 })
