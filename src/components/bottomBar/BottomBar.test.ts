@@ -41,7 +41,10 @@ describe('StaffBar', () => {
       '/static/tabbar/t_staff_order.png',
       '/static/tabbar/t_staff_my_selected.png',
     ])
-    expect(w.get('.bottom-bar').attributes('style')).toContain('--van-tabbar-background: #7878fe')
+    const style = w.get('.bottom-bar').attributes('style')
+    // the current item's white text must not sit on the kit's white ground
+    expect(style).toContain('--van-tabbar-background: #7878fe')
+    expect(style).toContain('--van-tabbar-item-active-background: #7878fe')
     await w.findAll('.van-tabbar-item')[1].trigger('click')
     await w.findAll('.van-tabbar-item')[0].trigger('click')
     expect(fake.calls).toEqual([
