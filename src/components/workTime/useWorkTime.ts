@@ -15,6 +15,18 @@ export interface TimeSlot {
   id: unknown
 }
 
+/** How a slot is drawn. */
+export interface SlotLook {
+  background: string
+  color: string
+}
+
+export const SLOT_LOOKS = {
+  blue: { background: '#44cef6', color: '#fff' },
+  grey: { background: '#d9d9d9', color: '#666' },
+  yellow: { background: '#ffe400', color: '#5c4d00' },
+} satisfies Record<string, SlotLook>
+
 function slotOf(value: unknown): TimeSlot {
   const r = asRecord(value)
   return {
@@ -41,6 +53,7 @@ export function useWorkTime() {
   const writing = ref(false)
   let latest = 0
 
+  const loaded = computed(() => gridDay.value !== undefined)
   const gridReady = computed(() => gridDay.value !== undefined && gridDay.value === currDay.value)
 
   async function loadData(): Promise<void> {
@@ -103,6 +116,7 @@ export function useWorkTime() {
     days,
     slots,
     gridDay,
+    loaded,
     gridReady,
     pageLoading,
     writing,
@@ -112,3 +126,5 @@ export function useWorkTime() {
     markOff,
   }
 }
+
+export type WorkTime = ReturnType<typeof useWorkTime>
