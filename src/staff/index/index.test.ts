@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DEFAULT_LOCATION } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
@@ -7,6 +7,9 @@ import { UPGRADE_MESSAGE, UPGRADE_POPUP, updateSlot } from '@/runtime/update'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Home from './index.vue'
+import { waitForKitMeasures } from '@/testing/kitTimers'
+
+afterAll(waitForKitMeasures)
 
 let app: AppHarness
 let updates: FakeUpdate
@@ -50,13 +53,13 @@ const sent = (path: string) => app.sandbox.requests(path)
 
 describe('the entry gate', () => {
   it('draws nothing, not even the bar, before the record answers', async () => {
-    app.sandbox.script('StaffInfo/newInfo', [{ delayMs: 30 }])
+    app.sandbox.script('StaffInfo/newInfo', [{ delayMs: 300 }])
     app.location.fix(SAVED)
     const screen = mountScreen(Home, { route: { path: 'staff/index/index' } })
     await screen.load({})
     expect(screen.wrapper.find('.home__tiles').exists()).toBe(false)
     expect(screen.wrapper.find('.bottom-bar').exists()).toBe(false)
-    await vi.waitFor(() => expect(screen.wrapper.find('.home__tiles').exists()).toBe(true))
+    await vi.waitFor(() => expect(screen.wrapper.find('.home__tiles').exists()).toBe(true), { timeout: 3000 })
     expect(screen.wrapper.findAll('.van-tabbar-item').map((i) => i.text())).toEqual([
       '首页',
       '订单管理',
@@ -246,14 +249,16 @@ describe('the position check', () => {
   })
 
   it('only the latest check is applied when an older look-up answers after it', async () => {
-    app.sandbox.script('user/getAddressByLocation', [{ delayMs: 60 }])
+    app.sandbox.script('user/getAddressByLocation', [{ delayMs: 400 }])
     app.location.fix(north(3))
     const s = await open()
     expect(sent('user/getAddressByLocation')).toHaveLength(1)
     app.location.fix(north(8))
     await s.showAgain()
     await vi.waitFor(() => expect(sent('user/getAddressByLocation')).toHaveLength(2))
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await vi.waitFor(() => expect(sent('StaffInfo/update')).toHaveLength(1))
+    // the older look-up answers now, after the newer check was applied
+    await new Promise((resolve) => setTimeout(resolve, 450))
     await flushPromises()
     const updates = sent('StaffInfo/update')
     expect(updates).toHaveLength(1)

@@ -70,11 +70,11 @@ describe('service parameters', () => {
   it('shows 20 (10KM) until the record has loaded', async () => {
     app = setupApp({ start: 'staff/index/index' })
     await signInAs(app, DEMO_PHONES.technician)
-    app.sandbox.script('StaffInfo/newInfo', [{ delayMs: 20 }])
+    app.sandbox.script('StaffInfo/newInfo', [{ delayMs: 300 }])
     const s = mountScreen(Params)
     await s.load({})
     expect(s.wrapper.get('.params__km').text()).toBe('10KM')
-    await vi.waitFor(() => expect(s.wrapper.get('.params__km').text()).toBe('5KM'))
+    await vi.waitFor(() => expect(s.wrapper.get('.params__km').text()).toBe('5KM'), { timeout: 3000 })
   })
 
   it('"确定" untouched sends the stored texts back under "提交中..." and shows the answer; the store stays', async () => {

@@ -55,11 +55,11 @@ describe('working hours', () => {
   it('the first load asks for day "" and underlines the first label; Loading only while it runs', async () => {
     app = setupApp({ start: 'staff/index/index' })
     await signInAs(app, DEMO_PHONES.technician)
-    app.sandbox.script('StaffInfo/getWorkTime', [{ delayMs: 20 }])
+    app.sandbox.script('StaffInfo/getWorkTime', [{ delayMs: 300 }])
     const s = mountScreen(Hours)
     await s.load({})
     expect(s.wrapper.find('.page-loading').exists()).toBe(true)
-    await vi.waitFor(() => expect(s.wrapper.find('.page-loading').exists()).toBe(false))
+    await vi.waitFor(() => expect(s.wrapper.find('.page-loading').exists()).toBe(false), { timeout: 3000 })
     expect(sent('StaffInfo/getWorkTime')).toEqual([{ day: '' }])
     expect(s.wrapper.get('.work-time__day--current').text()).toBe('今天')
     expect(s.wrapper.findAll('.work-time__day')).toHaveLength(7)
@@ -139,7 +139,7 @@ describe('working hours', () => {
 
   it('a later day choice wins over a late answer, and slots wait for the shown day', async () => {
     const s = await open()
-    app.sandbox.script('StaffInfo/getWorkTime', [{ delayMs: 40 }])
+    app.sandbox.script('StaffInfo/getWorkTime', [{ delayMs: 400 }])
     void s.wrapper.findAll('.work-time__day')[1].trigger('click')
     await flushPromises()
     // the grid is still today's: a tap sends nothing
@@ -148,7 +148,8 @@ describe('working hours', () => {
     await s.day('后天')
     await s.tap('12:00')
     expect(sent('StaffInfo/addNoWorkTime')).toEqual([{ day: '后天', time: '12:00' }])
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    // the late answer for 明天 arrives now and is dropped
+    await new Promise((resolve) => setTimeout(resolve, 450))
     await flushPromises()
     expect(s.current()).toBe('后天')
     expect(s.colour('12:00')).toContain(GREY)
