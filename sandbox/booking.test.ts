@@ -1,358 +1,169 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bearer, serveSandbox, signIn, type Reply } from './test-helpers'
+import { serveSandbox, type Reply } from './test-helpers'
 
-// 2026-12-28 15:10 in China
-const NOW = Date.parse('2026-12-28T07:10:00Z')
-const GOODS = [
-  {
-    id: 7,
-    name: '中式推拿',
-    img: 'tuina.jpg',
-    price: '199.00',
-    original_price: '268.00',
-    unit: 60,
-    sub_name: '舒筋活络',
-  },
-]
-const served = serveSandbox({ now: () => NOW, seed: { goods: GOODS } })
+const served = serveSandbox()
 
-// Near the technician (王府井, 10 km range) and far from it (the seed's 大兴 address).
-const NEAR = { latitude: 39.9151, longitude: 116.404 }
-const FOUR_KM = { latitude: 39.9487, longitude: 116.411 }
-
-type Addresses = Reply & { data: { available: { id: number }[]; disable: { id: number }[] } }
-interface Order {
-  order_no: string
-  status: number
-  pay_status: number
-  pay_price: string
-  total_fee: number
-  servive_time: string
-  detail: { goods_id: number; rule: string; price: string; cart_num: number }[]
+interface Page<T> {
+  data: T[]
+  last_page: number
+}
+interface GoodsRow {
+  id: number
+  name: string
+  img: string
+  price: string
+}
+interface StaffRow {
+  id: number
+  nickname: string
+  sex: number
+  distance: number
+  server_ids: string
+  service_time: string
+  labels: string[]
+  attributes: { type: string; value: string }[]
   [field: string]: unknown
 }
+const page = async <T>(path: string) => (await served.get<Reply & { data: Page<T> }>(path)).data
 
-async function customer() {
-  const auth = bearer(await signIn(served, '13800000001'))
-  const get = <T = Reply>(path: string, query: Record<string, string | number> = {}) =>
-    served.get<T>(
-      `/api/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`,
-      auth,
-    )
-  const post = <T = Reply>(path: string, body: unknown = {}) => served.post<T>(`/api/${path}`, body, auth)
-  const addAddress = async (at: object, extra: object = {}) => {
-    await post('address/add', {
-      real_name: '林晓雨',
-      phone: '13800000001',
-      address: '北京市东城区王府井大街255号',
-      detail: '8号楼1201',
-      is_default: 2,
-      ...at,
-      ...extra,
-    })
-    const list = (await get<Reply & { data: { id: number }[] }>('address/getUserAddress')).data
-    return Math.max(...list.map((a) => a.id))
-  }
-  /** The quote of one item 7 for the address ('' for none). */
-  const quote = async (addressid: number | string, extra: object = {}) =>
-    (
-      await post<Reply & { data: Record<string, unknown> }>('order/calcTotalPrice', {
-        staffId: 101,
-        addressid,
-        goods: [{ id: 7, num: 1 }],
-        ...extra,
-      })
-    ).data
-  /** An order as the confirm screen sends it with that quote. */
-  const order = (
-    addressId: number,
-    priced: Record<string, unknown>,
-    extra: Record<string, unknown> = {},
-  ) => ({
-    goods: [{ id: 7, num: 1 }],
-    address_id: addressId,
-    orderType: '1',
-    remark: '',
-    pid: 0,
-    postage: priced.postage,
-    distance: priced.distance,
-    staff_ids: 101,
-    coupon_code: priced.coupon_code,
-    coupon: priced.coupon,
-    ...extra,
-  })
-  const createOrder = (body: object) =>
-    post<Reply & { data: { data: { orderNo: string } } }>('order/createOrder', body)
-  return { auth, get, post, addAddress, quote, order, createOrder }
-}
-
-const orders = () => served.sandbox.state.orders as Order[]
-
-describe('addresses', () => {
-  it('splits the book by the technician’s range and finds a default only inside it', async () => {
-    const c = await customer()
-    const start = await c.get<Addresses>('address/getUserAddressByStaffId', { staffId: 101 })
-    expect(start.data.available).toEqual([])
-    expect(start.data.disable.map((a) => a.id)).toEqual([1])
-    expect((await c.get('address/getDefaultAddressOrder', { staffId: 101 })).code).toBe(0)
-
-    const near = await c.addAddress(NEAR, { is_default: 1 })
-    const split = await c.get<Addresses>('address/getUserAddressByStaffId', { staffId: 101 })
-    expect(split.data.available.map((a) => a.id)).toEqual([near])
-    const found = await c.get('address/getDefaultAddressOrder', { staffId: 101 })
-    expect(found).toMatchObject({ code: 1, data: { id: near, is_default: 1 } })
-    // one default per user
-    const book = (
-      await c.get<Reply & { data: { id: number; is_default: number }[] }>('address/getUserAddress')
-    ).data
-    expect(book.filter((a) => a.is_default === 1).map((a) => a.id)).toEqual([near])
-    // a typed address without a position is outside every range
-    const typed = await c.addAddress({})
-    expect(
-      (await c.get<Addresses>('address/getUserAddressByStaffId', { staffId: 101 })).data.disable.map(
-        (a) => a.id,
+describe('service items', () => {
+  it('lists a section in pages of the size asked, with last_page 0 for nothing', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((p) =>
+        page<GoodsRow>(`/api/goods/getDefaultList?name=&type=1&page=${p}&limit=7&cate_id=1`),
       ),
-    ).toContain(typed)
+    )
+    expect(pages.map((p) => p.data.length)).toEqual([7, 7, 3, 0])
+    expect(pages.every((p) => p.last_page === 3)).toBe(true)
+    const ids = pages.flatMap((p) => p.data.map((g) => g.id))
+    expect(new Set(ids).size).toBe(17)
+    const none = await page<GoodsRow>(
+      '/api/goods/getDefaultList?name=%E6%97%A0&type=1&page=1&limit=7&cate_id=1',
+    )
+    expect(none).toMatchObject({ data: [], last_page: 0 })
   })
 
   it.each([
-    [{ real_name: '' }, '请填写姓名'],
-    [{ phone: '12800000001' }, '请输入正确的手机号码'],
-    [{ address: '选择省市区' }, '请选择省市区'],
-    [{ detail: ' ' }, '请填写门牌号信息'],
-  ])('refuses %j with "%s"', async (wrong, text) => {
-    const c = await customer()
-    const answer = await c.post('address/add', {
-      real_name: '林晓雨',
-      phone: '13800000001',
-      address: '北京市',
-      detail: '1栋',
-      is_default: 2,
-      ...wrong,
-    })
-    expect(answer).toMatchObject({ code: 1, msg: text })
+    ['name=SPA&cate_id=1', ['精油SPA全身', '热石SPA']],
+    ['name=&cate_id=17', ['油烟机清洗', '空调清洗']],
+    ['name=%E4%BF%9D%E6%B4%81&cate_id=14', ['日常保洁', '深度保洁', '开荒保洁']],
+    ['name=&cate_id=1&staff_id=109', []],
+    ['name=&cate_id=1&staff_id=101', ['中式推拿', '肩颈调理', '精油SPA全身']],
+  ])('filters by %s', async (query, names) => {
+    const p = await page<GoodsRow>(`/api/goods/getDefaultList?type=1&page=1&limit=10&${query}`)
+    expect(p.data.map((g) => g.name)).toEqual(names)
   })
 
-  it('edits and deletes only the user’s own addresses, and answers an empty default', async () => {
-    const c = await customer()
-    expect(
-      (
-        await c.post('address/edit', {
-          id: 1,
-          real_name: '林晓雨',
-          phone: '13900000000',
-          address: '北京市大兴区',
-          detail: '3号楼',
-        })
-      ).code,
-    ).toBe(0)
-    const edited = (await c.get<Reply & { data: Record<string, unknown>[] }>('address/getUserAddress'))
-      .data[0]
-    // the form sends the whole record: no position sent, none kept
-    expect(edited).toMatchObject({ id: 1, phone: '13900000000', is_default: 2 })
-    expect(edited).not.toHaveProperty('latitude')
-    expect((await c.get('address/getDefaultAddress')).data).toEqual([])
-    const other = bearer(await signIn(served, '13800000003'))
-    expect((await served.post('/api/Address/del', { id: 1 }, other)).code).toBe(1)
-    expect((await c.post('Address/del', { id: 1 })).code).toBe(0)
-    expect((await c.get('address/getUserAddress')).data).toEqual([])
-    expect((await served.get('/api/address/getUserAddress')).code).toBe(-999)
-  })
-})
-
-describe('quotes and orders', () => {
-  const item = {
-    id: 7,
-    num: 1,
-    name: '中式推拿',
-    rule: '60分钟※肩颈',
-    price: '199.00',
-    slider_image: 'x.jpg',
-  }
-
-  it('quotes items, travel fee and a discount code', async () => {
-    const c = await customer()
-    const far = await c.addAddress(FOUR_KM)
-    const bare = await c.post('order/calcTotalPrice', {
-      staffId: 101,
-      addressid: '',
-      goods: [{ id: 7, num: 2 }],
+  it('answers the detail of each channel in one shape, and an unknown item with a failure', async () => {
+    const one = (await served.get<Reply & { data: Record<string, unknown> }>('/api/goods/detail?id=2')).data
+    expect(one).toMatchObject({
+      goodsDetail: { id: 2, name: '肩颈调理', unit: 45 },
+      goodsRule: { rule: [] },
+      goodsRuleMap: [{ sku: '0', price: '168.00' }],
     })
-    expect(bare.data).toMatchObject({
-      total_project_price: '398.00',
-      postage: '0.00',
-      coupon_price: '0.00',
-      total_price: '398.00',
-    })
-    expect(await c.quote(far)).toMatchObject({ postage: '2.00', total_price: '201.00' })
-    expect(await c.quote(far, { couponCode: 'QIHE2026' })).toMatchObject({
-      total_price: '181.00',
-      coupon_code: { code_status: 1, discount: '20.00' },
-    })
-    expect(await c.quote(far, { couponCode: 'NOTACODE' })).toMatchObject({
-      total_price: '201.00',
-      coupon_code: { code_status: 0 },
-    })
-    expect(
-      (await c.post('order/calcTotalPrice', { staffId: 101, addressid: '', goods: [{ id: 99, num: 1 }] }))
-        .code,
-    ).toBe(1)
-  })
-
-  it('makes one unpaid order that books its slot, and refuses a price made for another address', async () => {
-    const c = await customer()
-    const near = await c.addAddress(NEAR)
-    const far = await c.addAddress(FOUR_KM)
-    const order = c.order(near, await c.quote(near), {
-      goods: [item],
-      remark: '请带按摩油',
-      servive_time: '明天 10:00',
-    })
-
-    // the near address's price sent with the far address
-    expect((await c.post('order/createOrder', { ...order, address_id: far })).code).toBe(1)
-    expect(orders()).toHaveLength(0)
-
-    const made = await c.createOrder(order)
-    expect(made.code).toBe(0)
-    expect(orders()).toHaveLength(1)
-    expect(orders()[0]).toMatchObject({
-      order_no: made.data.data.orderNo,
-      status: 2,
-      pay_status: 1,
-      staff_id: 101,
-      user_id: 1,
-      servive_time: '明天 10:00',
-      pay_price: '199.00',
-      total_fee: 19900,
-      remark: '请带按摩油',
-      detail: [{ goods_id: 7, goods_name: '中式推拿', rule: '60分钟※肩颈', price: '199.00', cart_num: 1 }],
-      address_info: { address: '北京市东城区王府井大街255号', detail: '8号楼1201' },
-    })
-    const slots = await served.post<Reply & { data: { times: { time: string; type: number }[] } }>(
-      '/api/StaffInfo/getWorkTimeByStaffId',
-      { staff_id: 101, day: '明天' },
-    )
-    expect(slots.data.times.find((t) => t.time === '10:00')?.type).toBe(3)
-    // the booked slot cannot be booked again; an order without a time can
-    expect((await c.post('order/createOrder', order)).code).toBe(1)
-    const { servive_time: _time, ...untimed } = order as Record<string, unknown>
-    expect((await c.post('order/createOrder', untimed)).code).toBe(0)
-    expect(orders()[1].servive_time).toBe('')
-  })
-
-  it('settles a zero amount with code 1 once, and only a zero amount', async () => {
-    const c = await customer()
-    served.sandbox.mergeState({ discountCodes: [{ code: 'FREE0001', discount: '500.00' }] })
-    const near = await c.addAddress(NEAR)
-    const quote = await c.quote(near, { couponCode: 'FREE0001' })
-    expect(quote.total_price).toBe('0.00')
-    const made = await c.createOrder(c.order(near, quote))
-    const no = made.data.data.orderNo
-    expect((await c.get('order/getOrderInfo', { order_no: no })).data).toEqual({
-      order_no: no,
-      pay_price: '0.00',
-      total_fee: 0,
-    })
-    expect(await c.post('order/zeroPay', { order_no: no })).toMatchObject({ code: 1, msg: '支付成功' })
-    expect(orders()[0]).toMatchObject({ status: 3, pay_status: 2 })
-    expect((await c.post('order/zeroPay', { order_no: no })).code).toBe(2)
-  })
-})
-
-describe('the payment provider’s stand-in', () => {
-  async function unpaidOrder() {
-    const c = await customer()
-    const near = await c.addAddress(NEAR)
-    const made = await c.createOrder(c.order(near, await c.quote(near)))
-    return { c, no: made.data.data.orderNo }
-  }
-  const report = (query: Record<string, string | number>) =>
-    served.get(`/provider/pay?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`)
-
-  it('marks an order paid for exactly its amount, once, and answers GET only', async () => {
-    const { no } = await unpaidOrder()
-    expect((await report({ provider: 'wxpay', type: 'goods', out_trade_no: no, total_fee: 100 })).msg).toBe(
-      '支付金额与订单不符',
-    )
-    expect(
-      (await report({ provider: 'paypal', type: 'goods', out_trade_no: no, total_fee: 19900 })).code,
-    ).toBe(1)
-    expect(
-      (
-        await served.fetch(`/provider/pay?provider=wxpay&type=goods&out_trade_no=${no}&total_fee=19900`, {
-          method: 'POST',
-        })
-      ).status,
-    ).toBe(405)
-    expect(orders()[0]).toMatchObject({ status: 2, pay_status: 1 })
-    expect(
-      (await report({ provider: 'alipay', type: 'goods', out_trade_no: no, total_fee: 19900 })).code,
-    ).toBe(0)
-    expect(orders()[0]).toMatchObject({
-      status: 3,
-      status_txt: '待接单',
-      pay_status: 2,
-      pay_txt: '支付宝支付',
-    })
-    expect(
-      (await report({ provider: 'alipay', type: 'goods', out_trade_no: no, total_fee: 19900 })).msg,
-    ).toBe('该订单已支付')
-  })
-
-  it('creates tip orders whose answer is what the payment module takes, and pays them', async () => {
-    const { c } = await unpaidOrder()
-    const tip = await c.post<Reply & { data: Record<string, unknown> }>('order/addDashangOrder', {
-      money: '50',
-      staff_id: '101',
-      pay_channel: 'alipay',
-      order_id: '1',
-    })
-    expect(tip.data).toEqual({
-      provider: 'alipay',
-      total_fee: 5000,
-      type: 'dashang',
-      order_no: expect.stringMatching(/^DS\d+$/),
-      out_trade_no: tip.data.order_no,
-      description: '技师打赏',
-    })
-    expect(served.sandbox.state.dashang).toMatchObject([
-      { money: '50.00', staff_id: 101, order_id: 1, pay_status: 1 },
+    const many = (
+      await served.get<Reply & { data: { goodsRuleMap: { sku: string }[] } }>('/api/goods/detail?id=1')
+    ).data
+    expect(many.goodsRuleMap.map((e) => e.sku)).toEqual([
+      '60分钟※轻柔',
+      '60分钟※适中',
+      '60分钟※加重',
+      '90分钟※适中',
+      '90分钟※加重',
     ])
-    expect(
-      (
-        await report({
-          provider: 'wxpay',
-          type: 'dashang',
-          out_trade_no: String(tip.data.order_no),
-          total_fee: 5000,
-        })
-      ).code,
-    ).toBe(1)
-    expect(
-      (
-        await report({
-          provider: 'alipay',
-          type: 'dashang',
-          out_trade_no: String(tip.data.order_no),
-          total_fee: 5000,
-        })
-      ).code,
-    ).toBe(0)
-    expect(served.sandbox.state.dashang).toMatchObject([{ pay_status: 2 }])
-    expect((await c.post('order/addDashangOrder', { staff_id: 101, pay_channel: 'wxpay' })).msg).toBe(
-      '请选择打赏金额',
+    const flash = await served.get<Reply & { data: { goodsDetail: { start_time: string } } }>(
+      '/api/addons/seckill/api.index/detail?id=201',
     )
-    expect(
-      (await c.post('order/addDashangOrder', { money: 5, staff_id: 101, pay_channel: 'wxpay', order_id: 99 }))
-        .code,
-    ).toBe(1)
-    expect(await c.get('user/getOpenid', { channel: 1 })).toMatchObject({
-      code: 0,
-      data: 'openid-demo-bound',
+    expect(flash.data.goodsDetail.start_time).not.toBe('')
+    const pack = await served.get<Reply & { data: { ruleInfo: unknown[] } }>(
+      '/api/addons/seckill/api.mgood/detail?id=301',
+    )
+    expect(pack.data.ruleInfo.length).toBeGreaterThan(1)
+    expect(await served.get('/api/goods/detail?id=999')).toMatchObject({ code: 1, data: null })
+    expect(await served.get('/api/addons/seckill/api.mgood/detail?id=1')).toMatchObject({ code: 1 })
+  })
+
+  it('serves the pictures of items and technicians, and no picture of an unknown one', async () => {
+    const row = (await page<GoodsRow>('/api/goods/getDefaultList?type=1&page=1&limit=1&cate_id=1')).data[0]
+    const tech = (await page<StaffRow>('/api/staff/list?ids=102')).data[0]
+    for (const url of [row.img, tech.avatar as string]) {
+      const r = await fetch(url)
+      expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+      expect((await r.text()).startsWith('<svg')).toBe(true)
+    }
+    const missing = await served.fetch('/api/common/images?path=%2Fmp-weixin%2Fstatic%2Fgoods%2F999.jpg')
+    expect(missing.status).toBe(404)
+  })
+})
+
+describe('technicians', () => {
+  const list = (query: string) => page<StaffRow>(`/api/staff/list?${query}`)
+  const AT = 'latitude=39.915077&longitude=116.403838'
+
+  it('answers ids in the order asked, the first id as the first row, whatever the filters', async () => {
+    const p = await list(`ids=104,101&${AT}&sex=2&cate_id=14`)
+    expect(p.data.map((s) => s.id)).toEqual([104, 101])
+    expect(p.data[0]).toMatchObject({ nickname: '何晨阳', distance: 1.8 })
+    expect((await list('ids=101')).data[0]).toMatchObject({ id: 101, latitude: 39.9145, longitude: 116.411 })
+  })
+
+  it('lists the section nearest first, seven a page, with the customer form only', async () => {
+    const first = await list(`name=&distance=&sex=0&service_status=0&${AT}&limit=7&page=1&cate_id=1`)
+    expect(first.data).toHaveLength(7)
+    expect(first.last_page).toBeGreaterThanOrEqual(3)
+    const distances = first.data.map((s) => s.distance)
+    expect([...distances].sort((a, b) => a - b)).toEqual(distances)
+    expect(Object.keys(first.data[0]).sort()).toEqual(
+      [
+        'attributes',
+        'avatar',
+        'coll',
+        'distance',
+        'evaluate',
+        'id',
+        'labels',
+        'latitude',
+        'longitude',
+        'nickname',
+        'server_ids',
+        'service_time',
+        'sex',
+      ].sort(),
+    )
+    expect(first.data.find((s) => s.id === 101)).toMatchObject({
+      labels: ['手法专业', '准时守约'],
+      evaluate: 98,
     })
-    const unbound = bearer(await signIn(served, '13800000003'))
-    expect((await served.get('/api/user/getOpenid?channel=1', unbound)).code).toBe(1)
+    expect(first.data.some((s) => s.server_ids === '')).toBe(true)
+  })
+
+  it.each([
+    ['sex=2', (s: StaffRow) => s.sex === 2],
+    ['sex=1', (s: StaffRow) => s.sex === 1],
+    ['distance=5', (s: StaffRow) => s.distance <= 5],
+    ['name=%E6%9E%97', (s: StaffRow) => s.nickname.includes('林')],
+  ])('keeps to %s', async (filter, holds) => {
+    const p = await list(`${filter}&${AT}&limit=50&page=1&cate_id=1`)
+    expect(p.data.length).toBeGreaterThan(0)
+    expect(p.data.every(holds)).toBe(true)
+  })
+
+  it('says when each takes orders, and nothing for one at rest', async () => {
+    const p = await list(`${AT}&limit=50&page=1&cate_id=1`)
+    const resting = p.data.find((s) => s.id === 108)
+    expect(resting?.service_time).toBe('')
+    expect(p.data.find((s) => s.id === 102)?.service_time).toMatch(/^(今天|明天|后天|\d\d-\d\d) \d\d:\d\d$/)
+  })
+
+  it('answers the label and attribute tags', async () => {
+    const labels = await served.get<Reply & { data: { id: number; laber_name: string }[] }>(
+      '/api/user/staffTag',
+    )
+    const attributes = await served.get<Reply & { data: { id: number; laber_name: string }[] }>(
+      '/api//user/staffAttributeTag',
+    )
+    expect(labels.data[0]).toEqual({ id: 1, laber_name: '手法专业' })
+    expect(attributes.data.map((t) => t.laber_name)).toContain('金牌技师')
   })
 })

@@ -11,6 +11,7 @@ import { distanceKm, pointOf } from '../lib/geo.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { addressList, addressView, inServiceRange } from './address.mjs'
+import { goodsState } from './goods.mjs'
 import { bookSlot } from './workTime.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -78,17 +79,19 @@ function staffOf(ctx, id) {
 }
 
 /**
- * A service item by id from the catalogue (state.goods).
+ * A bookable item by id from the catalogue: a service item, a flash-sale item or a package.
  * @param {HandlerContext} ctx
  * @param {unknown} id
  * @returns {Record<string, unknown> | null}
  */
 function goodsOf(ctx, id) {
-  const list = Array.isArray(ctx.state.goods)
-    ? /** @type {Record<string, unknown>[]} */ (ctx.state.goods)
-    : []
+  const catalogue = goodsState(ctx.state)
   const n = Number(id)
-  return list.find((g) => g.id === n) ?? null
+  for (const list of [catalogue?.items, catalogue?.seckill, catalogue?.packages]) {
+    const found = Array.isArray(list) ? list.find((g) => g.id === n) : undefined
+    if (found) return found
+  }
+  return null
 }
 
 /**

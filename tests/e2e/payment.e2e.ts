@@ -5,14 +5,14 @@ import { SANDBOX_ORIGIN } from './ports'
 // Orders are made through the API as the confirm screen makes them; this file tries the pay
 // and tip screens and the payment module by their routes.
 
+// The seed's 中式推拿 at 198.00, booked with 陈静怡 (101).
 const ITEM = {
-  id: 7,
+  id: 1,
+  num: 1,
   name: '中式推拿',
-  img: '',
-  price: '199.00',
-  original_price: '268.00',
-  unit: 60,
-  sub_name: '舒筋活络',
+  rule: '60分钟※适中',
+  price: '198.00',
+  original_price: '258.00',
 }
 const NEAR = {
   id: 21,
@@ -44,7 +44,6 @@ async function call<T = unknown>(token: string, path: string, body: unknown): Pr
 /** An unpaid order of the signed-in customer, made as the confirm screen makes one. */
 async function unpaidOrder(token: string, couponCode?: string): Promise<string> {
   await state.merge({
-    goods: [ITEM],
     addresses: [NEAR],
     discountCodes: [{ code: 'FREE0001', discount: '500.00' }],
   })
@@ -55,7 +54,7 @@ async function unpaidOrder(token: string, couponCode?: string): Promise<string> 
     ...(couponCode ? { couponCode } : {}),
   })
   const made = await call<{ data: { orderNo: string } }>(token, 'order/createOrder', {
-    goods: [{ ...ITEM, num: 1 }],
+    goods: [ITEM],
     address_id: NEAR.id,
     orderType: '1',
     remark: '',
@@ -97,14 +96,14 @@ test('an order is paid through the sandbox checkout and the result screen leads 
   await openByPush(page, `/pages/order/pay?order_no=${no}`)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay')
   await expect(page.getByText(`订单号：${no}`)).toBeVisible()
-  await expect(page.locator('[data-test="pay-price"]')).toHaveText('￥199.00')
+  await expect(page.locator('[data-test="pay-price"]')).toHaveText('￥198.00')
   await expect(page.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true')
   await page.screenshot({ path: 'test-results/screens/pay.png' })
 
   // a cancelled checkout pays nothing and leaves the pay screen as it was
   await page.getByRole('button', { name: '确认支付' }).click()
   const checkout = page.getByRole('dialog', { name: '收银台' })
-  await expect(checkout.locator('[data-test="amount"]')).toHaveText('¥199.00')
+  await expect(checkout.locator('[data-test="amount"]')).toHaveText('¥198.00')
   // the browser's back button cancels the checkout, not the pay screen
   await page.goBack()
   await expect(checkout).toBeHidden()
@@ -119,14 +118,14 @@ test('an order is paid through the sandbox checkout and the result screen leads 
 
   await expect(topScreen(page)).toHaveAttribute('data-route', 'runtime/payment/result')
   await expect(topScreen(page).locator('.rt-titlebar__title')).toHaveText('支付成功')
-  await expect(topScreen(page)).toContainText('¥199.00')
+  await expect(topScreen(page)).toContainText('¥198.00')
   await page.screenshot({ path: 'test-results/screens/pay-result.png' })
   const paid = await orders()
   expect(paid).toHaveLength(1)
   expect(paid[0]).toMatchObject({ order_no: no, status: 3, pay_status: 2 })
   const reports = await sandbox.requests('/provider/pay')
   expect(reports.map((r) => [r.method, r.query])).toEqual([
-    ['GET', { provider: 'alipay', type: 'goods', out_trade_no: no, total_fee: '19900' }],
+    ['GET', { provider: 'alipay', type: 'goods', out_trade_no: no, total_fee: '19800' }],
   ])
 
   await topScreen(page).getByRole('button', { name: '完成' }).click()

@@ -61,7 +61,7 @@ async function openConfirm(
   app = await signedInApp({ start: 'pages/partner/list' })
   const release = options.hold ? holdNext(app, options.hold) : () => undefined
   app.sandbox.mergeState({
-    goods: [{ ...ITEM, img: ITEM.slider_image }],
+    goods: { items: [{ ...ITEM, img: ITEM.slider_image }] },
     addresses: options.addresses ?? [NEAR],
   })
   app.sandbox.script('staff/list', [{ code: 0, data: { data: [STAFF], last_page: 1 } }])

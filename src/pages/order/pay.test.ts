@@ -116,6 +116,16 @@ describe('a zero amount', () => {
     },
   )
 
+  it('leaves the screen below alone when the pay screen was closed within the second', async () => {
+    const s = await openPay({ order_no: NO, pay_price: '0.00', total_fee: 0 })
+    vi.useFakeTimers()
+    await s.button().trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    s.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.nav.urls('redirectTo')).toHaveLength(1)
+  })
+
   it.each([
     ['code 0', [{ code: 0, msg: '订单状态异常' }], ['订单状态异常']],
     ['a refusal', [{ code: 2, msg: '订单已支付' }], ['订单已支付']],

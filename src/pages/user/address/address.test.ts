@@ -298,6 +298,17 @@ describe('the address form', () => {
     expect(sent('address/add')).toHaveLength(1)
   })
 
+  it('does not close the screen below when it was left before going back by itself', async () => {
+    const f = await openForm()
+    await fillAll(f)
+    vi.useFakeTimers()
+    await f.wrapper.get('.address-form__save').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    f.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.nav.urls('navigateBack')).toHaveLength(0)
+  })
+
   it('keeps the form after a refusal, with the server’s message', async () => {
     const f = await openForm()
     await fillAll(f)
