@@ -1,4 +1,6 @@
+import type { ChosenProject } from './goodsRecords'
 import { asList, asNumber, asRecord, asText, pageOf, replyData } from './readers'
+import { staffFrom, type Staff } from './staffRecords'
 import type { Money } from './types'
 
 /**
@@ -90,20 +92,10 @@ export function hasPoint(a: { latitude?: number; longitude?: number } | undefine
 
 // ---- The chosen item and the technician -------------------------------------------
 
-/** The one item a booking carries to the confirm screen; `raw` holds every field it came with. */
-export interface ChosenProject {
-  id: number
-  num: number
-  slider_image: string
-  rule: string
-  unit: string
-  name: string
-  original_price: Money
-  price: Money
-  raw: Record<string, unknown>
-}
+/** The item a booking carries to the confirm screen; `raw` holds every field it came with. */
+export type HeldProject = ChosenProject & { raw: Record<string, unknown> }
 
-export function chosenProjectFrom(value: unknown): ChosenProject | undefined {
+export function chosenProjectFrom(value: unknown): HeldProject | undefined {
   const r = asRecord(value)
   const id = positiveId(r?.id)
   if (!r || id === undefined) return undefined
@@ -121,23 +113,17 @@ export function chosenProjectFrom(value: unknown): ChosenProject | undefined {
 }
 
 /** The technician as the confirm screen reads the first row of `list` of `staff`. */
-export interface OrderStaff {
-  id: number
-  avatar: string
-  nickname: string
-  latitude?: number
-  longitude?: number
-}
+export type OrderStaff = Omit<Staff, 'latitude' | 'longitude'> & { latitude?: number; longitude?: number }
 
 export function orderStaffOf(body: unknown): OrderStaff | undefined {
   const row = asRecord(pageOf(body).rows[0])
-  const id = positiveId(row?.id)
-  if (!row || id === undefined) return undefined
-  const staff: OrderStaff = { id, avatar: asText(row.avatar), nickname: asText(row.nickname) }
+  if (!row) return undefined
+  const { latitude: _lat, longitude: _lng, ...staff } = staffFrom(row)
+  if (staff.id <= 0) return undefined
+  // A row without a position has none, rather than the point 0, 0.
   const latitude = finite(row.latitude)
   const longitude = finite(row.longitude)
-  if (latitude !== undefined && longitude !== undefined) Object.assign(staff, { latitude, longitude })
-  return staff
+  return latitude !== undefined && longitude !== undefined ? { ...staff, latitude, longitude } : staff
 }
 
 // ---- Price quote ------------------------------------------------------------------

@@ -21,13 +21,6 @@ const ITEM = {
   price: '199.00',
   sales: 1200,
 }
-const STAFF = {
-  id: 101,
-  nickname: '陈静怡',
-  avatar: 'https://media.example.com/a.jpg',
-  latitude: '39.914500',
-  longitude: '116.411000',
-}
 const address = (id: number, latitude: number, extra: object = {}) => ({
   id,
   user_id: 1,
@@ -64,7 +57,6 @@ async function openConfirm(
     goods: { items: [{ ...ITEM, img: ITEM.slider_image }] },
     addresses: options.addresses ?? [NEAR],
   })
-  app.sandbox.script('staff/list', [{ code: 0, data: { data: [STAFF], last_page: 1 } }])
   app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: options.slots ?? SLOTS }])
   if (options.quotes) app.sandbox.script('order/calcTotalPrice', options.quotes)
   app.nav.nav.navigateTo('/pages/order/confirm?staffId=101&num=1&channel=1')
