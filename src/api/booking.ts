@@ -174,40 +174,6 @@ export function priceQuoteOf(body: unknown): PriceQuote | undefined {
   return quote
 }
 
-// ---- Work times -------------------------------------------------------------------
-
-/** One time of a day. `type`: 1 bookable, 0 not, 2 set not working, 3 booked. */
-export interface TimeSlot {
-  time: string
-  type: number
-  can: number
-  id?: number
-  /** The label of the day the slot belongs to, added when it is chosen. */
-  dayType?: string
-}
-
-export interface WorkTime {
-  datas: string[]
-  times: TimeSlot[]
-}
-
-export function workTimeOf(body: unknown): WorkTime {
-  const data = asRecord(replyData(body))
-  const datas = asList(data?.datas)
-    .map(asText)
-    .filter((label) => label !== '')
-  const times: TimeSlot[] = []
-  for (const item of asList(data?.times)) {
-    const r = asRecord(item)
-    if (!r) continue
-    const slot: TimeSlot = { time: asText(r.time), type: asNumber(r.type, 0), can: asNumber(r.can, 0) }
-    const id = finite(r.id)
-    if (id !== undefined) slot.id = id
-    times.push(slot)
-  }
-  return { datas, times }
-}
-
 // ---- Orders and their payment -----------------------------------------------------
 
 /** The order number of a createOrder answer (`data` of `data`), or undefined. */
