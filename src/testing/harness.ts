@@ -14,6 +14,7 @@ import { videoPlayerSlot } from '@/runtime/videoPlayer'
 import { cloudSlot } from '@/runtime/cloud'
 import { mediaSlot } from '@/runtime/media'
 import { wechatSlot } from '@/runtime/wechat'
+import { cryptoSlot } from '@/runtime/crypto'
 import { createFakeLocation } from '@/runtime/testing/location'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { createSandboxNetwork } from '@/runtime/testing/network'
@@ -25,6 +26,7 @@ import { createFakeVideoPlayer } from '@/runtime/testing/videoPlayer'
 import { createFakeCloud } from '@/runtime/testing/cloud'
 import { createFakeMedia } from '@/runtime/testing/media'
 import { createFakeWechat } from '@/runtime/testing/wechat'
+import { createFakeCrypto } from '@/runtime/testing/crypto'
 import { reactive } from 'vue'
 import { resetVideoPlugin } from '@/utils/video'
 import { resetGoLogin } from '@/utils/auth'
@@ -79,6 +81,8 @@ export function setupApp(options: HarnessOptions = {}) {
   cloudSlot.use(cloud)
   const wechat = createFakeWechat({ installed: options.wechat })
   wechatSlot.use(wechat)
+  const crypto = createFakeCrypto()
+  cryptoSlot.use(crypto)
   const tabState = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })
   tabBarSlot.use(createTabBar(tabState))
   const sandbox: Sandbox = createSandbox()
@@ -97,6 +101,7 @@ export function setupApp(options: HarnessOptions = {}) {
     media,
     cloud,
     wechat,
+    crypto,
     tabState,
     sandbox,
     store,
