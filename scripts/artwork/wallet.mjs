@@ -39,7 +39,12 @@ import { canvas, circle, line, roundRect, save, THEME, union, WHITE } from './li
       stroke,
     ),
   )
-  save('static/app/alipay.png', canvas(96, 96).fill(roundRect(2, 2, 94, 94, 22), BLUE).fill(glyph, WHITE))
+  save(
+    'static/app/alipay.png',
+    canvas(96, 96)
+      .fill(roundRect(2, 2, 94, 94, 22), BLUE)
+      .fill(glyph, WHITE),
+  )
 }
 
 // The band: the theme colour with large soft rings, 750 × 112 (the sheet's width in layout units).

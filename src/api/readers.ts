@@ -175,7 +175,8 @@ export function publicKeyOf(body: unknown): PublicKeyAnswer | undefined {
   const data = asRecord(replyData(body))
   const publicKey = asText(data?.publicKey)
   const keyId = data?.keyId
-  const usableId = (typeof keyId === 'string' && keyId !== '') || (typeof keyId === 'number' && Number.isFinite(keyId))
+  const usableId =
+    (typeof keyId === 'string' && keyId !== '') || (typeof keyId === 'number' && Number.isFinite(keyId))
   return publicKey && usableId ? { publicKey, keyId: keyId as string | number } : undefined
 }
 
