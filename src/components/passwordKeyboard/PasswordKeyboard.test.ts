@@ -301,7 +301,7 @@ describe('closing', () => {
     const k = open({ mode })
     await k.show()
     await k.press('12')
-    const closer = k.wrapper.get(mode === 1 ? '.pk-band__close' : '.pk-cover__close')
+    const closer = k.wrapper.get(mode === 1 ? '.pk-band__close' : '.pk-cover__bar .close-button')
     app.ui.answerModals(false, true)
     await closer.trigger('click')
     await flushPromises()

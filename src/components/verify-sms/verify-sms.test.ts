@@ -108,10 +108,10 @@ describe('the SMS re-check', () => {
     const s = open()
     await s.setShown(true)
     app.ui.answerModals(false, true)
-    await s.wrapper.get('.verify-sms__close').trigger('click')
+    await s.wrapper.get('.verify-sms__bar .close-button').trigger('click')
     await flushPromises()
     expect(s.events).toEqual([])
-    await s.wrapper.get('.verify-sms__close').trigger('click')
+    await s.wrapper.get('.verify-sms__bar .close-button').trigger('click')
     await flushPromises()
     expect(app.ui.modals[0].options).toMatchObject({
       title: '关闭提示',
