@@ -1,4 +1,7 @@
 import { createApp } from 'vue'
+// The kit's variables come first, so that the app's theme in base.css wins
+// over them, whichever of the kit's parts loads later.
+import 'vant/es/style/base.css'
 import App from './App.vue'
 import './styles/base.css'
 import { pageTable } from './pages'
@@ -8,6 +11,7 @@ import { navigationSlot } from './runtime/navigation'
 import { connectBrowserHistory } from './runtime/history'
 import { screenLoader } from './screens'
 import { appRoot } from './app/root'
+import { lazyUi, ui, uiSlot } from './runtime/ui'
 
 // The address bar follows the top screen once the history bridge is connected.
 const bridge: { history?: { update(top: PageEntry | undefined): void } } = {}
@@ -24,9 +28,25 @@ app.mount('#app')
 
 bridge.history = connectBrowserHistory(navigator, window, pageTable.app.name)
 // A cold start always opens the entry screen, whatever the address bar says.
-void navigator.start()
+// Once it is open and the page has loaded, the toasts and dialogs are fetched
+// while the phone is idle, so that the first one shows without waiting.
+void navigator.start().then(() =>
+  whenLoadedAndIdle(() => {
+    if (uiSlot.current() === lazyUi) void lazyUi.preload()
+  }),
+)
 
-// End-to-end tests reach the app root's services the way screens do.
+function whenLoadedAndIdle(run: () => void) {
+  const idle = () =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(run, { timeout: 3000 })
+      : window.setTimeout(run, 200)
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
+// End-to-end tests reach the app root's services and the overlays the way screens do.
 if (import.meta.env.MODE !== 'production') {
   ;(window as unknown as { __qiheApp?: typeof appRoot }).__qiheApp = appRoot
+  ;(window as unknown as { __qiheUi?: typeof ui }).__qiheUi = ui
 }

@@ -3,6 +3,7 @@ import { createPageChannel } from './pageChannel'
 import { createPageContext, fireHook, type PageContext, type PageQuery } from './pageContext'
 import type { NavResult, NavigationModule, OpenedPage } from './navigation'
 import type { PageTable, RouteRecord } from './pageTable'
+import { loadFrameParts } from './shell/frameParts'
 
 export type ScreenLoader = () => Promise<unknown>
 
@@ -140,8 +141,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       log(`the screen of "${route.path}" is not built yet; nothing opens`)
       return undefined
     }
+    // A frame whose part did not load still shows its screen, without that part.
+    const parts = loadFrameParts(route).catch((err: unknown) =>
+      log(`the frame of "${route.path}" is incomplete: ${String(err)}`),
+    )
     try {
-      const mod = (await loader()) as { default?: Component } | Component
+      const [mod] = (await Promise.all([loader(), parts])) as [{ default?: Component } | Component, void]
       const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
       return component ? markRaw(component) : undefined
     } catch (err) {

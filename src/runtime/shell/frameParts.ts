@@ -1,0 +1,25 @@
+import { markRaw, shallowRef, type Component } from 'vue'
+import type { RouteRecord } from '../pageTable'
+
+/** The kit's pull-down control, once a screen that refreshes by pulling down has been opened. */
+export const pullRefresh = shallowRef<Component>()
+
+let loading: Promise<void> | undefined
+
+/**
+ * What a screen's frame needs beyond the shell, loaded beside the screen's
+ * own chunk so that the frame is complete when the screen opens.
+ */
+export function loadFrameParts(route: RouteRecord): Promise<void> {
+  if (route.style.enablePullDownRefresh !== true || pullRefresh.value) return Promise.resolve()
+  loading ??= import('./pullRefresh').then(
+    (m) => {
+      pullRefresh.value = markRaw(m.PullRefresh)
+    },
+    (err: unknown) => {
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
+}
