@@ -28,22 +28,27 @@ app.mount('#app')
 
 bridge.history = connectBrowserHistory(navigator, window, pageTable.app.name)
 // A cold start always opens the entry screen, whatever the address bar says.
-// Once it is open and the page has loaded, the toasts and dialogs are fetched
-// while the phone is idle, so that the first one shows without waiting.
-void navigator.start().then(() =>
-  whenLoadedAndIdle(() => {
-    if (uiSlot.current() === lazyUi) void lazyUi.preload()
-  }),
-)
+void navigator.start()
 
-function whenLoadedAndIdle(run: () => void) {
-  const idle = () =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(run, { timeout: 3000 })
-      : window.setTimeout(run, 200)
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+// The toasts and dialogs are not part of the first screen. They are fetched
+// once the user first touches the screen, or once the page has been loaded a
+// while and the phone is idle, so that the first one shows without waiting
+// and the launch screen's own load does not wait for them.
+const PRELOAD_AFTER_LOAD_MS = 3000
+function preloadOverlays() {
+  if (uiSlot.current() === lazyUi) void lazyUi.preload()
 }
+window.addEventListener('pointerdown', preloadOverlays, { once: true, passive: true, capture: true })
+window.addEventListener('keydown', preloadOverlays, { once: true, passive: true, capture: true })
+function afterLoad() {
+  window.setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(preloadOverlays, { timeout: 2000 })
+    else preloadOverlays()
+  }, PRELOAD_AFTER_LOAD_MS)
+}
+if (document.readyState === 'complete') afterLoad()
+else window.addEventListener('load', afterLoad, { once: true })
 
 // End-to-end tests reach the app root's services and the overlays the way screens do.
 if (import.meta.env.MODE !== 'production') {

@@ -33,11 +33,12 @@ async function measureDrawing(page: Page) {
   })
 }
 
-/** Opens the app and waits until the overlays were fetched while it was idle. */
-async function openSettled(page: Page) {
-  const overlays = page.waitForResponse((r) => /\/assets\/ui-vant-[^/]*\.js$/.test(r.url()))
+/** Opens the app; the user's first touch fetches the overlays, ahead of their first use. */
+async function openAndTouch(page: Page) {
   await page.goto('/')
   await expect(page.locator('.launch__card')).toHaveCount(3)
+  const overlays = page.waitForResponse((r) => /\/assets\/ui-vant-[^/]*\.js$/.test(r.url()))
+  await page.locator('.launch__heading').tap()
   await overlays
 }
 
@@ -116,7 +117,7 @@ test('a loading indicator asked for at start-up shows although the overlays were
 test.describe('overlays on their first use', () => {
   test.beforeEach(async ({ page }) => {
     await measureDrawing(page)
-    await openSettled(page)
+    await openAndTouch(page)
     await openByPush(page, '/pages/login/login')
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
   })
