@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
@@ -8,7 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { parseHostSetting } from './src/config/hostSetting.ts'
 import { convertRpx } from './src/runtime/units.ts'
 import { LAUNCH_SCREEN } from './scripts/launch-bytes.mjs'
-import { ICON_CSS, cutIconCss, iconTable, missingIcons, usedIconNames } from './scripts/iconFont.ts'
+import { ICON_CSS, cutIconCss, iconTable, kitEsDir, missingIcons, usedIconNames } from './scripts/iconFont.ts'
 
 /** Writes the Content-Security-Policy of index.html from the configured hosts. */
 function contentSecurityPolicy(apiOrigin: string, mediaOrigin: string): Plugin {
@@ -43,11 +44,22 @@ const rpxUnits = {
  * The control kit's icon font, bundled as woff2 data, loses its fallback on
  * a public CDN (the app loads nothing from elsewhere) and, in a build, every
  * icon that neither the app's code nor the kit's components it uses name.
- * A used icon that the cut font could not draw fails the build.
+ * A used icon that the cut font could not draw fails the build; the names it
+ * draws are the module "virtual:qihe-icon-names", for the check that test
+ * builds run on the icons shown.
  */
 function iconFont(): Plugin {
+  const NAMES_ID = 'virtual:qihe-icon-names'
   let building = false
   let root = process.cwd()
+  let drawn: Set<string> | undefined
+  const drawnIcons = () => {
+    if (!drawn) {
+      const known = [...iconTable(readFileSync(join(kitEsDir(root), 'icon', 'index.css'), 'utf8')).keys()]
+      drawn = building ? usedIconNames(root, known) : new Set(known)
+    }
+    return drawn
+  }
   return {
     name: 'qihe-icon-font',
     enforce: 'pre',
@@ -55,10 +67,17 @@ function iconFont(): Plugin {
       building = config.command === 'build'
       root = config.root
     },
+    buildStart() {
+      drawn = undefined
+    },
+    resolveId: (id) => (id === NAMES_ID ? `\0${NAMES_ID}` : undefined),
+    load: (id) =>
+      id === `\0${NAMES_ID}`
+        ? `export const iconNames = ${JSON.stringify([...drawnIcons()].sort())}`
+        : undefined,
     async transform(code, id) {
       if (!ICON_CSS.test(id)) return undefined
-      const known = [...iconTable(code).keys()]
-      const used = building ? usedIconNames(root, known) : new Set(known)
+      const used = drawnIcons()
       const cut = await cutIconCss(code, used)
       const missing = await missingIcons(cut, used)
       if (missing.length) this.error(`the icon font cannot draw the used icons ${missing.join(', ')}`)

@@ -50,8 +50,10 @@ function afterLoad() {
 if (document.readyState === 'complete') afterLoad()
 else window.addEventListener('load', afterLoad, { once: true })
 
-// End-to-end tests reach the app root's services and the overlays the way screens do.
+// End-to-end tests reach the app root's services and the overlays the way screens do,
+// and hear of an icon shown that the icon font does not hold.
 if (import.meta.env.MODE !== 'production') {
+  void import('./runtime/iconCheck').then((m) => m.watchIcons(document))
   ;(window as unknown as { __qiheApp?: typeof appRoot }).__qiheApp = appRoot
   ;(window as unknown as { __qiheUi?: typeof ui }).__qiheUi = ui
 }

@@ -78,6 +78,25 @@ test('the page preloads the launch screen, connects to the API host early, lets 
   expect(requested.filter((u) => /logo\.svg|favicon/.test(u))).toEqual([])
 })
 
+test('the launch screen shows only icons the cut icon font holds, and an icon it lacks is told', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/')
+  await expect(page.locator('.launch__notice .van-icon-volume-o')).toBeVisible()
+  // the icons on screen are all in the font: the check of test builds told of none
+  expect(consoleErrors).toEqual([])
+
+  await page.evaluate(() => {
+    const i = document.createElement('i')
+    i.className = 'van-icon van-icon-gem-o'
+    document.body.appendChild(i)
+  })
+  await expect.poll(() => consoleErrors.join('\n')).toContain('"gem-o"')
+  // told as it should be: not a fault of this test
+  consoleErrors.splice(0)
+})
+
 test('a loading indicator asked for at start-up shows although the overlays were not there yet', async ({
   page,
 }) => {
