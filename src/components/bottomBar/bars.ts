@@ -50,3 +50,52 @@ export const HOME_SERVICES_LOOK: BarLook = {
   selectedColor: '#FFFFFF',
   backgroundColor: '#44cef6',
 }
+
+/** The job board's bar: 0 home, 1 me. */
+export const JOB_BOARD_BAR: readonly BarItem[] = [
+  {
+    text: '首页',
+    route: 'pages/job/index',
+    icon: '/static/tabbar/t_home.png',
+    selectedIcon: '/static/tabbar/t_home_selected.png',
+  },
+  {
+    text: '我的',
+    route: 'pages/job/my',
+    icon: '/static/tabbar/t_my.png',
+    selectedIcon: '/static/tabbar/t_my_selected.png',
+  },
+]
+
+/** The job board draws its bar as the storefront does. */
+export const JOB_BOARD_LOOK: BarLook = HOME_SERVICES_LOOK
+
+/** The technician workspace's bar: 0 home, 1 orders, 2 me. */
+export const STAFF_BAR: readonly BarItem[] = [
+  {
+    text: '首页',
+    route: 'staff/index/index',
+    icon: '/static/tabbar/t_home.png',
+    selectedIcon: '/static/tabbar/t_staff_home_selected.png',
+  },
+  {
+    text: '订单管理',
+    route: 'staff/order/my_order/my_order',
+    icon: '/static/tabbar/t_staff_order.png',
+    selectedIcon: '/static/tabbar/t_staff_order_selected.png',
+  },
+  {
+    text: '我的',
+    route: 'staff/my/my',
+    icon: '/static/tabbar/t_my.png',
+    selectedIcon: '/static/tabbar/t_staff_my_selected.png',
+  },
+]
+
+export const STAFF_LOOK: BarLook = {
+  fontSize: '12px',
+  iconWidth: '25px',
+  color: '#2c2c2c',
+  selectedColor: '#fff',
+  backgroundColor: '#7878fe',
+}
