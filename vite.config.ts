@@ -163,6 +163,9 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(api.origin, media.origin),
       startHints(api.origin, LAUNCH_SCREEN),
     ],
+    // Every component is written with setup (ours and the kit's): Vue's
+    // support for the options API is left out of the bundle.
+    define: { __VUE_OPTIONS_API__: 'false' },
     css: { postcss: { plugins: [rpxUnits] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -9,7 +9,7 @@ import { installAppServices } from './plugins'
 import { createNavigator, type PageEntry } from './runtime/navigator'
 import { navigationSlot } from './runtime/navigation'
 import { connectBrowserHistory } from './runtime/history'
-import { screenLoader } from './screens'
+import { loadScreenTable, screenLoader } from './screens'
 import { appRoot } from './app/root'
 import { lazyUi, ui, uiSlot } from './runtime/ui'
 
@@ -30,22 +30,24 @@ bridge.history = connectBrowserHistory(navigator, window, pageTable.app.name)
 // A cold start always opens the entry screen, whatever the address bar says.
 void navigator.start()
 
-// The toasts and dialogs are not part of the first screen. They are fetched
-// once the user first touches the screen, or once the page has been loaded a
-// while and the phone is idle, so that the first one shows without waiting
-// and the launch screen's own load does not wait for them.
-const PRELOAD_AFTER_LOAD_MS = 3000
-function preloadOverlays() {
+// The toasts and dialogs and the table of the other screens are not part of
+// the first screen. They are fetched once the user first touches the screen,
+// or once the page has been loaded a while and the phone is idle, so that the
+// first toast or the next screen does not wait for them and the launch
+// screen's own load does not wait for them either.
+const WARM_UP_AFTER_LOAD_MS = 3000
+function warmUp() {
   if (uiSlot.current() === lazyUi) void lazyUi.preload()
+  loadScreenTable().catch(() => undefined)
 }
-window.addEventListener('pointerdown', preloadOverlays, { once: true, passive: true, capture: true })
-window.addEventListener('keydown', preloadOverlays, { once: true, passive: true, capture: true })
+window.addEventListener('pointerdown', warmUp, { once: true, passive: true, capture: true })
+window.addEventListener('keydown', warmUp, { once: true, passive: true, capture: true })
 function afterLoad() {
   window.setTimeout(() => {
     if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(preloadOverlays, { timeout: 2000 })
-    else preloadOverlays()
-  }, PRELOAD_AFTER_LOAD_MS)
+      window.requestIdleCallback(warmUp, { timeout: 2000 })
+    else warmUp()
+  }, WARM_UP_AFTER_LOAD_MS)
 }
 if (document.readyState === 'complete') afterLoad()
 else window.addEventListener('load', afterLoad, { once: true })
