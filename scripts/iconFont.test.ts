@@ -88,13 +88,17 @@ describe("the app's icon font", () => {
   })
 
   it('names a used icon that the font cannot draw', async () => {
-    const withStar = [...used, 'star']
-    expect(await missingIcons(cut, withStar)).toEqual(['star'])
+    // an icon no code names today, as one a new screen might show
+    const unused = KNOWN.find((n) => !used.has(n)) as string
+    const withIt = [...used, unused]
+    expect(await missingIcons(cut, withIt)).toEqual([unused])
     // a rule kept for a glyph the font lost is caught as well
+    const point = (iconTable(KIT_CSS).get(unused) as number).toString(16)
     const ruleOnly = cut.replace(
       /(\.van-icon-arrow-left:before\{[^}]*\})/,
-      '$1.van-icon-star:before{content:"\\e727"}',
+      `$1.van-icon-${unused}:before{content:"\\${point}"}`,
     )
-    expect(await missingIcons(ruleOnly, withStar)).toEqual(['star'])
+    expect(iconTable(ruleOnly).has(unused)).toBe(true)
+    expect(await missingIcons(ruleOnly, withIt)).toEqual([unused])
   })
 })

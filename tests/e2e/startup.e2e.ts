@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen, openByPush } from './fixtures'
 import { SANDBOX_ORIGIN } from './ports'
@@ -87,12 +89,24 @@ test('the launch screen shows only icons the cut icon font holds, and an icon it
   // the icons on screen are all in the font: the check of test builds told of none
   expect(consoleErrors).toEqual([])
 
-  await page.evaluate(() => {
+  // an icon of the kit that no code names, as one a new screen might show
+  const drawn = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules].flatMap((r) => /\.van-icon-([a-z0-9-]+)::?before/.exec(r.cssText)?.[1] ?? []),
+    ),
+  )
+  const kit = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
+  const missing = [...kit.matchAll(/\.van-icon-([a-z0-9-]+):before\{/g)]
+    .map((m) => m[1])
+    .find((n) => !drawn.includes(n))
+  expect(drawn).toContain('volume-o')
+  expect(missing).toBeTruthy()
+  await page.evaluate((name) => {
     const i = document.createElement('i')
-    i.className = 'van-icon van-icon-gem-o'
+    i.className = `van-icon van-icon-${name}`
     document.body.appendChild(i)
-  })
-  await expect.poll(() => consoleErrors.join('\n')).toContain('"gem-o"')
+  }, missing)
+  await expect.poll(() => consoleErrors.join('\n')).toContain(`"${missing}"`)
   // told as it should be: not a fault of this test
   consoleErrors.splice(0)
 })
