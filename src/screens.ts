@@ -1,3 +1,4 @@
+import { loadOnce } from './runtime/loadOnce'
 import type { ScreenLoader } from './runtime/navigator'
 
 // Every route's screen is its own chunk, loaded the first time it opens. The
@@ -6,20 +7,8 @@ import type { ScreenLoader } from './runtime/navigator'
 const ENTRY_SCREEN = 'pages/launch/launch'
 const entryScreen: ScreenLoader = () => import('./pages/launch/launch.vue')
 
-type Loaders = Record<string, () => Promise<unknown>>
-let table: Promise<Loaders> | undefined
-
 /** Fetches the table of screens (once); the first screen opened after the entry needs it. */
-export function loadScreenTable(): Promise<Loaders> {
-  table ??= import('./screenTable').then(
-    (m) => m.screenModules,
-    (err: unknown) => {
-      table = undefined
-      throw err
-    },
-  )
-  return table
-}
+export const loadScreenTable = loadOnce(async () => (await import('./screenTable')).screenModules)
 
 export function screenLoader(path: string): ScreenLoader | undefined {
   if (path === ENTRY_SCREEN) return entryScreen

@@ -1,3 +1,4 @@
+import { loadOnce } from './loadOnce'
 import { slot } from './swap'
 import type { openLocationPicker } from './locationPicker/openPicker'
 
@@ -63,18 +64,7 @@ export function fromGeolocationError(err: { code?: unknown } | null | undefined)
   }
 }
 
-let gcoordLoad: Promise<typeof import('gcoord').default> | undefined
-
-function loadGcoord() {
-  gcoordLoad ??= import('gcoord').then(
-    (m) => m.default,
-    (err: unknown) => {
-      gcoordLoad = undefined
-      throw err
-    },
-  )
-  return gcoordLoad
-}
+const loadGcoord = loadOnce(async () => (await import('gcoord')).default)
 
 /**
  * Browsers answer WGS-84; maps in China draw GCJ-02 (outside China both are

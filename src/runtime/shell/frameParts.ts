@@ -1,10 +1,13 @@
 import { markRaw, shallowRef, type Component } from 'vue'
+import { loadOnce } from '../loadOnce'
 import type { RouteRecord } from '../pageTable'
 
 /** The kit's pull-down control, once a screen that refreshes by pulling down has been opened. */
 export const pullRefresh = shallowRef<Component>()
 
-let loading: Promise<void> | undefined
+const loadPullRefresh = loadOnce(async () => {
+  pullRefresh.value = markRaw((await import('./pullRefresh')).PullRefresh)
+})
 
 /**
  * What a screen's frame needs beyond the shell, loaded beside the screen's
@@ -12,14 +15,5 @@ let loading: Promise<void> | undefined
  */
 export function loadFrameParts(route: RouteRecord): Promise<void> {
   if (route.style.enablePullDownRefresh !== true || pullRefresh.value) return Promise.resolve()
-  loading ??= import('./pullRefresh').then(
-    (m) => {
-      pullRefresh.value = markRaw(m.PullRefresh)
-    },
-    (err: unknown) => {
-      loading = undefined
-      throw err
-    },
-  )
-  return loading
+  return loadPullRefresh()
 }
