@@ -87,6 +87,25 @@ function documentSvg(label) {
   )
 }
 
+/**
+ * Pictures of the demo orders: item pictures and technicians without a record
+ * (a mark), and photos (end of service, refund proofs) as labelled cards.
+ * @type {Record<string, { mark: [string, string], round?: boolean } | { label: string }>}
+ */
+const ORDER_PICTURES = {
+  tuina: { mark: ['推', '#00c6f9'] },
+  jianjing: { mark: ['肩', '#4fb3ff'] },
+  zudi: { mark: ['足', '#ff9a76'] },
+  jingyou: { mark: ['油', '#9f7ee5'] },
+  baojie: { mark: ['洁', '#46d1a6'] },
+  kongtiao: { mark: ['空', '#3cc8c8'] },
+  'staff-102': { mark: ['王', '#f7a440'], round: true },
+  'staff-103': { mark: ['刘', '#46d1a6'], round: true },
+  'end-1001': { label: '服务完成照片' },
+  'proof-1': { label: '退款凭证一' },
+  'proof-2': { label: '退款凭证二' },
+}
+
 /** @type {Record<number, string>} */
 const SECTION_COLOURS = { 1: '#00c6f9', 14: '#46d1a6', 30: '#9f7ee5' }
 
@@ -101,6 +120,11 @@ function picture(ctx, picturePath) {
   if (avatar && Object.hasOwn(AVATARS, avatar[1])) return glyphSvg(...AVATARS[avatar[1]], 100)
   const doc = /^\/mp-weixin\/static\/doc\/([\w-]+)\.jpg$/.exec(picturePath)
   if (doc && Object.hasOwn(DOCUMENTS, doc[1])) return documentSvg(DOCUMENTS[doc[1]])
+  const ordered = /^\/mp-weixin\/static\/order\/([\w-]+)\.jpg$/.exec(picturePath)
+  if (ordered && Object.hasOwn(ORDER_PICTURES, ordered[1])) {
+    const art = ORDER_PICTURES[ordered[1]]
+    return 'mark' in art ? glyphSvg(...art.mark, art.round ? 100 : 36) : documentSvg(art.label)
+  }
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)
   if (cate) {
     const category = ctx.state.home.categories.find((c) => c.id === Number(cate[1]))
