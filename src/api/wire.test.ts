@@ -156,7 +156,8 @@ describe('addresses and methods', () => {
       rawPath: '/api/userOrder/startVisit',
     },
   ])('$name goes out as $method $rawPath', async ({ call, method, rawPath }) => {
-    await call()
+    // Only the request counts here; a served route may refuse it for want of a session.
+    await call().catch(() => undefined)
     const got = sandbox.requests()
     expect(got.map((r) => [r.method, r.rawPath])).toEqual([[method, rawPath]])
   })
