@@ -43,7 +43,7 @@ test('the order tab lists the orders by tab; an unpaid order is cancelled and a 
   await expect
     .poll(() =>
       screen(page)
-        .locator('.order-card__logo')
+        .locator('.item-picture')
         .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
     )
     .toBe(true)
