@@ -21,6 +21,7 @@ import { createFakeUi } from '@/runtime/testing/ui'
 import { createFakeVideoPlayer } from '@/runtime/testing/videoPlayer'
 import { reactive } from 'vue'
 import { resetVideoPlugin } from '@/utils/video'
+import { resetGoLogin } from '@/utils/auth'
 import { useAppStore } from '@/store'
 import { __univerifyLogin } from '@/utils/signIn'
 import { setOneTapSignIn } from '@/utils/signInGate'
@@ -43,6 +44,7 @@ export interface HarnessOptions {
 export function setupApp(options: HarnessOptions = {}) {
   resetGlobals()
   resetVideoPlugin()
+  resetGoLogin()
   setOneTapSignIn(__univerifyLogin)
   const storage = createMemoryStorage(options.storage ?? {})
   storageSlot.use(storage)
