@@ -35,9 +35,14 @@ test('the order tab lists the orders by tab; an unpaid order is cancelled and a 
   page,
 }) => {
   await start(page)
-  await openByPush(page, '/pages/order/list')
+  // a restart at the order tab keeps its tab
+  await openByPush(page, '/pages/order/list?tabIndex=1')
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/list')
   await expect(screen(page).locator('.title-bar__content')).toHaveText('我的订单')
+  await expect(screen(page).locator('.order-list__tab--on')).toHaveText('待接单')
+  await expect(screen(page).locator('.order-card__state')).toHaveText(['待接单', '待接单'])
+  await page.screenshot({ path: `${SHOTS}/order-tab-waiting.png` })
+  await screen(page).getByRole('button', { name: '全部' }).click()
   await expect(screen(page).locator('.order-card')).toHaveCount(5)
   // the line pictures have loaded before the picture is taken
   await expect
