@@ -108,6 +108,15 @@ describe('order detail', () => {
     expect((await detail(1015)).code).toBe(1)
   })
 
+  it('offers a refund request for every paid order waiting for or accepted by its technician', async () => {
+    const paid = orders().find((o) => o.id === 1012)
+    Object.assign(paid ?? {}, { status: 3, pay_status: 2, is_refund: 0 })
+    const answer = (await detail(1012)) as Reply & { data: { order: Row } }
+    expect(answer.data.order.is_refund).toBe(1)
+    const over = (await detail(1005)) as Reply & { data: { order: Row } }
+    expect(over.data.order.is_refund).toBe(0)
+  })
+
   it("shows the technician their own orders only, with the customer's review", async () => {
     const staff = bearer(await signIn(served, '13800000002'))
     const answer = (await served.get('/api/userOrder/staffDetail?id=1001', staff)) as Reply & {

@@ -113,6 +113,9 @@ function surplusOf(ctx, order) {
   return Math.max(0, base - (ctx.now - order._surplus.from))
 }
 
+/** @param {OrderRecord} order */
+const refundable = (order) => Number(order.pay_status) === 2 && (order.status === 3 || order.status === 4)
+
 /**
  * An order as the app reads it.
  * @param {HandlerContext} ctx
@@ -124,6 +127,8 @@ function orderView(ctx, order) {
   for (const field of OWN_FIELDS) delete view[field]
   view.service_surplus_time = surplusOf(ctx, order)
   view.status_txt = order.status_txt ?? STATUS_TXT[order.status] ?? ''
+  // This server offers a refund request while a paid order waits for or has its technician.
+  view.is_refund = refundable(order) ? 1 : 0
   return view
 }
 
@@ -178,7 +183,6 @@ function moveTo(ctx, order, status) {
   order.status = status
   order.status_txt = STATUS_TXT[status]
   for (const line of Array.isArray(order.detail) ? order.detail : []) line.status = status
-  order.is_refund = 0
   if (status !== 5 && status !== 20 && status !== 4) order.service_surplus_time = 0
   order.update_time = chinaTime(ctx.now)
 }
@@ -264,9 +268,7 @@ function payCancel(ctx) {
 function userRefund(ctx) {
   const order = ownOrder(ctx)
   if (!order) return fail(1, '订单不存在')
-  if (Number(order.pay_status) !== 2 || (order.status !== 3 && order.status !== 4)) {
-    return fail(1, '当前订单状态不可退款')
-  }
+  if (!refundable(order)) return fail(1, '当前订单状态不可退款')
   if (cents(order.pay_price) === 0) return fail(1, '实付0元的订单无法退款')
   if (order.status === 4) return fail(-3, '技师已接单，请填写退款申请')
   const now = chinaTime(ctx.now)
