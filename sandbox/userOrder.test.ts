@@ -104,7 +104,7 @@ describe('order detail', () => {
     expect(answer.data.comment).toEqual([expect.objectContaining({ user_name: '陈静怡', type: 5 })])
     expect(answer.data.tousu).toMatchObject({ status: 2 })
     const two = (await detail(1007)) as Reply & { data: { staff: { nickname: string }[] } }
-    expect(two.data.staff.map((s) => s.nickname)).toEqual(['陈静怡', '王思琪'])
+    expect(two.data.staff.map((s) => s.nickname)).toEqual(['陈静怡', '王雅婷'])
     expect((await detail(1015)).code).toBe(1)
   })
 

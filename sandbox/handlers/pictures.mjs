@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { goodsPictureSvg, staffPortraitSvg } from '../lib/bookingArt.mjs'
 import { ringPng } from '../lib/png.mjs'
 import { bytesAnswer, notFound } from '../lib/reply.mjs'
 
@@ -87,27 +88,40 @@ function documentSvg(label) {
   )
 }
 
-/**
- * Pictures of the demo orders: item pictures and technicians without a record
- * (a mark), and photos (end of service, refund proofs) as labelled cards.
- * @type {Record<string, { mark: [string, string], round?: boolean } | { label: string }>}
- */
-const ORDER_PICTURES = {
-  tuina: { mark: ['推', '#00c6f9'] },
-  jianjing: { mark: ['肩', '#4fb3ff'] },
-  zudi: { mark: ['足', '#ff9a76'] },
-  jingyou: { mark: ['油', '#9f7ee5'] },
-  baojie: { mark: ['洁', '#46d1a6'] },
-  kongtiao: { mark: ['空', '#3cc8c8'] },
-  'staff-102': { mark: ['王', '#f7a440'], round: true },
-  'staff-103': { mark: ['刘', '#46d1a6'], round: true },
-  'end-1001': { label: '服务完成照片' },
-  'proof-1': { label: '退款凭证一' },
-  'proof-2': { label: '退款凭证二' },
-}
+/** Photos of the demo orders (end of service, refund proofs), drawn as labelled cards. */
+const ORDER_PHOTOS = /** @type {Record<string, string>} */ ({
+  'end-1001': '服务完成照片',
+  'proof-1': '退款凭证一',
+  'proof-2': '退款凭证二',
+})
 
 /** @type {Record<number, string>} */
 const SECTION_COLOURS = { 1: '#00c6f9', 14: '#46d1a6', 30: '#9f7ee5' }
+
+/**
+ * Pictures of the seed's service items ("goods/<id>.jpg", "goods/<id>-<n>.jpg") and
+ * technicians ("avatar/staff-<id>.jpg"); undefined for any other path.
+ * @param {HandlerContext} ctx
+ * @param {string} picturePath
+ * @returns {string | null | undefined}
+ */
+function bookingPicture(ctx, picturePath) {
+  const goods = /^\/mp-weixin\/static\/goods\/(\d+)(?:-([1-3]))?\.jpg$/.exec(picturePath)
+  if (goods) {
+    const id = Number(goods[1])
+    const all = /** @type {Record<string, { id: number, name: string, cate_id: number }[]>} */ (
+      ctx.state.goods
+    )
+    const item = [...all.items, ...all.seckill, ...all.packages].find((g) => g.id === id)
+    return item ? goodsPictureSvg(item, Number(goods[2] ?? 1)) : null
+  }
+  const portrait = /^\/mp-weixin\/static\/avatar\/staff-(\d+)\.jpg$/.exec(picturePath)
+  if (portrait) {
+    const staff = ctx.state.staff.find((s) => s.id === Number(portrait[1]))
+    return staff ? staffPortraitSvg(staff.id, Number(staff.sex)) : null
+  }
+  return undefined
+}
 
 /**
  * @param {HandlerContext} ctx
@@ -120,11 +134,10 @@ function picture(ctx, picturePath) {
   if (avatar && Object.hasOwn(AVATARS, avatar[1])) return glyphSvg(...AVATARS[avatar[1]], 100)
   const doc = /^\/mp-weixin\/static\/doc\/([\w-]+)\.jpg$/.exec(picturePath)
   if (doc && Object.hasOwn(DOCUMENTS, doc[1])) return documentSvg(DOCUMENTS[doc[1]])
-  const ordered = /^\/mp-weixin\/static\/order\/([\w-]+)\.jpg$/.exec(picturePath)
-  if (ordered && Object.hasOwn(ORDER_PICTURES, ordered[1])) {
-    const art = ORDER_PICTURES[ordered[1]]
-    return 'mark' in art ? glyphSvg(...art.mark, art.round ? 100 : 36) : documentSvg(art.label)
-  }
+  const photo = /^\/mp-weixin\/static\/order\/([\w-]+)\.jpg$/.exec(picturePath)
+  if (photo && Object.hasOwn(ORDER_PHOTOS, photo[1])) return documentSvg(ORDER_PHOTOS[photo[1]])
+  const booking = bookingPicture(ctx, picturePath)
+  if (booking !== undefined) return booking
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)
   if (cate) {
     const category = ctx.state.home.categories.find((c) => c.id === Number(cate[1]))

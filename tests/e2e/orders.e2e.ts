@@ -56,7 +56,7 @@ test('the order tab lists the orders by tab; an unpaid order is cancelled and a 
 
   // cancel the unpaid order: no question, the list reloads with it cancelled
   const unpaid = card(page, 'QH20261220101293')
-  await expect(unpaid.locator('.order-card__total')).toHaveText('￥398')
+  await expect(unpaid.locator('.order-card__total')).toHaveText('￥396')
   await unpaid.getByRole('button', { name: '取消' }).click()
   await expect(unpaid.locator('.order-card__state')).toHaveText('已取消')
   await expect(unpaid.getByRole('button', { name: '删除订单' })).toBeVisible()
@@ -132,7 +132,7 @@ test('the list after payment and the home-services list', async ({ page }) => {
   // two technicians: the tip asks which one
   await screen(page).getByRole('button', { name: '已接单' }).click()
   await card(page, 'QH20261220100728').getByRole('button', { name: '打赏' }).click()
-  await expect(page.locator('.van-action-sheet')).toContainText('王思琪')
+  await expect(page.locator('.van-action-sheet')).toContainText('王雅婷')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/order-tip-choice.png` })
   await page.locator('.van-action-sheet__cancel, .van-overlay').first().click()
@@ -142,7 +142,7 @@ test('the list after payment and the home-services list', async ({ page }) => {
   await expect(screen(page).locator('.title-bar__content')).toHaveText('订单列表')
   await expect(screen(page).locator('.van-tabbar-item--active')).toHaveText('订单')
   await expect(screen(page).locator('.order-card')).toHaveCount(5)
-  await expect(card(page, 'QH20261220101306').locator('.order-card__total')).toHaveText('￥59.8')
+  await expect(card(page, 'QH20261220101306').locator('.order-card__total')).toHaveText('￥300')
   await page.screenshot({ path: `${SHOTS}/home-orderlist.png` })
 })
 
@@ -152,7 +152,7 @@ test("the technician's detail of an order, with the address to copy", async ({ p
   await openByPush(page, '/pages/order/staff_detail?orderId=1007')
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/staff_detail')
   await expect(screen(page).locator('.order-staff__distance')).toHaveText(['0KM', '0KM'])
-  await expect(screen(page).locator('.detail-row', { hasText: '订单金额' })).toContainText('¥ 298.00')
+  await expect(screen(page).locator('.detail-row', { hasText: '订单金额' })).toContainText('¥ 356.00')
   await shootWhole(page, 'order-staff-detail.png')
   await screen(page).getByRole('button', { name: '复制' }).click()
   await expect

@@ -60,12 +60,12 @@ describe('loading the lists', () => {
     const c = card(s.wrapper, 1012)
     expect(c.get('.order-card__head').text()).toBe('订单编号：QH20261220101293待支付')
     expect(c.get('.order-card__time').text()).toBe('2026-12-20 18:47:22')
-    expect(c.get('.order-card__total').text()).toBe('￥398')
-    expect(c.get('.order-card__paid').text()).toBe('实付款¥418.00')
+    expect(c.get('.order-card__total').text()).toBe('￥396')
+    expect(c.get('.order-card__paid').text()).toBe('实付款¥416.00')
     const home = await open('home')
     expect(card(home.wrapper, 1013).get('.order-card__time').text()).toBe('创建时间：2026-12-20 19:05:48')
-    expect(card(home.wrapper, 1013).get('.order-card__total').text()).toBe('￥59.8')
-    expect(card(home.wrapper, 1013).get('.order-card__paid').text()).toBe('实付：¥59.80')
+    expect(card(home.wrapper, 1013).get('.order-card__total').text()).toBe('￥300')
+    expect(card(home.wrapper, 1013).get('.order-card__paid').text()).toBe('实付：¥300.00')
     expect(home.wrapper.find('.van-tabbar-item--active').text()).toBe('订单')
   })
 
@@ -372,7 +372,7 @@ describe('card actions', () => {
     expect(app.ui.isLoading()).toBe(false)
     app.ui.answerActionSheets(1)
     await tap(s.wrapper, 1007, '打赏')
-    expect(app.ui.sheets[0].options.itemList).toEqual(['陈静怡', '王思琪'])
+    expect(app.ui.sheets[0].options.itemList).toEqual(['陈静怡', '王雅婷'])
     expect(app.nav.urls()).toEqual([
       '/pages/partner/dashang?id=101&order_id=1006',
       '/pages/partner/dashang?id=102',

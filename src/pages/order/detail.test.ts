@@ -73,17 +73,18 @@ describe('the customer order detail', () => {
     expect(w.get('.state-head__text').text()).toBe('已完成')
     expect(w.get('.state-head__picture').attributes('src')).toBe('/static/app/state.png')
     expect(headActions(w)).toEqual(['申诉'])
-    expect(w.get('.order-lines__line').text()).toBe('肩颈舒缓调理45分钟久坐族首选，放松肩颈￥129.00x1')
+    expect(w.get('.order-lines__line').text()).toBe('肩颈调理45分钟久坐伏案人群的放松首选￥168.00x1')
     expect(w.get('.order-staff').text()).toBe('陈静怡2.6KM预约时间12-02 20:00')
     expect(sectionTitles(w)).toEqual(['服务技师', '订单明细', '加钟', '订单投诉', '我的评价'])
     expect(rows(w, '订单明细')).toEqual([
       ['订单编号', 'QH20261202100150'],
       ['创建时间', '2026-12-02 19:12:05'],
       ['服务地址', '北京市朝阳区建国路88号SOHO现代城A座1203室'],
-      ['订单金额', '129.00'],
+      ['订单金额', '168.00'],
       ['路费', '¥0.00'],
       ['加钟金额', '59.9'],
-      ['优惠金额', '- ¥29.00'],
+      ['优惠金额', '- ¥48.00'],
+      ['折扣码优惠', '- ¥20.00'],
       ['实付金额', '¥159.9'],
       ['支付方式', '微信支付'],
       ['支付时间', '2026-12-02 19:12:46'],
@@ -108,7 +109,7 @@ describe('the customer order detail', () => {
     const r = rows(paid.wrapper, '订单明细') ?? []
     expect(r.map(([label]) => label)).not.toContain('加钟金额')
     expect(r).toContainEqual(['折扣码优惠', '- ¥10.00'])
-    expect(r).toContainEqual(['实付金额', '¥194.00'])
+    expect(r).toContainEqual(['实付金额', '¥193.00'])
     const unpaid = await open(1012)
     const u = rows(unpaid.wrapper, '订单明细') ?? []
     expect(u.map(([label]) => label)).not.toContain('折扣码优惠')
@@ -145,7 +146,7 @@ describe('the customer order detail', () => {
       '审批时间',
     ])
     expect(refunds[0].text()).toContain('已驳回')
-    expect(refunds[0].text()).toContain('￥197.00')
+    expect(refunds[0].text()).toContain('￥196.00')
     expect(labels(1)).toEqual([
       '退款单号',
       '退款状态',
@@ -187,7 +188,7 @@ describe('the customer order detail', () => {
       d.order.orderStaff = [{ distance: '3.5' }]
       d.order.is_refund = '0'
     })
-    expect(s.wrapper.findAll('.order-staff__row').map((r) => r.text())).toEqual(['陈静怡3.5KM', '王思琪'])
+    expect(s.wrapper.findAll('.order-staff__row').map((r) => r.text())).toEqual(['陈静怡3.5KM', '王雅婷'])
     expect(headActions(s.wrapper)).toEqual(['申诉'])
   })
 
@@ -203,7 +204,7 @@ describe('the customer order detail', () => {
       order_id: '1007',
       staff_id: '101,102',
       staff_name: '陈静怡,王&思=琪',
-      good_name: '推拿&按摩=套餐,足底反射按摩',
+      good_name: '推拿&按摩=套餐,足疗养生',
     })
   })
 })
@@ -316,17 +317,17 @@ describe('the technician order detail', () => {
 
   it('shows the shown lines, "0KM" for every technician, amounts after "¥ " and the address to copy', async () => {
     const s = await openStaff(1007)
-    expect(s.wrapper.findAll('.order-staff__row').map((r) => r.text())).toEqual(['陈静怡0KM', '王思琪0KM'])
+    expect(s.wrapper.findAll('.order-staff__row').map((r) => r.text())).toEqual(['陈静怡0KM', '王雅婷0KM'])
     expect(s.wrapper.find('.order-staff__booked').exists()).toBe(false)
     expect(rows(s.wrapper, '订单明细')).toEqual([
       ['订单编号', 'QH20261220100728'],
       ['创建时间', '2026-12-20 14:02:56'],
       ['服务时间', '今天 15:00'],
       ['服务地址', '北京市海淀区中关村大街27号中关村大厦酒店1516房复制'],
-      ['订单金额', '¥ 298.00'],
+      ['订单金额', '¥ 356.00'],
       ['优惠金额', '¥ 20.00'],
       ['路费', '¥ 25.00'],
-      ['实付金额', '¥ 303.00'],
+      ['实付金额', '¥ 361.00'],
       ['支付方式', '支付宝支付'],
       ['支付时间', '2026-12-20 14:02:37'],
     ])
