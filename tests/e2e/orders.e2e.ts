@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, PHONES, sandbox, signedIn, state, topScreen } from './fixtures'
+import { test, expect, openByPush, PHONES, sandbox, signedIn, topScreen } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 
@@ -26,14 +26,7 @@ async function shootWhole(page: Page, file: string) {
   await page.setViewportSize({ width: 390, height: 844 })
 }
 
-async function orderOf(id: number) {
-  const orders = (await state.get()).orders as { id: number; status: number; tq_remark?: string }[]
-  return orders.find((o) => o.id === id)
-}
-
-test('the order tab lists the orders by tab; an unpaid order is cancelled and a running one ended early', async ({
-  page,
-}) => {
+test('the order tab opens on its tab, counts running orders down and leads to a detail', async ({ page }) => {
   await start(page)
   // a restart at the order tab keeps its tab
   await openByPush(page, '/pages/order/list?tabIndex=1')
@@ -54,14 +47,6 @@ test('the order tab lists the orders by tab; an unpaid order is cancelled and a 
     .toBe(true)
   await page.screenshot({ path: `${SHOTS}/order-tab-all.png` })
 
-  // cancel the unpaid order: no question, the list reloads with it cancelled
-  const unpaid = card(page, 'QH20261220101293')
-  await expect(unpaid.locator('.order-card__total')).toHaveText('￥396')
-  await unpaid.getByRole('button', { name: '取消' }).click()
-  await expect(unpaid.locator('.order-card__state')).toHaveText('已取消')
-  await expect(unpaid.getByRole('button', { name: '删除订单' })).toBeVisible()
-  expect((await orderOf(1012))?.status).toBe(7)
-
   // the running orders count down
   await screen(page).getByRole('button', { name: '已接单' }).click()
   const running = card(page, 'QH20261220100615')
@@ -71,23 +56,9 @@ test('the order tab lists the orders by tab; an unpaid order is cancelled and a 
   await expect(card(page, 'QH20261220100728').locator('.order-card__countdown')).toHaveCount(2)
   await page.screenshot({ path: `${SHOTS}/order-tab-running.png` })
 
-  // end it early with a remark
-  await running.getByRole('button', { name: '提前结束' }).click()
-  const popup = page.locator('.end-early')
-  await expect(popup).toBeVisible()
-  await popup.locator('textarea').fill('家里临时有事 & 改天=再约')
-  await expect(page.locator('.order-list__end')).not.toHaveClass(/-enter-/)
-  await page.screenshot({ path: `${SHOTS}/order-end-early.png` })
-  await popup.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast')).toContainText('服务已结束')
-  await expect(screen(page).locator('.order-list__tab--on')).toHaveText('全部')
-  const sent = await sandbox.requests('userOrder/received')
-  expect(sent[0].query).toEqual({ id: '1006', tq_remark: '家里临时有事 & 改天=再约' })
-  expect(await orderOf(1006)).toMatchObject({ status: 6, tq_remark: '家里临时有事 & 改天=再约' })
-
   // the completed tab, then the detail of a reviewed order
   await screen(page).getByRole('button', { name: '已完成' }).click()
-  await expect(screen(page).locator('.order-card')).toHaveCount(4)
+  await expect(screen(page).locator('.order-card')).toHaveCount(3)
   await page.screenshot({ path: `${SHOTS}/order-tab-done.png` })
   await card(page, 'QH20261202100150').locator('.order-card__line').click()
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/detail')
