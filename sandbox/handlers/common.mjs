@@ -3,6 +3,7 @@
 // its SMS re-check and whether WeChat transfers can be accepted.
 import { issueSmsCode, mobileNumber } from '../lib/accounts.mjs'
 import { fail, ok } from '../lib/reply.mjs'
+import { articleListRoutes } from '../lib/staffInbox.mjs'
 import { issueKey, walletOf } from '../lib/wallet.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -55,4 +56,6 @@ export const routes = [
   { method: 'POST', path: 'common/sendMsg', handle: sendMsg },
   { method: 'GET', path: 'common/getNotice', handle: (ctx) => ok(ctx.state.home.notice) },
   ...walletRoutes,
+  // ---- articles by category (the operation guide) ----
+  ...articleListRoutes,
 ]

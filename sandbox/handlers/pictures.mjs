@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { goodsPictureSvg, staffPortraitSvg } from '../lib/bookingArt.mjs'
 import { ringPng } from '../lib/png.mjs'
+import { guidePictureSvg } from '../lib/workspaceArt.mjs'
 import { bytesAnswer, notFound } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -138,6 +139,9 @@ function picture(ctx, picturePath) {
   if (photo && Object.hasOwn(ORDER_PHOTOS, photo[1])) return documentSvg(ORDER_PHOTOS[photo[1]])
   const booking = bookingPicture(ctx, picturePath)
   if (booking !== undefined) return booking
+  // the operation guide's thumbnails
+  const guide = /^\/mp-weixin\/static\/guide\/(\d+)\.jpg$/.exec(picturePath)
+  if (guide) return guidePictureSvg(guide[1])
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)
   if (cate) {
     const category = ctx.state.home.categories.find((c) => c.id === Number(cate[1]))
