@@ -2,6 +2,7 @@
 // Area `user` (system texts so far), and the agreement pages that the one-tap
 // sign-in sheet links to on the API host.
 import { bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
+import { complaintRoutes } from '../lib/complaints.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -54,7 +55,11 @@ function agreementPage(key) {
 }
 
 /** @type {ApiRoute[]} */
-export const routes = [{ method: 'GET', path: 'System/getConfig', handle: getConfig }]
+export const routes = [
+  { method: 'GET', path: 'System/getConfig', handle: getConfig },
+  // ---- complaints and feedback ----
+  ...complaintRoutes,
+]
 
 /** @type {WebRoute[]} */
 export const web = [agreementPage('user_agreement'), agreementPage('privacy_policy')]
