@@ -273,4 +273,32 @@ describe('pager', () => {
     await done
     expect([p.list.value, p.status.value]).toEqual([['r1'], 'noMore'])
   })
+
+  it('tells onAnswer of each answer shown, with its page, and of no superseded or refused one', async () => {
+    const s = server()
+    const told: [unknown, number][] = []
+    const p = createPager({
+      limit: 2,
+      rule: 1,
+      fetch: s.fetch,
+      rows: rowsOf,
+      accept: isOk,
+      onAnswer: (body, page) => told.push([replyData(body), page]),
+    })
+    const first = p.reload()
+    const second = p.reload()
+    s.asked[1].resolve(reply(['a', 'b'], 3))
+    s.asked[0].resolve(reply(['x'], 1))
+    await Promise.all([first, second])
+    const more = p.loadMore()
+    s.last().resolve({ code: 1, msg: '', data: null })
+    await more
+    const again = p.loadMore()
+    s.last().resolve(reply(['c'], 3))
+    await again
+    expect(told).toEqual([
+      [{ data: ['a', 'b'], last_page: 3 }, 1],
+      [{ data: ['c'], last_page: 3 }, 2],
+    ])
+  })
 })

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { loadRegionTree, regionTreeFrom } from './regionTree'
+
+describe('the region tree', () => {
+  it('holds the 34 provincial-level nodes in order, each with its own cities', async () => {
+    const tree = await loadRegionTree()
+    expect(tree).toHaveLength(34)
+    expect(tree.slice(0, 3).map((p) => p.cname)).toEqual(['北京市', '天津市', '河北省'])
+    expect(tree.slice(-3).map((p) => p.cname)).toEqual(['台湾省', '香港特别行政区', '澳门特别行政区'])
+    expect(tree[0].city.map((c) => c.cname)).toEqual(['北京市'])
+    expect(tree.find((p) => p.cname === '香港特别行政区')?.city.map((c) => c.cname)).toContain('九龙')
+    const ids = tree.flatMap((p) => [p.cid, ...p.city.map((c) => c.cid)])
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const p of tree) {
+      expect(p).toMatchObject({ pid: 0, level: 1 })
+      expect(p.city.length).toBeGreaterThan(0)
+      for (const c of p.city) expect(c).toMatchObject({ pid: p.cid, level: 2 })
+    }
+    expect(await loadRegionTree()).toBe(tree)
+  })
+
+  it('orders by code whatever order the tables come in, and drops a city without its province', () => {
+    const tree = regionTreeFrom({
+      province_list: { '440000': '广东省', '110000': '北京市' },
+      city_list: { '440300': '深圳市', '440100': '广州市', '110100': '北京市', '990100': '无主市' },
+    })
+    expect(tree.map((p) => [p.cname, p.city.map((c) => c.cname)])).toEqual([
+      ['北京市', ['北京市']],
+      ['广东省', ['广州市', '深圳市']],
+    ])
+  })
+})
