@@ -177,19 +177,20 @@ function codeSquare(text, x, y, size) {
   return `<g fill="#1f2d3d">${cells}${finder(0, 0)}${finder(0, n - 7)}${finder(n - 7, 0)}</g>`
 }
 
-/** @param {string} spid */
+/**
+ * The user's referral code as the server draws it: the code on white with the referrer's number.
+ * @param {string} spid
+ */
 function sharePosterSvg(spid) {
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">' +
-    '<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">' +
-    '<stop offset="0" stop-color="#44cef6"/><stop offset="1" stop-color="#2f9ee8"/></linearGradient></defs>' +
-    '<rect width="600" height="800" rx="28" fill="url(#bg)"/>' +
-    `<text x="300" y="92" text-anchor="middle" font-family="${FONT}" font-size="44" font-weight="700" fill="#ffffff">栖禾上门服务</text>` +
-    `<text x="300" y="146" text-anchor="middle" font-family="${FONT}" font-size="26" fill="#eaf8ff">邀请好友，一起享受专业上门推拿</text>` +
-    '<rect x="110" y="196" width="380" height="380" rx="24" fill="#ffffff"/>' +
-    codeSquare(`share-${spid}`, 140, 226, 320) +
-    `<text x="300" y="648" text-anchor="middle" font-family="${FONT}" font-size="28" fill="#ffffff">长按识别二维码 注册领券</text>` +
-    `<text x="300" y="700" text-anchor="middle" font-family="${FONT}" font-size="22" fill="#d6f1ff">推荐人编号 ${escapeXml(spid)}</text>` +
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="700" viewBox="0 0 600 700">' +
+    '<rect width="600" height="700" fill="#ffffff"/>' +
+    codeSquare(`share-${spid}`, 90, 60, 420) +
+    '<rect x="262" y="232" width="76" height="76" rx="16" fill="#ffffff"/>' +
+    '<rect x="268" y="238" width="64" height="64" rx="13" fill="#44cef6"/>' +
+    `<text x="300" y="284" text-anchor="middle" font-family="${FONT}" font-size="36" font-weight="700" fill="#ffffff">栖</text>` +
+    `<text x="300" y="560" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="700" fill="#1f2d3d">扫码注册栖禾上门服务</text>` +
+    `<text x="300" y="612" text-anchor="middle" font-family="${FONT}" font-size="26" fill="#8a94a3">推荐人编号 ${escapeXml(spid)}</text>` +
     '</svg>'
   )
 }
