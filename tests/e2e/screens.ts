@@ -22,7 +22,10 @@ export function picturesLoaded(page: Page, selector: string) {
  * the wheel's box and leave it drawn out of place.
  */
 export async function pickOption(page: Page, column: number, text: string) {
-  const wheel = page.locator('.van-popup:visible .van-picker-column').nth(column)
+  const popup = page.locator('.van-popup:visible')
+  // While the popup still slides in, a click would scroll the wheel into view.
+  await popup.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  const wheel = popup.locator('.van-picker-column').nth(column)
   const option = wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
   const [box, item] = [await wheel.boundingBox(), await option.boundingBox()]
   expect(
@@ -31,6 +34,7 @@ export async function pickOption(page: Page, column: number, text: string) {
   ).toBe(true)
   await option.click()
   await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  expect(await wheel.evaluate((el) => el.scrollTop)).toBe(0)
 }
 
 /** Scrolls the screen on top to its top or bottom. */
