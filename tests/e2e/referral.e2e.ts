@@ -36,12 +36,12 @@ test('the referral page leads to the invited users and the commission records wi
   await scrollScreen(page, 'top')
   await still(page)
   await page.screenshot({ path: `${SHOTS}/invited.png` })
-  await topScreen(page).locator('.filter-bar__item').click()
+  await topScreen(page).locator('.filter-item').click()
   await pickOption(page, 0, '技师')
   await still(page)
   await page.screenshot({ path: `${SHOTS}/invited-role.png` })
   await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
-  await expect(topScreen(page).locator('.filter-bar__item')).toContainText('技师')
+  await expect(topScreen(page).locator('.filter-item')).toContainText('技师')
   await expect(topScreen(page).locator('.invited__card .role-tag').first()).toHaveText('技师')
   expect(queries(await sandbox.requests('addons/agent/api.index/getAgentUsers')).at(-1)).toMatchObject({
     page: '1',
@@ -67,7 +67,7 @@ test('the referral page leads to the invited users and the commission records wi
   await still(page)
   await page.screenshot({ path: `${SHOTS}/commissions-month.png` })
   await page.locator('.month-picker').getByRole('button', { name: '确认' }).click()
-  await expect(topScreen(page).locator('.filter-bar__item').first()).toHaveText('2026-3')
+  await expect(topScreen(page).locator('.filter-item').first()).toHaveText('2026-3')
   const asked = queries(await sandbox.requests('balanceLog/staffIndex'))
   expect(asked.at(-1)).toEqual({
     page: '1',
