@@ -43,6 +43,16 @@ export function asRecord(value: unknown): Record<string, unknown> | undefined {
   return isRecord(value) ? value : undefined
 }
 
+/**
+ * A list of records as screens read them: each element that is not a record
+ * (null, a number, a list) becomes an empty record, so it keeps its place in
+ * the list and a screen reading its fields finds them all missing. An empty
+ * list for anything but a list.
+ */
+export function asRecordList<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return asList(value).map((item) => (isRecord(item) ? item : {}) as T)
+}
+
 /** A number, or numeric text as a number; `fallback` for anything else. */
 export function asNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback

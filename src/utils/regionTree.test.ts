@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { loadRegionTree, regionTreeFrom } from './regionTree'
 
 describe('the region tree', () => {
-  it('holds the 34 provincial-level nodes in order, each with its own cities', async () => {
+  it('holds the packaged 34 provincial-level nodes in order, each with its own cities', async () => {
     const tree = await loadRegionTree()
     expect(tree).toHaveLength(34)
     expect(tree.slice(0, 3).map((p) => p.cname)).toEqual(['北京市', '天津市', '河北省'])
@@ -16,14 +16,17 @@ describe('the region tree', () => {
       expect(p.city.length).toBeGreaterThan(0)
       for (const c of p.city) expect(c).toMatchObject({ pid: p.cid, level: 2 })
     }
-    expect(await loadRegionTree()).toBe(tree)
   })
 
   it('orders by code whatever order the tables come in, and drops a city without its province', () => {
-    const tree = regionTreeFrom({
-      province_list: { '440000': '广东省', '110000': '北京市' },
-      city_list: { '440300': '深圳市', '440100': '广州市', '110100': '北京市', '990100': '无主市' },
-    })
+    const tree = regionTreeFrom([
+      { code: '440300', name: '深圳市', parent_code: '440000', type: 1 },
+      { code: '440000', name: '广东省', parent_code: null, type: 0 },
+      { code: '440100', name: '广州市', parent_code: '440000', type: 1 },
+      { code: '110100', name: '北京市', parent_code: '110000', type: 1 },
+      { code: '990100', name: '无主市', parent_code: '990000', type: 1 },
+      { code: '110000', name: '北京市', parent_code: null, type: 0 },
+    ])
     expect(tree.map((p) => [p.cname, p.city.map((c) => c.cname)])).toEqual([
       ['北京市', ['北京市']],
       ['广东省', ['广州市', '深圳市']],

@@ -1,7 +1,9 @@
+import { cloud, REGION_COLLECTION, type RegionNode as CloudRegionNode } from '@/runtime/cloud'
+
 /**
- * The built-in region list of the demo application page: provinces with
- * their cities, from the packaged region data set. The data set is some
- * 150 kB, so it is loaded on first use, never with the launch screen.
+ * The built-in region list of the demo application page, in its own form:
+ * provinces with their cities, read from the region collection of the
+ * runtime's cloud module (which loads the data set on first use).
  */
 
 export interface RegionNode {
@@ -22,39 +24,20 @@ export interface RegionCity extends RegionNode {
   level: 2
 }
 
-interface AreaList {
-  province_list: Record<string, string>
-  city_list: Record<string, string>
-}
-
-/** Builds the tree from the data set's code tables: a city's code starts with its province's two digits. */
-export function regionTreeFrom(areas: AreaList): RegionProvince[] {
-  const byPrefix = new Map<string, RegionProvince>()
-  const provinces = Object.entries(areas.province_list).map(([code, cname]) => {
-    const province: RegionProvince = { cid: Number(code), pid: 0, cname, level: 1, city: [] }
-    byPrefix.set(code.slice(0, 2), province)
-    return province
-  })
-  for (const [code, cname] of Object.entries(areas.city_list)) {
-    const province = byPrefix.get(code.slice(0, 2))
-    if (province) province.city.push({ cid: Number(code), pid: province.cid, cname, level: 2 })
+/** Builds the tree from the region collection's provinces and cities, each list in code order. */
+export function regionTreeFrom(nodes: readonly CloudRegionNode[]): RegionProvince[] {
+  const byCode = (a: CloudRegionNode, b: CloudRegionNode) => Number(a.code) - Number(b.code)
+  const provinces = new Map<string, RegionProvince>()
+  for (const n of nodes.filter((n) => n.type === 0).sort(byCode)) {
+    provinces.set(n.code, { cid: Number(n.code), pid: 0, cname: n.name, level: 1, city: [] })
   }
-  const byCode = (a: RegionNode, b: RegionNode) => a.cid - b.cid
-  provinces.sort(byCode)
-  for (const p of provinces) p.city.sort(byCode)
-  return provinces
+  for (const n of nodes.filter((n) => n.type === 1).sort(byCode)) {
+    const province = provinces.get(n.parent_code ?? '')
+    if (province) province.city.push({ cid: Number(n.code), pid: province.cid, cname: n.name, level: 2 })
+  }
+  return [...provinces.values()]
 }
 
-let tree: Promise<RegionProvince[]> | undefined
-
-export function loadRegionTree(): Promise<RegionProvince[]> {
-  tree ??= import('@vant/area-data').then(
-    (m) => regionTreeFrom(m.areaList),
-    (err: unknown) => {
-      // A failed chunk load may succeed on the next try.
-      tree = undefined
-      throw err
-    },
-  )
-  return tree
+export async function loadRegionTree(): Promise<RegionProvince[]> {
+  return regionTreeFrom(await cloud.get<CloudRegionNode>(REGION_COLLECTION, { where: { type: [0, 1] } }))
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
+import PickerPopup from '@/components/pickerPopup/PickerPopup.vue'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import Apply from './partnerApply.vue'
@@ -30,8 +31,7 @@ async function openRegion(s: Screen) {
   await flushPromises()
   const picker = s.wrapper.findAllComponents(Picker).find((p) => p.props('columnsFieldNames'))!
   const columns = () => (picker.props('columns') as { cname: string }[][]).map((c) => c.map((o) => o.cname))
-  // The region data set loads on first use.
-  await vi.waitFor(() => expect(columns()[0].length).toBe(34))
+  await vi.waitFor(() => expect(columns()[0]).toEqual(['北京市', '广东省']))
   const event = (selectedValues: number[], columnIndex = 0) => ({
     columnIndex,
     selectedValues,
@@ -74,7 +74,6 @@ describe('the demo application page', () => {
   it('opens the region picker at the first province and its first city; confirming at once chooses 北京市北京市', async () => {
     const s = await open()
     const region = await openRegion(s)
-    expect(region.columns()[0].slice(0, 2)).toEqual(['北京市', '天津市'])
     expect(region.columns()[1]).toEqual(['北京市'])
     expect(region.selected()).toEqual([110000, 110100])
     await region.confirm(region.selected())
@@ -91,7 +90,7 @@ describe('the demo application page', () => {
     const s = await open()
     const region = await openRegion(s)
     await region.change([440000, 110100])
-    expect(region.columns()[1].slice(0, 2)).toEqual(['广州市', '韶关市'])
+    expect(region.columns()[1]).toEqual(['广州市', '深圳市'])
     expect(region.selected()).toEqual([440000, 440100])
     await region.change([440000, 440300])
     expect(region.selected()).toEqual([440000, 440100])
@@ -104,6 +103,18 @@ describe('the demo application page', () => {
     const again = await openRegion(s)
     expect(again.selected()).toEqual([110000, 110100])
     expect(again.columns()[1]).toEqual(['北京市'])
+  })
+
+  it('closes the region picker when the region list cannot be read, and reads it again on the next opening', async () => {
+    const s = await open()
+    app.cloud.failNext()
+    await row(s, '意向城市').trigger('click')
+    await flushPromises()
+    const popup = s.wrapper.findAllComponents(PickerPopup).find((p) => p.props('columnsFieldNames'))!
+    expect(popup.props('show')).toBe(false)
+    const region = await openRegion(s)
+    expect(region.selected()).toEqual([110000, 110100])
+    expect(app.cloud.calls).toHaveLength(2)
   })
 
   it('sets the gender from its picker, and edits last when the page is opened again', async () => {
