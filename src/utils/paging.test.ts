@@ -301,4 +301,21 @@ describe('pager', () => {
       [{ data: ['c'], last_page: 3 }, 2],
     ])
   })
+
+  it('empties the list as a reload starts when asked to, and keeps it empty when the reload fails', async () => {
+    const s = server()
+    const p = createPager({ limit: 2, rule: 1, fetch: s.fetch, rows: rowsOf, clearOnReload: true })
+    const first = p.reload()
+    s.last().resolve(reply(['a', 'b'], 2))
+    await first
+    const next = p.loadMore()
+    expect(p.list.value).toEqual(['a', 'b'])
+    s.last().resolve(reply(['c'], 2))
+    await next
+    const again = p.reload()
+    expect([p.list.value, p.isEmpty.value]).toEqual([[], false])
+    s.last().reject(new Error('no answer'))
+    expect(await again).toBe('failed')
+    expect([p.list.value, p.status.value]).toEqual([[], 'more'])
+  })
 })

@@ -33,6 +33,11 @@ export interface PagerOptions<T> {
   accept?: (body: unknown) => boolean
   /** Told of every answer that is shown, after the list took its rows (a total the answer carries, say). */
   onAnswer?: (body: unknown, page: number) => void
+  /**
+   * A reload empties the list at once instead of when page 1 arrives, so
+   * rows of an earlier filter never stand under a new one.
+   */
+  clearOnReload?: boolean
 }
 
 export interface Pager<T> {
@@ -87,6 +92,10 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
 
   async function load(target: number, replace: boolean): Promise<LoadOutcome> {
     const mine = ++generation
+    if (replace && options.clearOnReload) {
+      list.value = []
+      loaded.value = false
+    }
     loading.value = true
     status.value = 'loading'
     let body: unknown

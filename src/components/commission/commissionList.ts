@@ -26,6 +26,7 @@ export function useCommissionList(query: () => CommissionQuery, rule: EndRule = 
   const pager = createPager<CommissionEntry>({
     limit: COMMISSION_PAGE_SIZE,
     rule,
+    clearOnReload: true,
     fetch: (page, limit) => {
       const { type, date } = query()
       return whileLoading('请求中..', () =>

@@ -133,12 +133,17 @@ describe('commission records', () => {
     expect(cards(s)).toHaveLength(10)
   })
 
-  it('leaves the list as it was for an answer without a page', async () => {
+  it('empties the list as a reload starts, so rows of the last filter never stand under a new one', async () => {
     const s = await open()
+    const total = s.wrapper.get('.filter-bar__total').text()
     app.sandbox.script('balanceLog/staffIndex', [{ code: 1, msg: '系统繁忙', data: null }])
-    await s.fire('pullDownRefresh')
-    expect(cards(s)).toHaveLength(10)
+    s.wrapper.getComponent(OptionPicker).vm.$emit('confirm', { text: '技师', value: 1 })
+    await flushPromises()
+    // an answer without a page changes nothing more, and nothing is said
+    expect(cards(s)).toHaveLength(0)
+    expect(s.wrapper.get('.filter-bar__total').text()).toBe(total)
     expect(app.ui.toastTitles()).toEqual([])
+    expect(footer(s)).toBe('点击加载更多')
   })
 })
 
