@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { goodsPictureSvg, staffPortraitSvg } from '../lib/bookingArt.mjs'
 import { ringPng } from '../lib/png.mjs'
 import { bytesAnswer, notFound } from '../lib/reply.mjs'
 
@@ -91,6 +92,31 @@ function documentSvg(label) {
 const SECTION_COLOURS = { 1: '#00c6f9', 14: '#46d1a6', 30: '#9f7ee5' }
 
 /**
+ * Pictures of the seed's service items ("goods/<id>.jpg", "goods/<id>-<n>.jpg") and
+ * technicians ("avatar/staff-<id>.jpg"); undefined for any other path.
+ * @param {HandlerContext} ctx
+ * @param {string} picturePath
+ * @returns {string | null | undefined}
+ */
+function bookingPicture(ctx, picturePath) {
+  const goods = /^\/mp-weixin\/static\/goods\/(\d+)(?:-([1-3]))?\.jpg$/.exec(picturePath)
+  if (goods) {
+    const id = Number(goods[1])
+    const all = /** @type {Record<string, { id: number, name: string, cate_id: number }[]>} */ (
+      ctx.state.goods
+    )
+    const item = [...all.items, ...all.seckill, ...all.packages].find((g) => g.id === id)
+    return item ? goodsPictureSvg(item, Number(goods[2] ?? 1)) : null
+  }
+  const portrait = /^\/mp-weixin\/static\/avatar\/staff-(\d+)\.jpg$/.exec(picturePath)
+  if (portrait) {
+    const staff = ctx.state.staff.find((s) => s.id === Number(portrait[1]))
+    return staff ? staffPortraitSvg(staff.id, Number(staff.sex)) : null
+  }
+  return undefined
+}
+
+/**
  * @param {HandlerContext} ctx
  * @param {string} picturePath
  * @returns {string | Buffer | null}
@@ -103,6 +129,8 @@ function picture(ctx, picturePath) {
   if (doc && Object.hasOwn(DOCUMENTS, doc[1])) return documentSvg(DOCUMENTS[doc[1]])
   const evidence = /^\/mp-weixin\/static\/evidence\/(\d+)\.jpg$/.exec(picturePath)
   if (evidence) return evidenceSvg(Number(evidence[1]))
+  const booking = bookingPicture(ctx, picturePath)
+  if (booking !== undefined) return booking
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)
   if (cate) {
     const category = ctx.state.home.categories.find((c) => c.id === Number(cate[1]))

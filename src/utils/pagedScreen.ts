@@ -1,19 +1,44 @@
+import { ref, watch, type Ref } from 'vue'
 import { navigation } from '@/runtime/navigation'
 import { onPullDownRefresh, onReachBottom } from '@/runtime/pageContext'
 import type { Pager } from './paging'
 
 /**
- * The usual gestures of a list screen: pull-down reloads page 1 and ends
- * its indicator at once, without waiting for the answer; reaching the
- * bottom asks for the next page (the pager refuses while one is on its way
- * or after the last).
+ * The usual gestures of a paged screen: pull-down loads page 1 again and ends
+ * its indicator once the answer is in (with `endAtOnce`, at once, without
+ * waiting for it); reaching the bottom asks the next page.
  */
-export function usePagerGestures(pager: Pick<Pager<unknown>, 'reload' | 'loadMore'>): void {
-  onPullDownRefresh(() => {
-    void pager.reload()
+export function usePagedGestures(
+  loads: { reload(): Promise<unknown>; loadMore(): Promise<unknown> },
+  options: { endAtOnce?: boolean } = {},
+): void {
+  onPullDownRefresh(async () => {
+    const reloaded = loads.reload()
+    if (!options.endAtOnce) await reloaded
     navigation.stopPullDownRefresh()
   })
-  onReachBottom(() => {
-    void pager.loadMore()
+  onReachBottom(() => void loads.loadMore())
+}
+
+/**
+ * The list of a search screen. Each search starts over with the text of the
+ * field: the list empties and the loading layer shows until the newest load
+ * has settled, whichever search or page it belongs to. Later pages keep
+ * asking for the text of their own search.
+ */
+export function useSearchList<T>(text: Ref<string>, pagerFor: (name: () => string) => Pager<T>) {
+  let name = ''
+  const pager = pagerFor(() => name)
+  const searching = ref(false)
+  watch(pager.loading, (busy) => {
+    if (!busy) searching.value = false
   })
+  usePagedGestures(pager)
+  function searchSubmit() {
+    name = text.value
+    searching.value = true
+    pager.list.value = []
+    void pager.reload()
+  }
+  return { pager, searching, searchSubmit }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signInHarness } from '@/testing/signedIn'
@@ -80,7 +81,10 @@ describe('the complaint list', () => {
     await field(s).trigger('keypress', { keyCode: 13 })
     await flushPromises()
     await field(s).setValue('')
-    await s.fire('pullDownRefresh')
+    fireHook(s.ctx, 'pullDownRefresh')
+    // ended before the answer came
+    expect(app.nav.refreshStops()).toBe(1)
+    await flushPromises()
     expect(bodies().slice(1)).toEqual([
       { page: 1, limit: 10, status: 2, staff: '王雅琴', date: null },
       { page: 1, limit: 10, status: 2, staff: '王雅琴', date: null },

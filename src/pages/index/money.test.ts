@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MonthPicker from '@/components/monthPicker/MonthPicker.vue'
 import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
+import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signInHarness } from '@/testing/signedIn'
@@ -127,8 +128,10 @@ describe('commission records', () => {
     expect(app.ui.isLoading()).toBe(false)
     expect(cards(s)).toHaveLength(10)
     expect(footer(s)).toBe('点击加载更多')
-    await s.fire('pullDownRefresh')
+    fireHook(s.ctx, 'pullDownRefresh')
+    // ended before the answer came
     expect(app.nav.refreshStops()).toBe(1)
+    await flushPromises()
     expect(asked().map((q) => q.page)).toEqual(['1', '2', '1'])
     expect(cards(s)).toHaveLength(10)
   })

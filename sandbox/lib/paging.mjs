@@ -1,0 +1,31 @@
+// @ts-check
+// Paged lists as the app reads them (`PageList`), and the numbers their requests send.
+
+/**
+ * A whole number sent as number or text, else `fallback`.
+ * @param {unknown} value
+ * @param {number} fallback
+ */
+export function wholeNumber(value, fallback) {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d+$/.test(text) ? Number(text) : fallback
+}
+
+/**
+ * One page of a list as `PageList`: rows under `data`, `last_page` 0 when empty.
+ * @template T
+ * @param {T[]} rows
+ * @param {Record<string, unknown>} params
+ * @param {number} defaultLimit
+ */
+export function pageList(rows, params, defaultLimit) {
+  const limit = Math.max(1, wholeNumber(params.limit, defaultLimit))
+  const page = Math.max(1, wholeNumber(params.page, 1))
+  return {
+    total: rows.length,
+    per_page: limit,
+    current_page: page,
+    last_page: Math.ceil(rows.length / limit),
+    data: rows.slice((page - 1) * limit, page * limit),
+  }
+}
