@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInHarness } from '@/testing/signedIn'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import ComplaintDetail from '@/pages/user/tousu/info.vue'
 import FeedbackDetail from '@/pages/user/feedback/info.vue'
 
@@ -25,7 +25,7 @@ const INFO = {
 
 async function open(screen: typeof ComplaintDetail, answers: object[]) {
   app = setupApp()
-  await signInHarness(app)
+  await signInAs(app, DEMO_PHONES.customer)
   app.sandbox.script(screen === ComplaintDetail ? 'user/getTouSuInfo' : 'user/getFeedBackInfo', answers)
   const s = mountScreen(screen, { query: { id: '1005' } })
   await s.load({ id: '1005' })

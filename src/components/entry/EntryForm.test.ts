@@ -4,7 +4,7 @@ import { mediaSlot } from '@/runtime/media'
 import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInHarness } from '@/testing/signedIn'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import ComplaintForm from '@/pages/user/tousu/add.vue'
 import FeedbackForm from '@/pages/user/feedback/add.vue'
 
@@ -22,7 +22,7 @@ async function open(query: Record<string, string>, screen = ComplaintForm) {
   app = setupApp()
   media = createFakeMedia()
   mediaSlot.use(media)
-  await signInHarness(app)
+  await signInAs(app, DEMO_PHONES.customer)
   const s = mountScreen(screen, { query })
   await s.load(query)
   return s

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInHarness } from '@/testing/signedIn'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Complaints from '@/pages/user/tousu/tousu.vue'
 import Feedback from '@/pages/user/feedback/feedback.vue'
 import { complaintSearch, feedbackSearch } from './family'
@@ -12,7 +12,7 @@ let app: AppHarness
 
 async function open(screen: typeof Complaints | typeof Feedback = Complaints, script?: () => void) {
   app = setupApp()
-  await signInHarness(app)
+  await signInAs(app, DEMO_PHONES.customer)
   script?.()
   const s = mountScreen(screen)
   await s.load({})

@@ -5,7 +5,7 @@ import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInHarness } from '@/testing/signedIn'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Balance from '../user/balance/balance.vue'
 import Money from './money.vue'
 
@@ -13,7 +13,7 @@ let app: AppHarness
 
 async function open(screen: typeof Money | typeof Balance = Money) {
   app = setupApp()
-  await signInHarness(app)
+  await signInAs(app, DEMO_PHONES.customer)
   const s = mountScreen(screen)
   await s.load({})
   return s
@@ -62,7 +62,7 @@ describe('commission records', () => {
 
   it('shows the order total on order commissions and the order amount on the others, with the role tag', async () => {
     app = setupApp()
-    await signInHarness(app)
+    await signInAs(app, DEMO_PHONES.customer)
     app.sandbox.script('balanceLog/staffIndex', [
       {
         code: 0,
@@ -108,7 +108,7 @@ describe('commission records', () => {
 
   it('shows no cards and "我是有底线的" at once for last_page 0, with the total the answer gives', async () => {
     app = setupApp()
-    await signInHarness(app)
+    await signInAs(app, DEMO_PHONES.customer)
     app.sandbox.script('balanceLog/staffIndex', [
       { code: 0, data: { count: 0, data: { data: [], last_page: 0 } } },
     ])
@@ -153,7 +153,7 @@ describe('commission records', () => {
 describe('income details', () => {
   it('always asks for referral commissions without a month and shows the order amount on every card', async () => {
     app = setupApp()
-    await signInHarness(app)
+    await signInAs(app, DEMO_PHONES.customer)
     app.sandbox.script('balanceLog/staffIndex', [
       {
         code: 0,
@@ -173,7 +173,7 @@ describe('income details', () => {
 
   it('shows "累计收入：" with the total and opens the withdrawal page', async () => {
     app = setupApp()
-    await signInHarness(app)
+    await signInAs(app, DEMO_PHONES.customer)
     app.sandbox.script('balanceLog/staffIndex', [
       {
         code: 0,

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInHarness } from '@/testing/signedIn'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import { maskPhone } from '@/utils/phoneMask'
 import Log from './log.vue'
 
@@ -11,7 +11,7 @@ let app: AppHarness
 
 async function open() {
   app = setupApp()
-  await signInHarness(app)
+  await signInAs(app, DEMO_PHONES.customer)
   const s = mountScreen(Log)
   await s.load({})
   return s
