@@ -1,5 +1,5 @@
 // @ts-check
-// Area `user` (system texts so far), and the agreement pages that the one-tap
+// Area `user` (system texts and the WeChat openid so far), and the agreement pages that the one-tap
 // sign-in sheet links to on the API host.
 import { bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
 import { complaintRoutes } from '../lib/complaints.mjs'
@@ -54,9 +54,21 @@ function agreementPage(key) {
   }
 }
 
+// ---- WeChat openid (tips paid with WeChat Pay) ----------------------------------
+
+/**
+ * The openid of the WeChat account bound to the signed-in user.
+ * @param {HandlerContext} ctx
+ */
+function getOpenid(ctx) {
+  const binding = Object.values(ctx.state.wechat.bindings).find((b) => b.user_id === ctx.user?.id)
+  return binding ? ok(binding.openid) : fail(1, '请先绑定微信')
+}
+
 /** @type {ApiRoute[]} */
 export const routes = [
   { method: 'GET', path: 'System/getConfig', handle: getConfig },
+  { method: 'GET', path: 'user/getOpenid', session: true, handle: getOpenid },
   // ---- complaints and feedback ----
   ...complaintRoutes,
 ]
