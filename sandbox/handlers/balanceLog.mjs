@@ -1,6 +1,7 @@
 // @ts-check
 // Area `balanceLog`: the commission rows credited to the signed-in user, by
 // kind and month, with the total the filter matches.
+import { pageList } from '../lib/paging.mjs'
 import { ok } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -40,18 +41,14 @@ function staffIndex(ctx) {
       (type === null || type === 0 || c.type === type) &&
       (month === null || c.create_time.startsWith(month)),
   )
-  const limit = Math.min(50, Math.max(1, intOf(ctx.params.limit) ?? 10))
-  const page = Math.max(1, intOf(ctx.params.page) ?? 1)
   const total = rows.reduce((sum, c) => sum + cents(c.balance), 0)
   return ok({
     count: (total / 100).toFixed(2),
-    data: {
-      data: rows.slice((page - 1) * limit, page * limit).map(({ user_id: _user, ...row }) => row),
-      last_page: Math.ceil(rows.length / limit),
-      current_page: page,
-      per_page: limit,
-      total: rows.length,
-    },
+    data: pageList(
+      rows.map(({ user_id: _user, ...row }) => row),
+      ctx.params,
+      10,
+    ),
   })
 }
 

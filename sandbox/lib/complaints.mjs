@@ -2,6 +2,7 @@
 // Complaints (投诉) and feedback (意见) of area `user`: the customer's lists by
 // status and search, one entry with its handling records, new entries and
 // follow-ups. The technician's complaint list asks by `staff_id` and `title`.
+import { pageList } from './paging.mjs'
 import { fail, ok } from './reply.mjs'
 import { chinaTime } from './time.mjs'
 import { userById } from './accounts.mjs'
@@ -41,27 +42,6 @@ const intOf = (v) => {
 
 /** @param {unknown} v */
 const textOf = (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** @param {unknown} v */
-const pageSize = (v) => Math.min(50, Math.max(1, intOf(v) ?? 10))
-
-/**
- * One page of rows as a `PageList`; `last_page` is 0 for no rows.
- * @param {Entry[]} rows
- * @param {Record<string, unknown>} params
- * @param {(e: Entry) => Record<string, unknown>} show
- */
-function pageOf(rows, params, show) {
-  const limit = pageSize(params.limit)
-  const page = Math.max(1, intOf(params.page) ?? 1)
-  return {
-    data: rows.slice((page - 1) * limit, page * limit).map(show),
-    last_page: Math.ceil(rows.length / limit),
-    current_page: page,
-    per_page: limit,
-    total: rows.length,
-  }
-}
 
 /**
  * A date search: the digits of the filing time ("20261226…") begin with it.
@@ -145,14 +125,26 @@ function getTouSu(ctx) {
   const own = book(ctx, 'complaints').list.filter((e) =>
     staffId !== null ? (e.staff_ids ?? []).includes(staffId) : e.user_id === ctx.user?.id,
   )
-  return ok(pageOf(filtered(own, ctx.params), ctx.params, (e) => shown(ctx, e, false)))
+  return ok(
+    pageList(
+      filtered(own, ctx.params).map((e) => shown(ctx, e, false)),
+      ctx.params,
+      10,
+    ),
+  )
 }
 
 /** @param {HandlerContext} ctx */
 function getFeedBack(ctx) {
   const own = book(ctx, 'feedback').list.filter((e) => e.user_id === ctx.user?.id)
   // Feedback has no technician: a `staff` field filters nothing.
-  return ok(pageOf(filtered(own, { ...ctx.params, staff: null }), ctx.params, (e) => shown(ctx, e, false)))
+  return ok(
+    pageList(
+      filtered(own, { ...ctx.params, staff: null }).map((e) => shown(ctx, e, false)),
+      ctx.params,
+      10,
+    ),
+  )
 }
 
 /**

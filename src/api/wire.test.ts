@@ -218,7 +218,8 @@ describe('parameters on the wire', () => {
   })
 
   it('a GET without parameters has no "?"', async () => {
-    await api.user.getUserInfo.get()
+    // signed out, the sandbox answers -999, which rejects
+    await api.user.getUserInfo.get().catch(() => undefined)
     expect(fetched().url).toBe(`${server.origin}/api/user/info`)
   })
 
