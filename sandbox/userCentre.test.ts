@@ -104,6 +104,42 @@ describe('complaints', () => {
       (await served.post('/api/user/addTouSu', { title: '', status: 1, msg: 'x', imgs: '' }, auth)).code,
     ).toBe(1)
   })
+  it('files a complaint from the order detail under the order own number, and the order detail then carries it', async () => {
+    const auth = bearer(await signIn(served, '13800000001'))
+    const filed = await served.post(
+      '/api/user/addTouSu',
+      {
+        order_id: '1005',
+        staff_id: '101',
+        staff_names: '陈静怡',
+        good_names: '中式推拿',
+        title: '技师迟到',
+        status: 1,
+        tousu_id: '',
+        msg: '迟到二十分钟',
+        imgs: '',
+      },
+      auth,
+    )
+    expect(filed.code).toBe(0)
+    const order = (served.sandbox.state.orders as { id: number; order_no: string }[]).find(
+      (o) => o.id === 1005,
+    )
+    const first = (
+      await served.post<ListReply>('/api/user/getTouSu', { page: 1, limit: 10, status: -1 }, auth)
+    ).data.data[0]
+    expect(first).toMatchObject({ title: '技师迟到', detail: { order_no: order?.order_no } })
+    const detail = await served.get<Reply & { data: { tousu: Record<string, unknown> } }>(
+      '/api/userOrder/detail?id=1005',
+      auth,
+    )
+    expect(detail.data.tousu).toMatchObject({
+      id: first.id,
+      msg: '迟到二十分钟',
+      status: 1,
+      staff_names: '陈静怡',
+    })
+  })
 })
 
 describe('feedback', () => {

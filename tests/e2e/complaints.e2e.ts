@@ -15,6 +15,56 @@ async function attachPhoto(page: Page, button: string, name: string) {
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: PHOTO })
 }
 
+test('"申诉" on an order detail opens the complaint form with the order, which files it and opens the list and the detail', async ({
+  page,
+}) => {
+  await signedIn(page)
+  await page.goto('/')
+  await openByPush(page, '/pages/order/detail?orderId=1005')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/detail')
+  await topScreen(page).getByRole('button', { name: '申诉' }).click()
+  const form = topScreen(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/user/tousu/add')
+  await expect(form.locator('.rt-titlebar__title')).toHaveText('申诉')
+  await form.getByPlaceholder('请输入').fill('技师迟到')
+  await form.getByPlaceholder('请填写具体问题').fill('约好的时间迟到了二十分钟，也没有提前打电话。')
+  await attachPhoto(page, '上传附件', 'door.png')
+  await expect(form.locator('.entry-form__picture')).toHaveCount(1)
+  await form.getByRole('button', { name: '提交' }).click()
+
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/tousu/tousu')
+  const filed = (await sandbox.requests('user/addTouSu')).map((r) => r.body as Record<string, unknown>)
+  expect(filed).toEqual([
+    expect.objectContaining({
+      order_id: '1005',
+      staff_id: '101',
+      staff_names: '陈静怡',
+      good_names: '中式推拿',
+      title: '技师迟到',
+      status: 1,
+      tousu_id: '',
+      imgs: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//),
+    }),
+  ])
+  const card = topScreen(page).locator('.entry-card').first()
+  await expect(card).toContainText('标题：技师迟到')
+  await expect(card).toContainText('被投诉人：陈静怡')
+  await card.getByRole('button', { name: '查看详情' }).click()
+  const detail = topScreen(page)
+  await expect(detail).toHaveAttribute('data-route', 'pages/user/tousu/info')
+  await expect(detail).toContainText('服务名称：中式推拿')
+  await expect(detail).toContainText('投诉内容：约好的时间迟到了二十分钟，也没有提前打电话。')
+  await expect(detail.locator('.entry-detail__picture')).toHaveCount(1)
+  await still(page)
+  await page.screenshot({ path: `${SHOTS}/complaint-from-order.png` })
+  // back down the stack: the list, the form with its content, the order detail
+  await page.goBack()
+  await page.goBack()
+  await expect(topScreen(page).getByPlaceholder('请输入')).toHaveValue('技师迟到')
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/detail')
+})
+
 test('the complaint list searches, shows a detail and takes a follow-up; a new complaint from an order is filed with its photos', async ({
   page,
 }) => {
