@@ -1,0 +1,74 @@
+import { METRES_PER_DEGREE, type Point } from '../locationPicker/geometry'
+
+export type { Point }
+
+/** Pixels from the view's centre: x to the east, y to the south. */
+export interface Offset {
+  x: number
+  y: number
+}
+
+/** Street level when the two ends lie close together. */
+export const MIN_METRES_PER_PIXEL = 2
+
+/** Where `point` lies on a flat map centred on `centre` at `metresPerPixel`. */
+export function project(point: Point, centre: Point, metresPerPixel: number): Offset {
+  const cos = Math.max(Math.cos((centre.latitude * Math.PI) / 180), 0.01)
+  return {
+    x: ((point.longitude - centre.longitude) * METRES_PER_DEGREE * cos) / metresPerPixel,
+    y: (-(point.latitude - centre.latitude) * METRES_PER_DEGREE) / metresPerPixel,
+  }
+}
+
+/**
+ * The scale that keeps every point inside a view of `width` × `height` px
+ * centred on `centre`, `margin` px clear of each edge.
+ */
+export function fitScale(points: Point[], centre: Point, width: number, height: number, margin: number): number {
+  const halfX = Math.max(width / 2 - margin, 1)
+  const halfY = Math.max(height / 2 - margin, 1)
+  let scale = MIN_METRES_PER_PIXEL
+  for (const p of points) {
+    const at = project(p, centre, 1)
+    scale = Math.max(scale, Math.abs(at.x) / halfX, Math.abs(at.y) / halfY)
+  }
+  return scale
+}
+
+/**
+ * A drawn route from `a` to `b` along a street grid: out along the longer
+ * axis to half way, across, then on to the end. Its corners as points.
+ */
+export function routeCorners(a: Offset, b: Offset): Offset[] {
+  if (a.x === b.x || a.y === b.y) return [a, b]
+  if (Math.abs(b.x - a.x) >= Math.abs(b.y - a.y)) {
+    const mid = (a.x + b.x) / 2
+    return [a, { x: mid, y: a.y }, { x: mid, y: b.y }, b]
+  }
+  const mid = (a.y + b.y) / 2
+  return [a, { x: a.x, y: mid }, { x: b.x, y: mid }, b]
+}
+
+/** Length of a route of straight legs, in px. */
+export function pathLength(points: Offset[]): number {
+  let total = 0
+  for (let i = 1; i < points.length; i++) {
+    total += Math.abs(points[i].x - points[i - 1].x) + Math.abs(points[i].y - points[i - 1].y)
+  }
+  return total
+}
+
+/** "lng,lat" as the route map's query gives it; undefined unless both are numbers on the globe. */
+export function parsePoi(text: string | undefined): Point | undefined {
+  const parts = (text ?? '').split(',')
+  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return undefined
+  const [longitude, latitude] = parts.map(Number)
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined
+  return { latitude, longitude }
+}
+
+/** A distance for the scale bar: "200 米", "1.5 公里". */
+export function distanceText(metres: number): string {
+  return metres >= 1000 ? `${+(metres / 1000).toFixed(1)} 公里` : `${Math.round(metres)} 米`
+}
