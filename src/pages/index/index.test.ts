@@ -226,27 +226,30 @@ describe('the coupon offer', () => {
 
   it('waits for the banners and the session check, but not for the hot items', async () => {
     const s = await open({
-      checkAfter: 60,
+      checkAfter: 10,
       prepare: (h) => {
-        h.sandbox.script('Slider/index', [{ delayMs: 120 }])
-        h.sandbox.script('goods/getDefaultList', [{ delayMs: 2000 }])
+        h.sandbox.script('Slider/index', [{ delayMs: 400 }])
+        h.sandbox.script('goods/getDefaultList', [{ delayMs: 3000 }])
       },
     })
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.waitFor(() => expect(app.store.login).toBe(1))
     // the session is checked, the banners are still out
-    expect(app.store.login).toBe(1)
     expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toEqual([])
-    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1))
+    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1), {
+      timeout: 3000,
+    })
     expect(s.wrapper.findAll('.home__item-name')).toHaveLength(0)
     s.wrapper.unmount()
   })
 
   it('waits for a session check that answers after the banners', async () => {
-    const s = await open({ checkAfter: 120 })
-    await flushPromises()
-    expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2)
+    const s = await open({ checkAfter: 500 })
+    await vi.waitFor(() => expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2))
+    expect(app.store.login).toBe(0)
     expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toEqual([])
-    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1))
+    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1), {
+      timeout: 3000,
+    })
     s.wrapper.unmount()
   })
 })
@@ -294,7 +297,8 @@ describe('the feed', () => {
     await s.fire('reachBottom')
     s.ctx.hooks.pullDownRefresh.forEach((fn) => fn())
     expect(app.nav.refreshStops()).toBe(1)
-    await new Promise((r) => setTimeout(r, 90))
+    await vi.waitFor(() => expect(s.cards()).toHaveLength(10))
+    await new Promise((r) => setTimeout(r, 100))
     await flushPromises()
     expect(feedPages()).toEqual([1, 2, 1])
     expect(s.cards()).toHaveLength(10)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { commentFrom } from '@/api/homeRecords'
 import CommentList from '@/components/comment/Comment.vue'
@@ -87,9 +87,8 @@ describe('all reviews', () => {
     const s = await open({ staff_id: '101' }, [page([1], 3), { ...page([2], 3), delayMs: 40 }, page([3], 3)])
     await s.wrapper.get('.load-more').trigger('click')
     await s.wrapper.get('.load-more').trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
-    await flushPromises()
-    expect(s.names()).toEqual(['用户2', '用户1'])
+    await vi.waitFor(() => expect(s.names()).toEqual(['用户2', '用户1']))
+    expect(asked()).toHaveLength(2)
     await s.tapMore()
     expect(asked().map((q) => q.page)).toEqual(['1', '2', '3'])
     expect(s.names()).toEqual(['用户3', '用户2', '用户1'])
