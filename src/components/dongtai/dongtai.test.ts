@@ -13,7 +13,10 @@ afterEach(() => vi.restoreAllMocks())
 const row = (id: number, fields: Record<string, unknown> = {}): Topic =>
   topicFrom({ id, staff_id: 100 + id, nickname: `技师${id}`, ...fields })
 
-function mountFeed(props: { list?: Topic[]; btn?: boolean }, options: { width?: number; token?: boolean } = {}) {
+function mountFeed(
+  props: { list?: Topic[]; btn?: boolean },
+  options: { width?: number; token?: boolean } = {},
+) {
   app = setupApp({
     system: { windowWidth: options.width ?? 375 },
     storage: options.token ? { login_token: 'tok' } : {},
@@ -23,7 +26,10 @@ function mountFeed(props: { list?: Topic[]; btn?: boolean }, options: { width?: 
   return {
     w,
     columns: () => w.findAll('.dongtai__column'),
-    names: (i: number) => column(i).findAll('.dongtai__name').map((n) => n.text()),
+    names: (i: number) =>
+      column(i)
+        .findAll('.dongtai__name')
+        .map((n) => n.text()),
   }
 }
 
@@ -82,7 +88,10 @@ describe('the post feed', () => {
 
   it('draws a video cover under the veil, and no media for another kind', () => {
     const f = mountFeed({
-      list: [row(1, { img: { type: 'video', url: 'https://else.cn/a.mp4' } }), row(2, { img: { type: 'pdf' } })],
+      list: [
+        row(1, { img: { type: 'video', url: 'https://else.cn/a.mp4' } }),
+        row(2, { img: { type: 'pdf' } }),
+      ],
     })
     const [video, odd] = f.w.findAll('.dongtai__card')
     expect(video.find('.dongtai__veil img').attributes('src')).toBe('/static/app/play.png')
@@ -109,7 +118,9 @@ describe('the post feed', () => {
 
   it('puts the default picture in place of a picture that fails, and logs its address', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const f = mountFeed({ list: [row(1, { img: { url: 'https://a.cn/gone.jpg' }, avatar: 'https://a.cn/me.jpg' })] })
+    const f = mountFeed({
+      list: [row(1, { img: { url: 'https://a.cn/gone.jpg' }, avatar: 'https://a.cn/me.jpg' })],
+    })
     const [media, avatar] = f.w.findAll('img')
     await media.trigger('error')
     await avatar.trigger('error')

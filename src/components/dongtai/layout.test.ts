@@ -48,7 +48,11 @@ describe('height estimate', () => {
     ['a picture of 300 × 600', { img: { type: 'img', url: 'x', width: 300, height: 600 } }, 333 + 160],
     ['a flat picture counts at least 200', { img: { type: 'img', url: 'x', width: 600, height: 100 } }, 360],
     ['a zero width falls back to 1.2 × W', { img: { type: 'img', url: 'x', width: 0, height: 900 } }, 360],
-    ['an odd media type still counts', { img: { type: 'gif', url: 'x', width: 100, height: 300 } }, 499.5 + 160],
+    [
+      'an odd media type still counts',
+      { img: { type: 'gif', url: 'x', width: 100, height: 300 } },
+      499.5 + 160,
+    ],
   ])('%s', (_what, fields, height) => {
     expect(estimateHeight(post(fields), W)).toBeCloseTo(height)
   })
@@ -72,7 +76,15 @@ describe('placement and the balancing move', () => {
     ['equal heights take the leftmost column', [360, 360, 360], 3, [[1], [2], [3]]],
     ['the first card lands in the first column', [900], 2, [[1], []]],
     // 376 + 576 = 952 against 752: a spread of exactly 200 moves nothing
-    ['a spread of exactly 200 moves nothing', [360, 360, 360, 560], 2, [[1, 3], [2, 4]]],
+    [
+      'a spread of exactly 200 moves nothing',
+      [360, 360, 360, 560],
+      2,
+      [
+        [1, 3],
+        [2, 4],
+      ],
+    ],
     ['no card below half the spread: nothing moves', [1000, 1600], 2, [[1], [2]]],
   ])('%s', (_what, heights, n, expected) => {
     const rows = heights.map((h, i) => tall(i + 1, h))
@@ -105,7 +117,11 @@ describe('placement and the balancing move', () => {
 describe('pictures', () => {
   const MEDIA = `${MEDIA_URL}/topic/clip.MP4`
   it.each<[string, Record<string, unknown>, string]>([
-    ['a picture url is used directly', { img: { type: 'img', url: 'https://a.cn/1.jpg' } }, 'https://a.cn/1.jpg'],
+    [
+      'a picture url is used directly',
+      { img: { type: 'img', url: 'https://a.cn/1.jpg' } },
+      'https://a.cn/1.jpg',
+    ],
     ['a relative path is one of the app pictures', { img: { url: 'img/1.png' } }, '/static/app/img/1.png'],
     ['no url takes the avatar', { avatar: 'https://a.cn/me.jpg' }, 'https://a.cn/me.jpg'],
     ['neither gives the default picture', {}, DEFAULT_IMAGE],

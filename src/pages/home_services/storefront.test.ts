@@ -85,7 +85,9 @@ describe('the storefront home', () => {
     )
     await s.wrapper.get('.storefront__tile').trigger('click')
     const url = app.nav.urls('navigateTo')[0] ?? ''
-    expect(url).toBe('/pages/home_services/category_goods?cate_id=15&cate_name=%E4%BF%9D%E6%B4%81%26%E6%94%B6%E7%BA%B3%20%231%20%3D50%25%20off')
+    expect(url).toBe(
+      '/pages/home_services/category_goods?cate_id=15&cate_name=%E4%BF%9D%E6%B4%81%26%E6%94%B6%E7%BA%B3%20%231%20%3D50%25%20off',
+    )
     expect(parseQuery(url.split('?')[1])).toEqual({ cate_id: '15', cate_name: '保洁&收纳 #1 =50% off' })
   })
 
@@ -96,7 +98,9 @@ describe('the storefront home', () => {
     expect(items[0].get('img').attributes('src')).toBe('/static/tabbar/t_home_selected.png')
     expect(items[2].get('img').attributes('src')).toBe('/static/tabbar/t_staff_order.png')
     await items[2].trigger('click')
-    expect(app.nav.calls.map((c) => [c.method, c.url])).toEqual([['redirectTo', 'pages/home_services/orderlist']])
+    expect(app.nav.calls.map((c) => [c.method, c.url])).toEqual([
+      ['redirectTo', 'pages/home_services/orderlist'],
+    ])
   })
 
   it.each([
@@ -188,7 +192,9 @@ describe('the category screen', () => {
   })
 
   it('appends the next page at the end while there is more', async () => {
-    const s = await open((h) => h.sandbox.script('goods/getDefaultList', [goodsPage([1, 2], 2), goodsPage([3], 2)]))
+    const s = await open((h) =>
+      h.sandbox.script('goods/getDefaultList', [goodsPage([1, 2], 2), goodsPage([3], 2)]),
+    )
     expect(s.footer()).toBe('上拉加载更多')
     await s.reachEnd()
     expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '2'])
@@ -216,7 +222,9 @@ describe('the category screen', () => {
   })
 
   it('shows "暂无此类服务哦" for an empty sub-category', async () => {
-    const s = await open((h) => h.sandbox.script('goods/getDefaultList', [{ code: 0, data: { data: [], last_page: 0 } }]))
+    const s = await open((h) =>
+      h.sandbox.script('goods/getDefaultList', [{ code: 0, data: { data: [], last_page: 0 } }]),
+    )
     expect(s.wrapper.get('.van-empty').text()).toBe('暂无此类服务哦')
     expect(s.wrapper.find('.load-more').exists()).toBe(false)
   })

@@ -20,7 +20,12 @@ afterEach(() => {
 })
 
 const TOKEN = 'token-of-1'
-const PICKED = { name: '国贸', address: '北京市朝阳区建国门外大街1号', latitude: 39.9087, longitude: 116.4597 }
+const PICKED = {
+  name: '国贸',
+  address: '北京市朝阳区建国门外大街1号',
+  latitude: 39.9087,
+  longitude: 116.4597,
+}
 
 interface Options {
   /** Storage at start; a stored position makes the screen ask a fresh fix. */
@@ -37,7 +42,11 @@ function knownSession(h: AppHarness) {
 }
 
 async function open(o: Options = {}) {
-  const storage = { cate_id: 1, ...(o.stored ?? {}), ...(o.signedIn || o.checkAfter !== undefined ? { login_token: TOKEN } : {}) }
+  const storage = {
+    cate_id: 1,
+    ...(o.stored ?? {}),
+    ...(o.signedIn || o.checkAfter !== undefined ? { login_token: TOKEN } : {}),
+  }
   app = setupApp({ storage, start: 'pages/index/index' })
   updates = createFakeUpdate()
   updateSlot.use(updates)
@@ -46,7 +55,9 @@ async function open(o: Options = {}) {
   o.prepare?.(app)
   // The app root's start-up: the stored position and the session check.
   exit = launch()
-  const screen = mountScreen(Home, { route: { path: 'pages/index/index', style: { onReachBottomDistance: 500 } } })
+  const screen = mountScreen(Home, {
+    route: { path: 'pages/index/index', style: { onReachBottomDistance: 500 } },
+  })
   await screen.load(o.query ?? {})
   const w = screen.wrapper
   return {
@@ -67,7 +78,9 @@ describe('opening', () => {
     expect(s.place()).toBe('北京')
     expect(app.location.calls).toEqual([])
     expect(sent(app, 'Slider/index')).toEqual([{ cate_id: '1', version: '1.3.1' }])
-    expect(sent(app, 'goods/getDefaultList')).toEqual([{ name: '', type: '1', page: '1', limit: '6', cate_id: '1' }])
+    expect(sent(app, 'goods/getDefaultList')).toEqual([
+      { name: '', type: '1', page: '1', limit: '6', cate_id: '1' },
+    ])
     expect(sent(app, 'staff/getStaffByLabel')).toEqual([
       { is_top: '2', limit: '10', latitude: '39.915077', longitude: '116.403838', attribute: '1' },
     ])
@@ -106,34 +119,47 @@ describe('opening', () => {
     app.location.fix({ latitude: 39.9087, longitude: 116.4597 })
     await flushPromises()
     expect(s.place()).toBe('建国门外大街1号')
-    expect(sent(app, 'staff/getStaffByLabel')[0]).toMatchObject({ latitude: '39.9087', longitude: '116.4597' })
+    expect(sent(app, 'staff/getStaffByLabel')[0]).toMatchObject({
+      latitude: '39.9087',
+      longitude: '116.4597',
+    })
     expect(sent(app, 'Staff/getTopic')[0]).not.toHaveProperty('first')
   })
 
   it.each([
     [1, ['请在设置中打开系统定位权限'], 0],
     [22, [], 1],
-  ])('a fix failing with code %i tells so, names "定位失败" and lists near the default point', async (code, toasts, modals) => {
-    const s = await open({
-      stored: { location: { lat: 39.9, lng: 116.4, poiName: '旧位置' } },
-      prepare: (h) => h.location.refuse(code),
-    })
-    expect(s.place()).toBe('定位失败')
-    expect(app.ui.toastTitles()).toEqual(toasts)
-    expect(app.ui.modals).toHaveLength(modals)
-    expect(sent(app, 'staff/getStaffByLabel')[0]).toMatchObject({ latitude: '39.915077', longitude: '116.403838' })
-    expect(globalData.location.poiName).toBe('定位失败')
-  })
+  ])(
+    'a fix failing with code %i tells so, names "定位失败" and lists near the default point',
+    async (code, toasts, modals) => {
+      const s = await open({
+        stored: { location: { lat: 39.9, lng: 116.4, poiName: '旧位置' } },
+        prepare: (h) => h.location.refuse(code),
+      })
+      expect(s.place()).toBe('定位失败')
+      expect(app.ui.toastTitles()).toEqual(toasts)
+      expect(app.ui.modals).toHaveLength(modals)
+      expect(sent(app, 'staff/getStaffByLabel')[0]).toMatchObject({
+        latitude: '39.915077',
+        longitude: '116.403838',
+      })
+      expect(globalData.location.poiName).toBe('定位失败')
+    },
+  )
 
   it('asks no technicians and draws no block for an empty attribute list', async () => {
-    const s = await open({ prepare: (h) => h.sandbox.script('/user/staffAttributeTag', [{ code: 0, data: [] }]) })
+    const s = await open({
+      prepare: (h) => h.sandbox.script('/user/staffAttributeTag', [{ code: 0, data: [] }]),
+    })
     expect(sent(app, 'staff/getStaffByLabel')).toEqual([])
     expect(s.wrapper.find('.home__staff').exists()).toBe(false)
     expect(s.wrapper.find('.home__tag').exists()).toBe(false)
   })
 
   it('hides the block with its tags when the chosen attribute has nobody', async () => {
-    const s = await open({ prepare: (h) => h.sandbox.script('staff/getStaffByLabel', [{ code: 0, data: { data: [] } }]) })
+    const s = await open({
+      prepare: (h) => h.sandbox.script('staff/getStaffByLabel', [{ code: 0, data: { data: [] } }]),
+    })
     expect(s.wrapper.find('.home__tags').exists()).toBe(false)
     expect(s.wrapper.find('.flexible-skeleton').exists()).toBe(false)
   })
@@ -197,7 +223,8 @@ describe('the coupon offer', () => {
     const s = await open({
       signedIn: true,
       checkAfter: 0,
-      prepare: (h) => h.sandbox.script('addons/coupon/api.userCoupon/receiveHome', [{ code: 1, msg: '活动已结束' }]),
+      prepare: (h) =>
+        h.sandbox.script('addons/coupon/api.userCoupon/receiveHome', [{ code: 1, msg: '活动已结束' }]),
     })
     await vi.advanceTimersByTimeAsync(1000)
     document.querySelector<HTMLButtonElement>('.coupon-popup__button')?.click()
@@ -293,7 +320,9 @@ describe('the feed', () => {
   })
 
   it('on a pull-down stops the indicator at once and starts again from page 1', async () => {
-    const s = await open({ prepare: (h) => h.sandbox.script('Staff/getTopic', [{}, { delayMs: 60 }, { delayMs: 5 }]) })
+    const s = await open({
+      prepare: (h) => h.sandbox.script('Staff/getTopic', [{}, { delayMs: 60 }, { delayMs: 5 }]),
+    })
     await s.fire('reachBottom')
     s.ctx.hooks.pullDownRefresh.forEach((fn) => fn())
     expect(app.nav.refreshStops()).toBe(1)

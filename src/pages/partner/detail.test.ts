@@ -17,7 +17,10 @@ const INFO = 'staff/infoByLngLat'
 async function answerOf(url: string) {
   const r = await app.sandbox.dispatch({ method: 'GET', url, headers: {} })
   if (!('body' in r)) throw new Error('no answer')
-  return JSON.parse(r.body) as { code: number; data: Record<string, unknown> & { userInfo: Record<string, unknown> } }
+  return JSON.parse(r.body) as {
+    code: number
+    data: Record<string, unknown> & { userInfo: Record<string, unknown> }
+  }
 }
 
 /** The next detail answer: the sandbox's own for technician 101, changed as told. */
@@ -47,9 +50,18 @@ async function open(o: Options = {}) {
   appValues.StatusBar = 20
   globalData.cate_id = 1
   app.sandbox.state.sessions['token-of-1'] = { user_id: 1, issued_at: Date.now() }
-  if (o.token) app.store.LOGIN({ token: 'token-of-1', time: 3600, userInfo: { id: 1 } as never, staffInfo: null, jobUserInfo: null })
+  if (o.token)
+    app.store.LOGIN({
+      token: 'token-of-1',
+      time: 3600,
+      userInfo: { id: 1 } as never,
+      staffInfo: null,
+      jobUserInfo: null,
+    })
   await o.prepare?.()
-  const screen = mountScreen(Detail, { route: { path: 'pages/partner/detail', style: { navigationStyle: 'custom' } } })
+  const screen = mountScreen(Detail, {
+    route: { path: 'pages/partner/detail', style: { navigationStyle: 'custom' } },
+  })
   await screen.load({ partnerId: o.partnerId ?? '101' })
   const w = screen.wrapper
   return {
@@ -71,7 +83,11 @@ describe('opening with a stored position', () => {
     expect(app.location.calls).toEqual([])
     expect(app.nav.titles).toEqual(['陈静怡'])
     expect(s.text('.detail__name')).toBe('陈静怡')
-    expect(s.wrapper.findAll('.detail__item-name').map((n) => n.text())).toEqual(['中式推拿', '肩颈调理', '精油SPA全身'])
+    expect(s.wrapper.findAll('.detail__item-name').map((n) => n.text())).toEqual([
+      '中式推拿',
+      '肩颈调理',
+      '精油SPA全身',
+    ])
     expect(s.text('.detail__item-line')).toBe('服务时长：60分钟')
     expect(s.text('.detail__labels')).toBe('实名认证手法专业准时守约')
     expect(s.wrapper.get('.detail__label--cert img').attributes('src')).toBe('/static/app/cert.png')
@@ -93,7 +109,9 @@ describe('opening with a stored position', () => {
   })
 
   it('shows neither counter nor link for a technician without posts', async () => {
-    const s = await open({ prepare: () => app.sandbox.script('StaffInfo/getMyTopic', [{ code: 0, data: { data: [] } }]) })
+    const s = await open({
+      prepare: () => app.sandbox.script('StaffInfo/getMyTopic', [{ code: 0, data: { data: [] } }]),
+    })
     expect(s.wrapper.find('.detail__home').exists()).toBe(false)
   })
 
@@ -123,9 +141,17 @@ describe('opening with a stored position', () => {
   })
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['on the media host shows its cover', { type: 'video', url: `${MEDIA_URL}/staff/1.mp4` }, `${MEDIA_URL}/videocover/1.jpg?path=/staff/1.mp4`],
+    [
+      'on the media host shows its cover',
+      { type: 'video', url: `${MEDIA_URL}/staff/1.mp4` },
+      `${MEDIA_URL}/videocover/1.jpg?path=/staff/1.mp4`,
+    ],
     ['on another host shows the avatar', { type: 'video', url: 'https://v.example.com/1.mp4' }, 'AVATAR'],
-    ['without an address shows the default picture', { type: 'video', url: '' }, '/static/images/default-image.png'],
+    [
+      'without an address shows the default picture',
+      { type: 'video', url: '' },
+      '/static/images/default-image.png',
+    ],
   ])('a video banner %s', async (_what, banner, cover) => {
     const s = await open({ prepare: () => scriptInfo({ avatar: 'AVATAR' }, { banners: [banner] }) })
     expect(s.wrapper.get('.detail__slide img').attributes('src')).toBe(cover)
@@ -166,7 +192,10 @@ describe('without a stored position', () => {
 
   it('shows the loading layer 1500 ms from the fix, and only over the record', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const s = await open({ stored: false, prepare: () => app.location.fix({ latitude: 39.9087, longitude: 116.4597 }) })
+    const s = await open({
+      stored: false,
+      prepare: () => app.location.fix({ latitude: 39.9087, longitude: 116.4597 }),
+    })
     await vi.advanceTimersByTimeAsync(10)
     await flushPromises()
     expect(s.wrapper.find('.page-loading').exists()).toBe(true)
@@ -204,7 +233,9 @@ describe('booking an item', () => {
 
   it('leaves the rule out for an item whose detail carries no groups', async () => {
     const s = await open()
-    app.sandbox.script('goods/detail', [{ code: 0, data: { goodsDetail: { id: 2 }, goodsRuleMap: [{ sku: '默认' }] } }])
+    app.sandbox.script('goods/detail', [
+      { code: 0, data: { goodsDetail: { id: 2 }, goodsRuleMap: [{ sku: '默认' }] } },
+    ])
     await s.book(1)
     const received: Record<string, unknown>[] = []
     app.nav.topChannel()?.on('projects', (p) => received.push(p as Record<string, unknown>))
@@ -248,7 +279,10 @@ describe('following', () => {
   })
 
   it('keeps flag and count when the server refuses', async () => {
-    const s = await open({ token: true, prepare: () => app.sandbox.script('userCollect/add', [{ code: 1, msg: '操作太频繁' }]) })
+    const s = await open({
+      token: true,
+      prepare: () => app.sandbox.script('userCollect/add', [{ code: 1, msg: '操作太频繁' }]),
+    })
     await s.wrapper.get('.detail__follow-button').trigger('click')
     await flushPromises()
     expect([s.text('.detail__follow-button'), s.text('.detail__fans')]).toEqual(['关注', '粉丝数36'])

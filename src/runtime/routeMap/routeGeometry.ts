@@ -24,7 +24,13 @@ export function project(point: Point, centre: Point, metresPerPixel: number): Of
  * The scale that keeps every point inside a view of `width` × `height` px
  * centred on `centre`, `margin` px clear of each edge.
  */
-export function fitScale(points: Point[], centre: Point, width: number, height: number, margin: number): number {
+export function fitScale(
+  points: Point[],
+  centre: Point,
+  width: number,
+  height: number,
+  margin: number,
+): number {
   const halfX = Math.max(width / 2 - margin, 1)
   const halfY = Math.max(height / 2 - margin, 1)
   let scale = MIN_METRES_PER_PIXEL
@@ -36,17 +42,17 @@ export function fitScale(points: Point[], centre: Point, width: number, height: 
 }
 
 /**
- * A drawn route from `a` to `b` along a street grid: out along the longer
- * axis to half way, across, then on to the end. Its corners as points.
+ * A drawn route from `a` to `b` along a street grid of `block` px laid
+ * through `a`: along the start's street, down the cross street nearest the
+ * end, along the street nearest the end, and the last steps to the door.
+ * Its corners as points, without repeats.
  */
-export function routeCorners(a: Offset, b: Offset): Offset[] {
-  if (a.x === b.x || a.y === b.y) return [a, b]
-  if (Math.abs(b.x - a.x) >= Math.abs(b.y - a.y)) {
-    const mid = (a.x + b.x) / 2
-    return [a, { x: mid, y: a.y }, { x: mid, y: b.y }, b]
-  }
-  const mid = (a.y + b.y) / 2
-  return [a, { x: a.x, y: mid }, { x: b.x, y: mid }, b]
+export function routeCorners(a: Offset, b: Offset, block: number): Offset[] {
+  const snap = (from: number, to: number) => from + Math.round((to - from) / block) * block
+  const x = snap(a.x, b.x)
+  const y = snap(a.y, b.y)
+  const points = [a, { x, y: a.y }, { x, y }, { x: b.x, y }, b]
+  return points.filter((p, i) => i === 0 || p.x !== points[i - 1].x || p.y !== points[i - 1].y)
 }
 
 /** Length of a route of straight legs, in px. */
@@ -68,7 +74,13 @@ export function parsePoi(text: string | undefined): Point | undefined {
   return { latitude, longitude }
 }
 
-/** A distance for the scale bar: "200 米", "1.5 公里". */
-export function distanceText(metres: number): string {
-  return metres >= 1000 ? `${+(metres / 1000).toFixed(1)} 公里` : `${Math.round(metres)} 米`
+const ROUND_METRES = [20, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 50000, 100000, 200000, 500000]
+
+/** The scale bar: the largest round distance that fits in `maxPx`, and its length in px. */
+export function scaleBar(metresPerPixel: number, maxPx: number): { px: number; label: string } {
+  const metres = [...ROUND_METRES].reverse().find((m) => m / metresPerPixel <= maxPx) ?? ROUND_METRES[0]
+  return {
+    px: Math.round(metres / metresPerPixel),
+    label: metres >= 1000 ? `${metres / 1000} 公里` : `${metres} 米`,
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RouteMap from './RouteMap.vue'
-import { fitScale, parsePoi, pathLength, project, routeCorners } from './routeGeometry'
+import { fitScale, parsePoi, pathLength, project, routeCorners, scaleBar } from './routeGeometry'
 
 const START = { latitude: 39.9145, longitude: 116.411 }
 const END = { latitude: 39.9087, longitude: 116.4597 }
@@ -23,12 +23,50 @@ describe('route geometry', () => {
   })
 
   it.each([
-    [{ x: 0, y: 0 }, { x: 200, y: 50 }, [{ x: 0, y: 0 }, { x: 100, y: 0 }, { x: 100, y: 50 }, { x: 200, y: 50 }]],
-    [{ x: 0, y: 0 }, { x: 30, y: -300 }, [{ x: 0, y: 0 }, { x: 0, y: -150 }, { x: 30, y: -150 }, { x: 30, y: -300 }]],
-    [{ x: 0, y: 0 }, { x: 0, y: 80 }, [{ x: 0, y: 0 }, { x: 0, y: 80 }]],
+    // along the start's street to the cross street nearest the end, down it, then to the door
+    [
+      { x: 0, y: 0 },
+      { x: 210, y: 130 },
+      [
+        { x: 0, y: 0 },
+        { x: 192, y: 0 },
+        { x: 192, y: 96 },
+        { x: 210, y: 96 },
+        { x: 210, y: 130 },
+      ],
+    ],
+    [
+      { x: 0, y: 0 },
+      { x: 192, y: -96 },
+      [
+        { x: 0, y: 0 },
+        { x: 192, y: 0 },
+        { x: 192, y: -96 },
+      ],
+    ],
+    [
+      { x: 0, y: 0 },
+      { x: 20, y: 300 },
+      [
+        { x: 0, y: 0 },
+        { x: 0, y: 288 },
+        { x: 20, y: 288 },
+        { x: 20, y: 300 },
+      ],
+    ],
+    [{ x: 0, y: 0 }, { x: 0, y: 0 }, [{ x: 0, y: 0 }]],
   ])('runs from %j to %j along the streets', (a, b, corners) => {
-    expect(routeCorners(a, b)).toEqual(corners)
+    expect(routeCorners(a, b, 96)).toEqual(corners)
     expect(pathLength(corners)).toBe(Math.abs(b.x - a.x) + Math.abs(b.y - a.y))
+  })
+
+  it.each([
+    [2, { px: 100, label: '200 米' }],
+    [5, { px: 100, label: '500 米' }],
+    [12, { px: 83, label: '1 公里' }],
+    [0.1, { px: 200, label: '20 米' }],
+  ])('draws the scale bar at %s m a pixel as %j', (scale, bar) => {
+    expect(scaleBar(scale, 100)).toEqual(bar)
   })
 
   it.each<[string | undefined, ReturnType<typeof parsePoi>]>([
@@ -47,11 +85,13 @@ describe('route geometry', () => {
 
 describe('the route map view', () => {
   it('draws the route in its colour and width with a marker at each end', () => {
-    const w = mount(RouteMap, { props: { centre: START, start: START, end: END, lineColor: '#c00', lineWidth: 8 } })
+    const w = mount(RouteMap, {
+      props: { centre: START, start: START, end: END, lineColor: '#c00', lineWidth: 8 },
+    })
     const line = w.get('.route-map__line')
     expect(line.attributes('stroke')).toBe('#c00')
     expect(line.attributes('stroke-width')).toBe('8')
-    expect(line.attributes('points')?.split(' ')).toHaveLength(4)
+    expect(line.attributes('points')?.split(' ').length).toBeGreaterThanOrEqual(3)
     expect(w.findAll('.route-map__mark')).toHaveLength(2)
   })
 

@@ -9,7 +9,14 @@ import More from './more.vue'
 let app: AppHarness
 
 const review = (id: number, fields: Record<string, unknown> = {}) =>
-  commentFrom({ id, user_name: `用户${id}`, goods_name: '中式推拿', type: 4, create_time: '2026-05-01 10:00', ...fields })
+  commentFrom({
+    id,
+    user_name: `用户${id}`,
+    goods_name: '中式推拿',
+    type: 4,
+    create_time: '2026-05-01 10:00',
+    ...fields,
+  })
 
 /** One page of reviews as the server answers it. */
 const page = (ids: number[], last_page: number) => ({
