@@ -38,7 +38,7 @@ test.describe('with the position granted', () => {
     await expect(home.locator('.place-bar__name')).toHaveText('北京')
     await home.getByRole('button', { name: '开启' }).click()
     await expect(home.locator('.place-bar__name')).not.toHaveText(/北京|定位中/)
-    await expect(home.locator('.place-bar__tips')).toHaveCount(0)
+    await expect(home.locator('.location-tips')).toHaveCount(0)
     await expect(home.locator('.banner-swiper__slide')).toHaveCount(2)
     await expect(home.locator('.home__item-name')).toHaveCount(6)
     await expect(home.locator('.home__staff').first()).toBeVisible()

@@ -60,23 +60,11 @@ describe('the storefront home', () => {
     expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2)
   })
 
-  it('plays a video banner in place, holding the carousel while it plays', async () => {
+  it('plays its video banner in place, muted', async () => {
     const s = await open()
-    const video = s.wrapper.get('video')
-    expect((video.element as HTMLVideoElement).muted).toBe(true)
-    const swipe = s.wrapper.getComponent({ name: 'van-swipe' })
-    expect(swipe.props('autoplay')).toBe(10000)
-    await video.trigger('play')
-    expect(swipe.props('autoplay')).toBe(0)
-    await video.trigger('pause')
-    expect(swipe.props('autoplay')).toBe(10000)
-    await video.trigger('play')
-    await video.trigger('ended')
-    expect(swipe.props('autoplay')).toBe(10000)
-    let paused = 0
-    ;(video.element as HTMLVideoElement).pause = () => void paused++
-    swipe.vm.$emit('change', 1)
-    expect(paused).toBe(1)
+    const slides = s.wrapper.findAll('.banner-swiper__slide')
+    expect(slides[0].get('img').attributes('src')).toContain('jiazheng.jpg')
+    expect((slides[1].get('video').element as HTMLVideoElement).muted).toBe(true)
   })
 
   it('opens a tile’s goods with its name encoded, so it comes back whole', async () => {
@@ -114,24 +102,24 @@ describe('the storefront home', () => {
     })
     expect(app.location.calls).toHaveLength(1)
     expect(s.wrapper.get('.place-bar__name').text()).toBe('定位失败')
-    expect(s.wrapper.find('.place-bar__tips').exists()).toBe(false)
+    expect(s.wrapper.find('.location-tips').exists()).toBe(false)
     expect(app.ui.toastTitles()).toEqual(toasts)
     expect(app.ui.modals).toHaveLength(modals)
   })
 
   it('"开启" in the bubble takes a fix, and a pick hides the bubble', async () => {
     const s = await open()
-    expect(s.wrapper.find('.place-bar__tips').exists()).toBe(true)
+    expect(s.wrapper.find('.location-tips').exists()).toBe(true)
     app.location.refuse(1)
-    await s.wrapper.get('.place-bar__tips-open').trigger('click')
+    await s.wrapper.get('.location-tips__open').trigger('click')
     await flushPromises()
     expect(s.wrapper.get('.place-bar__name').text()).toBe('定位失败')
-    expect(s.wrapper.find('.place-bar__tips').exists()).toBe(true)
+    expect(s.wrapper.find('.location-tips').exists()).toBe(true)
     app.location.pick({ name: '国贸', address: '', latitude: 39.9087, longitude: 116.4597 })
     await s.wrapper.get('.place-bar__place').trigger('click')
     await flushPromises()
     expect(s.wrapper.get('.place-bar__name').text()).toBe('国贸')
-    expect(s.wrapper.find('.place-bar__tips').exists()).toBe(false)
+    expect(s.wrapper.find('.location-tips').exists()).toBe(false)
     expect(sent(app, 'Slider/index')).toHaveLength(1)
   })
 

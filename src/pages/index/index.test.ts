@@ -63,7 +63,7 @@ async function open(o: Options = {}) {
   return {
     ...screen,
     place: () => w.get('.place-bar__name').text(),
-    tips: () => w.find('.place-bar__tips').exists(),
+    tips: () => w.find('.location-tips').exists(),
     staffNames: () => w.findAll('.home__staff-name').map((n) => n.text()),
     cards: () => w.findAll('.dongtai__card'),
   }
@@ -337,13 +337,13 @@ describe('the feed', () => {
 describe('the title bar', () => {
   it('"开启" takes a fix and reloads technicians and feed; a failure brings the bubble back', async () => {
     const s = await open({ prepare: (h) => h.location.refuse(22) })
-    await s.wrapper.get('.place-bar__tips-open').trigger('click')
+    await s.wrapper.get('.location-tips__open').trigger('click')
     await flushPromises()
     expect(s.tips()).toBe(true)
     expect(s.place()).toBe('定位失败')
     expect(app.ui.modals).toHaveLength(1)
     app.location.fix({ latitude: 39.9087, longitude: 116.4597 })
-    await s.wrapper.get('.place-bar__tips-open').trigger('click')
+    await s.wrapper.get('.location-tips__open').trigger('click')
     await flushPromises()
     expect(s.tips()).toBe(false)
     expect(s.place()).toBe('建国门外大街1号')
