@@ -76,6 +76,15 @@ test.describe('with the position granted', () => {
     await shot(page, 'route-map')
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/partner/detail')
+
+    const firstItem = detail.locator('.detail__item').first()
+    const itemName = (await firstItem.locator('.detail__item-name').textContent()) ?? ''
+    await firstItem.getByRole('button', { name: '立即预约' }).click()
+    const confirm = screen(page, 'pages/order/confirm')
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm')
+    await expect(confirm.locator('.confirm__item-name')).toHaveText(itemName)
+    await expect(confirm.locator('.confirm__staff')).toContainText(name)
+    expect(new URL(page.url()).hash).toContain('staffId=')
   })
 })
 
@@ -98,9 +107,21 @@ test('after page 2 of the feed is appended its cards are placed in the columns',
   ])
 })
 
+test('a push message restarting at the home tab keeps its spid and scene', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await openByPush(page, '/pages/index/index?spid=7&scene=share-7')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('spId'))).toBe(JSON.stringify('share-7'))
+  const spid = await page.evaluate(
+    () => (window as unknown as { __qiheApp: { globalData: { spid?: string } } }).__qiheApp.globalData.spid,
+  )
+  expect(spid).toBe('7')
+})
+
 test('the coupon offer waits for a delayed banner answer', async ({ page }) => {
   await signedIn(page)
-  await sandbox.script('Slider/index', [{}, { delayMs: 1500 }])
+  await sandbox.script('Slider/index', [{}, { delayMs: 800 }])
   await chooseSection(page, '推拿按摩')
   const home = screen(page, 'pages/index/index')
   await expect(home.locator('.home__item-name').first()).toBeVisible()
