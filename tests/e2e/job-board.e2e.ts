@@ -21,7 +21,7 @@ test('a job seeker enters the job board, signs in, edits the profile, follows an
   await expect
     .poll(() =>
       top(page)
-        .locator('.job-home__picture')
+        .locator('.banner-swiper__picture')
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBeGreaterThan(0)
