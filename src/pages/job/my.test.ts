@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { JobUserInfo } from '@/api/types'
 import { globalData } from '@/app/globals'
@@ -116,9 +116,7 @@ describe('signed in', () => {
     const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
     await s.load({})
     expect(s.wrapper.find('.job-my__card').exists()).toBe(false)
-    await new Promise((r) => setTimeout(r, 40))
-    await flushPromises()
-    expect(s.wrapper.find('.job-my__card').exists()).toBe(true)
+    await vi.waitFor(() => expect(s.wrapper.find('.job-my__card').exists()).toBe(true))
     expect(s.wrapper.findAll('.position-card')).toHaveLength(0)
   })
 
