@@ -4,6 +4,7 @@
 // that the one-tap sign-in sheet links to on the API host.
 import { mobileNumber, smsCodeMatches, userInfoOf } from '../lib/accounts.mjs'
 import { bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
+import { complaintRoutes } from '../lib/complaints.mjs'
 import { staffInboxRoutes } from '../lib/staffInbox.mjs'
 import {
   WALLET_GRANT_MS,
@@ -160,6 +161,8 @@ export const routes = [
   { method: 'GET', path: 'System/getConfig', handle: getConfig },
   { method: 'GET', path: 'user/getOpenid', session: true, handle: getOpenid },
   ...walletRoutes,
+  // ---- complaints and feedback ----
+  ...complaintRoutes,
   // ---- the technician's tips received and messages ----
   ...staffInboxRoutes,
 ]

@@ -165,10 +165,12 @@ const goodsInfoOf = (order) =>
  * @param {OrderRecord} order
  */
 function complaintOf(ctx, order) {
-  const filed = Array.isArray(ctx.state.tousu)
-    ? ctx.state.tousu.filter((/** @type {any} */ t) => Number(t?.order_id) === order.id)
-    : []
-  return filed.length ? filed[filed.length - 1] : (order.tousu ?? null)
+  // The complaints filed with "申诉" live in the complaint book, newest first.
+  const book = /** @type {{ list?: unknown }} */ (ctx.state.complaints ?? {})
+  const filed = Array.isArray(book.list)
+    ? book.list.find((/** @type {any} */ t) => Number(t?.order_id) === order.id)
+    : undefined
+  return filed ?? order.tousu ?? null
 }
 
 /** @param {OrderRecord} order */

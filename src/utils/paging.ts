@@ -31,6 +31,18 @@ export interface PagerOptions<T> {
    * is not counts as a failed page.
    */
   accept?: (body: unknown) => boolean
+  /** Told of every answer that is shown, after the list took its rows (a total the answer carries, say). */
+  onAnswer?: (body: unknown, page: number) => void
+  /**
+   * A reload empties the list at once instead of when page 1 arrives, so
+   * rows of an earlier filter never stand under a new one.
+   */
+  clearOnReload?: boolean
+  /**
+   * Later pages go before the rows already shown (a list read newest last,
+   * whose older pages arrive later). Page 1 replaces the list either way.
+   */
+  prepend?: boolean
 }
 
 export interface Pager<T> {
@@ -85,12 +97,17 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
 
   async function load(target: number, replace: boolean): Promise<LoadOutcome> {
     const mine = ++generation
+    if (replace && options.clearOnReload) {
+      list.value = []
+      loaded.value = false
+    }
     loading.value = true
     status.value = 'loading'
+    let body: unknown
     let rows: T[]
     let lastPage: number
     try {
-      const body = await options.fetch(target, options.limit)
+      body = await options.fetch(target, options.limit)
       if (mine !== generation) return 'superseded'
       if (options.accept && !options.accept(body)) throw body
       rows = options.rows(body)
@@ -102,12 +119,14 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       loading.value = false
       return 'failed'
     }
-    list.value = replace ? rows : [...list.value, ...rows]
+    if (replace) list.value = rows
+    else list.value = options.prepend ? [...rows, ...list.value] : [...list.value, ...rows]
     page.value = target
     loaded.value = true
     error.value = undefined
     status.value = ends(options.rule, target, lastPage, rows.length, options.limit) ? 'noMore' : 'more'
     loading.value = false
+    options.onAnswer?.(body, target)
     return 'loaded'
   }
 
