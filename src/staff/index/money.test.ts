@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import MonthPicker from '@/components/monthPicker/MonthPicker.vue'
@@ -15,7 +16,7 @@ let app: AppHarness
 
 type Screen = typeof Money | typeof OrderCommissions | typeof ReferralCommissions
 
-async function open(screen: Screen = Money, answers?: unknown[]) {
+async function open(screen: Screen = Money, answers?: ScriptAnswer[]) {
   app = setupApp({ start: 'staff/index/index' })
   await signInAs(app, DEMO_PHONES.technician)
   if (answers) app.sandbox.script('balanceLog/staffIndex', answers)
