@@ -99,7 +99,11 @@ describe("the technician's complaints", () => {
   it('shows a complaint without an order as "订单号：" with nothing after it', async () => {
     const s = await open()
     app.sandbox.script('user/getTouSu', [
-      { code: 0, msg: 'ok', data: { data: [{ id: 9, status: 1, status_txt: '待处理', title: '其他' }], last_page: 1 } },
+      {
+        code: 0,
+        msg: 'ok',
+        data: { data: [{ id: 9, status: 1, status_txt: '待处理', title: '其他' }], last_page: 1 },
+      },
     ])
     await s.tab('全部')
     expect(s.wrapper.findAll('.info-line').map((l) => l.text())[1]).toBe('订单号：')
