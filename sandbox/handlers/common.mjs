@@ -1,5 +1,5 @@
 // @ts-check
-// Area `common`: SMS codes and the launch notice.
+// Area `common`: SMS codes, the launch notice and articles.
 import { issueSmsCode, mobileNumber } from '../lib/accounts.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 
@@ -16,8 +16,20 @@ function sendMsg(ctx) {
   return ok(null, '验证码已发送')
 }
 
+/** @typedef {{ id: number, cate_id: number, title: string, desc: string, img: string, create_time: string, content: string }} Article */
+
+/** @param {HandlerContext} ctx */
+function articleDetail(ctx) {
+  const id = Number(ctx.params.id)
+  const articles = /** @type {Article[]} */ (ctx.state.articles ?? [])
+  const article = Number.isInteger(id) ? articles.find((a) => a.id === id) : undefined
+  if (!article) return fail(1, '文章不存在')
+  return ok({ id: article.id, title: article.title, create_time: article.create_time, content: article.content })
+}
+
 /** @type {ApiRoute[]} */
 export const routes = [
   { method: 'POST', path: 'common/sendMsg', handle: sendMsg },
   { method: 'GET', path: 'common/getNotice', handle: (ctx) => ok(ctx.state.home.notice) },
+  { method: 'GET', path: 'article/detail', handle: articleDetail },
 ]

@@ -64,6 +64,24 @@ const AVATARS = {
   default: ['栖', '#44cef6'],
 }
 
+// Technicians' avatars ("avatar/staff-<id>.jpg"): the first character of the
+// technician's name on a colour of their own.
+const STAFF_COLOURS = ['#ff9a76', '#7878fe', '#46d1a6', '#f7b84b', '#5fb7f5', '#e57ea8', '#8bc34a']
+
+/**
+ * @param {HandlerContext} ctx
+ * @param {number} id
+ */
+function staffAvatar(ctx, id) {
+  const follows = /** @type {{ staff?: { id?: unknown, nickname?: unknown } }[]} */ (
+    Array.isArray(ctx.state.follows) ? ctx.state.follows : []
+  )
+  const known = [...ctx.state.staff, ...follows.map((f) => f.staff ?? {})].find((s) => s.id === id)
+  const name = typeof known?.nickname === 'string' ? known.nickname : ''
+  if (!name) return null
+  return glyphSvg(Array.from(name)[0] ?? '', STAFF_COLOURS[id % STAFF_COLOURS.length], 100)
+}
+
 /** @type {Record<string, string>} */
 const DOCUMENTS = {
   'idcard-front': '身份证人像面',
@@ -99,6 +117,8 @@ function picture(ctx, picturePath) {
   if (Object.hasOwn(FILES, picturePath)) return FILES[picturePath]
   const avatar = /^\/mp-weixin\/static\/avatar\/([\w-]+)\.jpg$/.exec(picturePath)
   if (avatar && Object.hasOwn(AVATARS, avatar[1])) return glyphSvg(...AVATARS[avatar[1]], 100)
+  const staff = /^staff-(\d+)$/.exec(avatar?.[1] ?? '')
+  if (staff) return staffAvatar(ctx, Number(staff[1]))
   const doc = /^\/mp-weixin\/static\/doc\/([\w-]+)\.jpg$/.exec(picturePath)
   if (doc && Object.hasOwn(DOCUMENTS, doc[1])) return documentSvg(DOCUMENTS[doc[1]])
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)

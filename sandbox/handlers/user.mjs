@@ -1,6 +1,8 @@
 // @ts-check
-// Area `user` (system texts so far), and the agreement pages that the one-tap
-// sign-in sheet links to on the API host.
+// Area `user` (system texts, the profile and the tips given), and the agreement
+// pages that the one-tap sign-in sheet links to on the API host.
+import { userInfoOf } from '../lib/accounts.mjs'
+import { pageList } from '../lib/paging.mjs'
 import { bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -53,8 +55,59 @@ function agreementPage(key) {
   }
 }
 
+// ---- Profile and tips given ----------------------------------------------------
+
+const NICKNAME_MAX = 20
+
+/** @param {HandlerContext} ctx */
+const signedInUser = (ctx) => /** @type {NonNullable<HandlerContext['user']>} */ (ctx.user)
+
+/** @param {HandlerContext} ctx */
+function userInfo(ctx) {
+  return ok({ userInfo: userInfoOf(signedInUser(ctx)) })
+}
+
+/**
+ * The app sends the whole record back; only the nickname and the avatar are
+ * the user's to change.
+ * @param {HandlerContext} ctx
+ */
+function updateUser(ctx) {
+  const user = signedInUser(ctx)
+  const { nickname, avatar } = ctx.params
+  if (nickname !== undefined) {
+    const text = typeof nickname === 'string' ? nickname.trim() : ''
+    if (text === '') return fail(1, '昵称不能为空')
+    if (Array.from(text).length > NICKNAME_MAX) return fail(1, `昵称不能超过${NICKNAME_MAX}个字`)
+    user.nickname = text
+  }
+  if (avatar !== undefined) {
+    if (typeof avatar !== 'string' || !/^https?:\/\//.test(avatar)) return fail(1, '头像地址错误')
+    user.avatar = avatar
+  }
+  return ok(null, '保存成功')
+}
+
+/** @typedef {{ id: number, user_id: number, money: string, staff: string, order_no: string, create_time: string }} TipGiven */
+
+/** @param {HandlerContext} ctx */
+function myDaShang(ctx) {
+  const user = signedInUser(ctx)
+  const tips = /** @type {TipGiven[]} */ (ctx.state.tips ?? [])
+  const rows = tips
+    .filter((t) => t.user_id === user.id)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time))
+    .map(({ id, money, staff, order_no, create_time }) => ({ id, money, staff, order_no, create_time }))
+  return ok(pageList(rows, ctx.params))
+}
+
 /** @type {ApiRoute[]} */
-export const routes = [{ method: 'GET', path: 'System/getConfig', handle: getConfig }]
+export const routes = [
+  { method: 'GET', path: 'System/getConfig', handle: getConfig },
+  { method: 'GET', path: 'user/info', session: true, handle: userInfo },
+  { method: 'POST', path: 'user/update', session: true, handle: updateUser },
+  { method: 'POST', path: 'user/getMyDaShang', session: true, handle: myDaShang },
+]
 
 /** @type {WebRoute[]} */
 export const web = [agreementPage('user_agreement'), agreementPage('privacy_policy')]
