@@ -21,7 +21,12 @@ describe('profile', () => {
       '/api/user/info',
       auth,
     )
-    expect(after.data.userInfo).toMatchObject({ nickname: '小雨', avatar, balance: '128.50', phone: '13800000001' })
+    expect(after.data.userInfo).toMatchObject({
+      nickname: '小雨',
+      avatar,
+      balance: '128.50',
+      phone: '13800000001',
+    })
   })
 
   it.each([
@@ -48,14 +53,24 @@ describe('lists of the user centre', () => {
     expect([first.data.data.length, second.data.data.length]).toEqual([10, 4])
     const times = [...first.data.data, ...second.data.data].map((t) => String(t.create_time))
     expect(times).toEqual([...times].sort().reverse())
-    expect(Object.keys(first.data.data[0]).sort()).toEqual(['create_time', 'id', 'money', 'order_no', 'staff'])
+    expect(Object.keys(first.data.data[0]).sort()).toEqual([
+      'create_time',
+      'id',
+      'money',
+      'order_no',
+      'staff',
+    ])
   })
 
   it('answers coupons by state, each user their own', async () => {
     const auth = bearer(await signIn(served, '13800000001'))
     const names = async (status: number) =>
       (
-        await served.post<Paged>('/api/addons/coupon/api.userCoupon/myCoupon', { status, page: 1, limit: 10 }, auth)
+        await served.post<Paged>(
+          '/api/addons/coupon/api.userCoupon/myCoupon',
+          { status, page: 1, limit: 10 },
+          auth,
+        )
       ).data.data.map((c) => c.name)
     expect(await names(1)).toEqual(['新人专享券', '推拿满减券', '春节暖心券'])
     expect(await names(2)).toHaveLength(2)
@@ -72,7 +87,10 @@ describe('lists of the user centre', () => {
       served.post<Reply & { data: { data: Row[] } }>('/api/userCollect/followList', body, auth)
     const first = await list({ limit: 15, page: 1, longitude: '116.403838', latitude: '39.915077' })
     expect(first.data.data).toHaveLength(15)
-    expect(first.data.data[0]).toMatchObject({ staff_id: 101, staff: { id: 101, nickname: '陈静怡', juli: '0.6' } })
+    expect(first.data.data[0]).toMatchObject({
+      staff_id: 101,
+      staff: { id: 101, nickname: '陈静怡', juli: '0.6' },
+    })
     expect(first.data.data[0].staff).not.toHaveProperty('latitude')
     expect((await list({ limit: 15, page: 2, longitude: '', latitude: '' })).data.data).toEqual([])
     const nowhere = await list({ limit: 15, page: 1, longitude: '', latitude: '' })
@@ -83,9 +101,9 @@ describe('lists of the user centre', () => {
     const r = await served.fetch('/api/common/images?path=%2Fmp-weixin%2Fstatic%2Favatar%2Fstaff-108.jpg')
     expect(r.headers.get('content-type')).toContain('image/svg+xml')
     expect(await r.text()).toContain('周')
-    expect((await served.fetch('/api/common/images?path=%2Fmp-weixin%2Fstatic%2Favatar%2Fstaff-999.jpg')).status).toBe(
-      404,
-    )
+    expect(
+      (await served.fetch('/api/common/images?path=%2Fmp-weixin%2Fstatic%2Favatar%2Fstaff-999.jpg')).status,
+    ).toBe(404)
   })
 })
 

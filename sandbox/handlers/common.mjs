@@ -24,7 +24,12 @@ function articleDetail(ctx) {
   const articles = /** @type {Article[]} */ (ctx.state.articles ?? [])
   const article = Number.isInteger(id) ? articles.find((a) => a.id === id) : undefined
   if (!article) return fail(1, '文章不存在')
-  return ok({ id: article.id, title: article.title, create_time: article.create_time, content: article.content })
+  return ok({
+    id: article.id,
+    title: article.title,
+    create_time: article.create_time,
+    content: article.content,
+  })
 }
 
 /** @type {ApiRoute[]} */

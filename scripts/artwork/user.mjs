@@ -30,7 +30,9 @@ const SLATE = '#8a96a8'
 
 /** A glyph on a disc of its colour at low strength; `details` are drawn over it in white. */
 function entry(file, colour, glyph, details = []) {
-  const picture = canvas(SIZE, SIZE).fill(circle(C, C, 46), colour, 0.13).fill(glyph, colour)
+  const picture = canvas(SIZE, SIZE)
+    .fill(circle(C, C, 46), colour, 0.13)
+    .fill(glyph, colour)
   for (const detail of details) picture.fill(detail, WHITE)
   save(`static/app/${file}`, picture)
 }
@@ -257,7 +259,13 @@ entry(
 {
   const picture = canvas(SIZE, SIZE)
     .fill(circle(C, C, 46), SLATE, 0.13)
-    .fill(union(circle(42, 36, 12), intersect(ellipse(42, 72, 22, 20), (x, y) => y - 72)), SLATE)
+    .fill(
+      union(
+        circle(42, 36, 12),
+        intersect(ellipse(42, 72, 22, 20), (x, y) => y - 72),
+      ),
+      SLATE,
+    )
     .fill(circle(64, 62, 13), WHITE)
     .fill(circle(64, 62, 10), SLATE)
     .fill(roundRect(58, 60, 70, 64, 2), WHITE)
@@ -283,34 +291,33 @@ entry(
 // Role switch in the title bars: two white arrows running opposite ways, 48 px square.
 save(
   'static/app/change_role.png',
-  canvas(48, 48)
-    .fill(
-      union(
-        seg(
-          [
-            [10, 17],
-            [36, 17],
-          ],
-          4,
-        ),
-        polygon([
-          [32, 9],
-          [41, 17],
-          [32, 25],
-        ]),
-        seg(
-          [
-            [38, 31],
-            [12, 31],
-          ],
-          4,
-        ),
-        polygon([
-          [16, 23],
-          [7, 31],
-          [16, 39],
-        ]),
+  canvas(48, 48).fill(
+    union(
+      seg(
+        [
+          [10, 17],
+          [36, 17],
+        ],
+        4,
       ),
-      WHITE,
+      polygon([
+        [32, 9],
+        [41, 17],
+        [32, 25],
+      ]),
+      seg(
+        [
+          [38, 31],
+          [12, 31],
+        ],
+        4,
+      ),
+      polygon([
+        [16, 23],
+        [7, 31],
+        [16, 39],
+      ]),
     ),
+    WHITE,
+  ),
 )

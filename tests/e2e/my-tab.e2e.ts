@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topScreen, sandbox, state, signedIn, signInBySms, openByPush, PHONES } from './fixtures'
+import {
+  test,
+  expect,
+  topScreen,
+  sandbox,
+  state,
+  signedIn,
+  signInBySms,
+  openByPush,
+  PHONES,
+} from './fixtures'
 
 const SHOTS = 'test-results/screens'
 
@@ -10,7 +20,8 @@ async function start(page: Page, options: { cateId?: number; signedIn?: boolean 
   }, options.cateId)
   await page.goto('/')
   await expect(page.locator('.launch__card')).toHaveCount(3)
-  if (options.signedIn) await expect.poll(async () => (await sandbox.requests('login/checkLogin')).length).toBe(1)
+  if (options.signedIn)
+    await expect.poll(async () => (await sandbox.requests('login/checkLogin')).length).toBe(1)
 }
 
 async function openMyTab(page: Page) {
@@ -144,7 +155,10 @@ test('"联系我们" shows article 11 with its pictures fitted to the screen', a
   const img = article.locator('.atricle__content img')
   await expect(img).toHaveAttribute('style', 'max-width:100%;height:auto')
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0)
-  const [imgBox, textBox] = [await img.boundingBox(), await article.locator('.atricle__content').boundingBox()]
+  const [imgBox, textBox] = [
+    await img.boundingBox(),
+    await article.locator('.atricle__content').boundingBox(),
+  ]
   expect(imgBox && textBox && imgBox.width <= textBox.width + 0.5).toBe(true)
   await page.screenshot({ path: `${SHOTS}/article.png` })
 })

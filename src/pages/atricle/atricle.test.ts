@@ -28,8 +28,14 @@ describe('article', () => {
   })
 
   it.each([
-    ['<IMG src="https://a.example.com/1.png">', '<img style="max-width:100%;height:auto" src="https://a.example.com/1.png">'],
-    ['<p><img src="https://a.example.com/1.png"/><Img alt="x"></p>', '<p><img style="max-width:100%;height:auto" src="https://a.example.com/1.png"/><img style="max-width:100%;height:auto" alt="x"></p>'],
+    [
+      '<IMG src="https://a.example.com/1.png">',
+      '<img style="max-width:100%;height:auto" src="https://a.example.com/1.png">',
+    ],
+    [
+      '<p><img src="https://a.example.com/1.png"/><Img alt="x"></p>',
+      '<p><img style="max-width:100%;height:auto" src="https://a.example.com/1.png"/><img style="max-width:100%;height:auto" alt="x"></p>',
+    ],
   ])('every picture tag in any letter case gets the width style: %s', (html, fitted) => {
     expect(fitPictures(html)).toBe(fitted)
   })

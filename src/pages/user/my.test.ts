@@ -301,7 +301,11 @@ describe('account', () => {
   })
 
   it.each([
-    ['a refusal shows its text', { code: 1, msg: '您有未完成的订单，暂不能注销' }, ['您有未完成的订单，暂不能注销']],
+    [
+      'a refusal shows its text',
+      { code: 1, msg: '您有未完成的订单，暂不能注销' },
+      ['您有未完成的订单，暂不能注销'],
+    ],
     ['no answer shows the request layer’s text', { noAnswer: true }, ['请求失败']],
     ['code -999 is left to the request layer', { code: -999, msg: '登录已失效' }, ['登录已失效']],
   ])('%s and keeps the user signed in', async (_name, answer, toasts) => {

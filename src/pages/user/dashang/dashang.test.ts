@@ -59,7 +59,11 @@ describe('tips given', () => {
       { page: 2, limit: 10 },
     ])
     expect(rows(s)).toHaveLength(14)
-    expect(rows(s).slice(0, 10).map((r) => r.get('.tip__order').text())).toEqual(firstPage)
+    expect(
+      rows(s)
+        .slice(0, 10)
+        .map((r) => r.get('.tip__order').text()),
+    ).toEqual(firstPage)
     expect(footer(s).text()).toBe('我是有底线的')
     await footer(s).trigger('click')
     await flushPromises()
