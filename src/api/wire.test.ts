@@ -215,6 +215,8 @@ describe('parameters on the wire', () => {
   })
 
   it('a GET without parameters has no "?"', async () => {
+    // the profile needs a session since the sandbox serves it
+    await signIn()
     await api.user.getUserInfo.get()
     expect(fetched().url).toBe(`${server.origin}/api/user/info`)
   })
