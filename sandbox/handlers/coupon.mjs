@@ -26,7 +26,7 @@ function myCoupon(ctx) {
       threshold_amount,
       end_time,
     }))
-  return ok(pageList(rows, ctx.params))
+  return ok(pageList(rows, ctx.params, 10))
 }
 
 /** @type {ApiRoute[]} */

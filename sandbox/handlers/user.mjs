@@ -98,7 +98,7 @@ function myDaShang(ctx) {
     .filter((t) => t.user_id === user.id)
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
     .map(({ id, money, staff, order_no, create_time }) => ({ id, money, staff, order_no, create_time }))
-  return ok(pageList(rows, ctx.params))
+  return ok(pageList(rows, ctx.params, 10))
 }
 
 /** @type {ApiRoute[]} */
