@@ -4,7 +4,9 @@ import { mkdirSync } from 'node:fs'
 import { ensureChromium } from './chromium.mjs'
 import { e2eCounts, line } from './report.mjs'
 
+// Under `npm test` the path comes found already; run alone, this looks for it once itself.
 const chromium = ensureChromium()
+if (!chromium) process.exit(1)
 mkdirSync('.reports', { recursive: true })
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1

@@ -7,6 +7,7 @@ import {
   isReply,
   loginPayloadFrom,
   loginPayloadOf,
+  asRecordList,
   pageOf,
   replyCode,
   replyData,
@@ -90,6 +91,21 @@ describe('reply readers', () => {
     [NaN, ''],
   ])('asText(%j) is %j', (value, want) => {
     expect(asText(value)).toBe(want)
+  })
+})
+
+describe('asRecordList', () => {
+  it.each([
+    ['records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      'elements that are not records, each in its place',
+      [null, { id: 1 }, 3, 'x', [2]],
+      [{}, { id: 1 }, {}, {}, {}],
+    ],
+    ['no list', { 0: { id: 1 } }, []],
+    ['nothing', undefined, []],
+  ])('%s', (_name, value, expected) => {
+    expect(asRecordList(value)).toEqual(expected)
   })
 })
 

@@ -57,6 +57,16 @@ export function asRecord(value: unknown): Record<string, unknown> | undefined {
   return isRecord(value) ? value : undefined
 }
 
+/**
+ * A list of records as screens read them: each element that is not a record
+ * (null, a number, a list) becomes an empty record, so it keeps its place in
+ * the list and a screen reading its fields finds them all missing. An empty
+ * list for anything but a list.
+ */
+export function asRecordList<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return asList(value).map((item) => (isRecord(item) ? item : {}) as T)
+}
+
 /** A number, or numeric text as a number; `fallback` for anything else. */
 export function asNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
@@ -144,11 +154,6 @@ export function wechatStatusOf(body: unknown): WechatLoginAnswer | undefined {
 // Each reader gives a whole record whatever arrives: missing or mistyped fields read as
 // empty, so a screen can show the fields without testing them.
 
-/** The records of a list, leaving out anything that is not one. */
-export function recordsOf(value: unknown): Record<string, unknown>[] {
-  return asList(value).filter(isRecord)
-}
-
 /** An id as the server sends it (number or text); "" when it is neither. */
 function idOf(value: unknown): number | string {
   return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
@@ -193,7 +198,7 @@ export function tipGivenFrom(value: unknown): TipGiven {
 
 /** Technician labels or attributes; an entry without a name is left out. */
 export function staffTagsFrom(value: unknown): StaffTag[] {
-  return recordsOf(value)
+  return asRecordList(value)
     .map((t) => ({ id: asNumber(t.id, 0), laber_name: asText(t.laber_name) }))
     .filter((t) => t.laber_name !== '')
 }

@@ -27,22 +27,23 @@ export function isTransportFailure(value: unknown): value is TransportFailure {
   )
 }
 
-function headers(): Record<string, string> {
+function headers(token: string | null): Record<string, string> {
   // Built anew each time: a request sent after a sign-out must not carry the old token.
   const header: Record<string, string> = { ...HEADER }
-  const token = useAppStore().token
   if (token) header[TOKEN] = `Bearer ${token}`
   return header
 }
 
 async function send(method: HttpMethod, path: string, params?: object): Promise<unknown> {
+  const store = useAppStore()
+  const sentWith = store.token
   let answer
   try {
     answer = await network.request({
       // The path is appended as given: "/UserOrder/delOrder" goes out as "/api//UserOrder/delOrder".
       url: `${BASE_URL}/api/${path}`,
       method,
-      header: headers(),
+      header: headers(sentWith),
       data: params ?? {},
       timeout: REQUEST_TIMEOUT,
     })
@@ -52,8 +53,12 @@ async function send(method: HttpMethod, path: string, params?: object): Promise<
   }
   const body = answer.data
   if (replyCode(body) === SESSION_INVALID) {
-    ui.showToast({ title: replyMsg(body), icon: 'error' })
-    loginOut()
+    // The refusal is about the token the request carried: a session begun
+    // while it was on its way is neither announced as ended nor forgotten.
+    if (store.token === sentWith) {
+      ui.showToast({ title: replyMsg(body), icon: 'error' })
+      loginOut()
+    }
     throw body
   }
   return body

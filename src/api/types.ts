@@ -215,3 +215,41 @@ export interface FollowRow {
   staff_id: number | string
   staff: FollowedStaff
 }
+
+/** An open position of the job board; the detail also carries `intro` and `detail` (HTML). */
+export interface Position {
+  id: number | string
+  name: string
+  salary: string
+  company_name: string
+  company_scale: string
+  experience: string
+  education: string
+  city: string
+  /** Reasons to recommend the position. */
+  tags: string[]
+  intro: string
+  detail: string
+}
+
+/** A row of the job seeker's records: the position and the record's kind as display text. */
+export interface JobRecord extends Position {
+  status: string
+}
+
+/** One attachment résumé, an element of the list in `jobUserInfo.resume`. */
+export interface AttachmentEntry {
+  url: string
+  filename: string
+  /** Display text ("182.4K"). */
+  size: string
+  /** The upload day, "2026-12-02". */
+  create_time: string
+}
+
+/** The job seeker's counters. */
+export interface JobStats {
+  follow_count: number | string
+  apply_count: number | string
+  interview_count: number | string
+}

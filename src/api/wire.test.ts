@@ -192,6 +192,8 @@ describe('parameters on the wire', () => {
   })
 
   it('a one-element list stays a list', async () => {
+    // the records are the signed-in job seeker's own
+    await signIn()
     await api.jobUser.getRecord.get({ page: 1, limit: 5, status: [1] })
     expect(only('/jobUser/record').query).toEqual({ page: '1', limit: '5', status: ['1'] })
   })

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { networkSlot } from '@/runtime/network'
+import { createFakeNetwork, type FakeAnswer } from '@/runtime/testing/network'
 import { appValues, DEFAULT_LOCATION, globalData } from './globals'
 import { appRoot, launch, PERMISSION_PURPOSES, purposeFragment } from './root'
 
@@ -58,6 +60,47 @@ describe('start-up session check', () => {
       expect(app.ui.toasts.some((t) => t.icon === 'error')).toBe(errorToast)
     },
   )
+
+  const OLD_USER = { id: 1, nickname: '老用户' }
+  const NEW_USER = { id: 2, nickname: '新用户' }
+  it.each<[string, (call: { respond(a: FakeAnswer): void; fail(): void }) => void]>([
+    ['code 1', (c) => c.respond({ data: { code: 1, msg: '登录已过期' } })],
+    ['code -999', (c) => c.respond({ data: { code: -999, msg: '登录已失效' } })],
+    ['no answer', (c) => c.fail()],
+    [
+      'code 0 with the old user',
+      (c) =>
+        c.respond({
+          data: { code: 0, msg: 'ok', data: { token: 'old-token', time: 3600, userInfo: OLD_USER } },
+        }),
+    ],
+  ])('a sign-in made while the check is on its way wins over its late answer (%s)', async (_name, answer) => {
+    app = setupApp({ storage: { login_token: 'old-token' } })
+    const network = createFakeNetwork()
+    networkSlot.use(network)
+    exit = launch()
+    const waiting = appRoot.waitLogin()
+    const check = network.next()
+    expect(check.target).toContain('login/checkLogin')
+
+    app.store.LOGIN({
+      token: 'new-token',
+      time: 3600,
+      userInfo: NEW_USER as never,
+      staffInfo: null,
+      jobUserInfo: null,
+    })
+    answer(check)
+    await flushPromises()
+
+    expect(await waiting).toBe(1)
+    expect(app.store.login).toBe(1)
+    expect(app.store.token).toBe('new-token')
+    expect(app.store.userInfo?.id).toBe(NEW_USER.id)
+    expect(app.store.uid).toBe(NEW_USER.id)
+    expect(app.storage.get('login_token')).toBe('new-token')
+    expect(app.ui.toasts).toEqual([])
+  })
 
   it('sends no check without a cached token, and waitLogin answers -1 at once', async () => {
     app = setupApp()

@@ -186,17 +186,23 @@ async function describePlace(latitude: number, longitude: number) {
   return { name: placeNameOf(result), address: asText(result.address) }
 }
 
-/** The session check of a start with a cached token. */
+/**
+ * The session check of a start with a cached token. Its answer is about the
+ * session found at start: a sign-in (or sign-out) made while it was on its
+ * way has moved the store on from 0 and wins over it.
+ */
 async function checkSession() {
   const store = useAppStore()
+  const stillChecked = () => store.login === 0
   try {
     const body = await api.login.checkLogin.get()
+    if (!stillChecked()) return
     const payload = isOk(body) ? loginPayloadOf(body) : undefined
     // A code-0 answer without a usable session is no session either.
     if (payload) store.LOGIN(payload)
     else store.LOGOUT()
   } catch {
-    store.LOGOUT()
+    if (stillChecked()) store.LOGOUT()
   } finally {
     releaseWaiting()
   }

@@ -2,6 +2,19 @@ import type { Navigator, PageEntry } from './navigator'
 
 const GUARD = { qihe: 'guard' }
 
+// Layers drawn over the screens (the full-screen video player): the back
+// button closes the newest of them before it closes any screen.
+const backLayers: (() => void)[] = []
+
+/** Lets the back button close a layer while it is open; answers the undo. */
+export function closeOnBack(close: () => void): () => void {
+  backLayers.push(close)
+  return () => {
+    const i = backLayers.lastIndexOf(close)
+    if (i >= 0) backLayers.splice(i, 1)
+  }
+}
+
 /**
  * Keeps the address bar on the top screen (as a hash) and turns the
  * browser's back button into closing the top screen. One guard entry stays
@@ -23,7 +36,9 @@ export function connectBrowserHistory(
 
   const onPop = () => {
     win.history.pushState(GUARD, '', base + hashOf(nav.top()))
-    void nav.navigateBack(1)
+    const layer = backLayers.pop()
+    if (layer) layer()
+    else void nav.navigateBack(1)
   }
   win.addEventListener('popstate', onPop)
 

@@ -16,11 +16,14 @@ export interface NavigationModule {
   navigateTo(url: string): Promise<NavResult>
   /** Replace the current screen. Tab routes cannot be opened so. */
   redirectTo(url: string): Promise<NavResult>
-  /** Close every screen (tabs too) and open the url. */
+  /** Close every screen (tabs too) and open the url; a tab opened so keeps its query. */
   reLaunch(url: string): Promise<NavResult>
   /** Close every screen that is not a tab and show the tab. */
   switchTab(url: string): Promise<NavResult>
-  /** Close `delta` screens (1 when absent); from the last screen it leaves the app. */
+  /**
+   * Close `delta` screens (1 when absent); from the last screen, and from a
+   * root-marked one, it leaves the app. The closing stops at a root-marked screen.
+   */
   navigateBack(delta?: number): Promise<{ closed: number }>
   /** The screen on top, or undefined before the first screen opened. */
   current(): OpenedPage | undefined
@@ -28,7 +31,11 @@ export interface NavigationModule {
   stack(): OpenedPage[]
   /** Title of the screen on top. */
   setNavigationBarTitle(o: { title: string }): void
-  /** End the pull-down indicator of the screen on top. */
+  /**
+   * End the pull-down indicator of the screen on top, or, when that one is
+   * not refreshing, of the screens beneath it whose reload was still on its
+   * way when they were covered.
+   */
   stopPullDownRefresh(): void
   /** Scroll the screen on top. */
   pageScrollTo(o: { scrollTop: number; duration?: number }): void

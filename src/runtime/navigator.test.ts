@@ -226,6 +226,49 @@ describe('screen stack', () => {
     expect(nav.stack().map((p) => p.path)).toEqual(['pages/launch/launch'])
   })
 
+  it('a restart at a tab keeps its query; the tab bar and switchTab give a tab none', async () => {
+    await nav.reLaunch('/pages/index/index?spid=9')
+    await nav.navigateTo('pages/order/detail')
+    await nav.reLaunch('/pages/order/list?tabIndex=2')
+    await flushPromises()
+    expect(log).toContain('pages/index/index:load:{"spid":"9"}')
+    expect(log).toContain('pages/order/list:load:{"tabIndex":"2"}')
+    expect(nav.current()).toMatchObject({ path: 'pages/order/list', query: { tabIndex: '2' } })
+    expect(nav.top()?.fullPath).toBe('pages/order/list?tabIndex=2')
+
+    await nav.switchTab('pages/index/index?spid=9')
+    await flushPromises()
+    expect(log.slice(-2)).toEqual(['pages/index/index:load:{}', 'pages/index/index:show'])
+    await wrapper.findAll('.rt-tabbar__item')[1].trigger('click')
+    await flushPromises()
+    expect(nav.current()).toMatchObject({ path: 'pages/order/list', query: { tabIndex: '2' } })
+  })
+
+  it('going back from a root-marked screen opened on top leaves the app instead of closing it', async () => {
+    await nav.navigateTo('pages/order/detail')
+    await nav.navigateTo('/pages/launch/launch')
+    await flushPromises()
+    expect(await nav.navigateBack()).toEqual({ closed: 0 })
+    expect(await nav.navigateBack(3)).toEqual({ closed: 0 })
+    expect(nav.stack().map((p) => p.path)).toEqual([
+      'pages/launch/launch',
+      'pages/order/detail',
+      'pages/launch/launch',
+    ])
+    // No back arrow and no swipe-back either.
+    const top = wrapper.findAll('section[data-route="pages/launch/launch"]')[1]
+    expect(top.find('.rt-titlebar__back').exists()).toBe(false)
+    await top.trigger('touchstart', { touches: [{ clientX: 5, clientY: 300 }] })
+    await top.trigger('touchend', { changedTouches: [{ clientX: 200, clientY: 300 }] })
+    await flushPromises()
+    expect(nav.stack()).toHaveLength(3)
+
+    // Closing several screens stops at the root-marked one.
+    await nav.navigateTo('pages/order/pay')
+    expect(await nav.navigateBack(5)).toEqual({ closed: 1 })
+    expect(nav.current()?.path).toBe('pages/launch/launch')
+  })
+
   it('queues steps that are asked at once instead of interleaving them', async () => {
     const a = nav.navigateTo('pages/order/detail')
     const b = nav.navigateBack()
@@ -321,6 +364,38 @@ describe('window styles', () => {
     expect(nav.top()?.ctx.refreshing.value).toBe(true)
     nav.stopPullDownRefresh()
     expect(nav.top()?.ctx.refreshing.value).toBe(false)
+  })
+
+  it('ends the pull-down indicator of a screen that was covered while its reload was on its way', async () => {
+    await nav.switchTab('pages/order/list')
+    await flushPromises()
+    const list = nav.top()!
+    const refresh = wrapper.get('[data-route="pages/order/list"]').findComponent({ name: 'van-pull-refresh' })
+    refresh.vm.$emit('update:modelValue', true)
+    refresh.vm.$emit('refresh')
+    await nav.navigateTo('pages/order/detail')
+    await flushPromises()
+
+    // The list's reload answers while the detail is on top.
+    nav.stopPullDownRefresh()
+    expect(list.ctx.refreshing.value).toBe(false)
+    await nav.navigateBack()
+    await flushPromises()
+    expect(refresh.props('modelValue')).toBe(false)
+  })
+
+  it('a stop while the screen on top refreshes ends that one first, the covered one with the next stop', async () => {
+    await nav.switchTab('pages/order/list')
+    const list = nav.top()!
+    list.ctx.refreshing.value = true
+    await nav.switchTab('pages/index/index')
+    const home = nav.top()!
+    home.ctx.refreshing.value = true
+    nav.stopPullDownRefresh()
+    expect(home.ctx.refreshing.value).toBe(false)
+    expect(list.ctx.refreshing.value).toBe(true)
+    nav.stopPullDownRefresh()
+    expect(list.ctx.refreshing.value).toBe(false)
   })
 
   it.each([

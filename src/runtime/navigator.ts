@@ -1,5 +1,5 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { createPageChannel, type PageChannel } from './pageChannel'
+import { createPageChannel } from './pageChannel'
 import { createPageContext, fireHook, type PageContext, type PageQuery } from './pageContext'
 import type { NavResult, NavigationModule, OpenedPage } from './navigation'
 import type { PageTable, RouteRecord } from './pageTable'
@@ -182,10 +182,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return { resolved, route, component }
   }
 
-  function makeEntry(p: Prepared, channel: PageChannel = createPageChannel()): PageEntry {
-    const query = p.route.tab ? {} : p.resolved.query
-    const ctx = createPageContext(p.route, query, channel)
-    const fullPath = p.resolved.search && !p.route.tab ? `${p.route.path}?${p.resolved.search}` : p.route.path
+  /** A tab reached by the tab bar or `switchTab` gets no query; a restart at it keeps its own. */
+  function makeEntry(p: Prepared, keepQuery = !p.route.tab): PageEntry {
+    const query = keepQuery ? p.resolved.query : {}
+    const ctx = createPageContext(p.route, query, createPageChannel())
+    const fullPath = p.resolved.search && keepQuery ? `${p.route.path}?${p.resolved.search}` : p.route.path
     return { ctx, component: p.component, fullPath }
   }
 
@@ -229,7 +230,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
   }
 
-  async function showTab(p: Prepared): Promise<NavResult> {
+  async function showTab(p: Prepared, keepQuery = false): Promise<NavResult> {
     const existing = tabs.find((t) => t.ctx.route.path === p.route.path)
     if (existing) {
       stack.push(existing)
@@ -238,7 +239,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       fireHook(existing.ctx, 'show')
       return success(existing)
     }
-    const entry = makeEntry(p)
+    const entry = makeEntry(p, keepQuery)
     const order = table.tabBar.list.map((i) => i.pagePath)
     tabs.push(entry)
     tabs.sort((a, b) => order.indexOf(a.ctx.route.path) - order.indexOf(b.ctx.route.path))
@@ -260,7 +261,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         const p = await prepare(url, 'reLaunch')
         if (typeof p === 'string') return { opened: false, reason: p }
         closeAll(true)
-        if (p.route.tab) return showTab(p)
+        if (p.route.tab) return showTab(p, true)
         const entry = makeEntry(p)
         stack.push(entry)
         await enter(entry)
@@ -284,8 +285,16 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     navigateBack: (delta = 1) =>
       serial(async () => {
         const steps = Math.max(1, Math.floor(Number(delta) || 1))
-        // From the last screen going back leaves the app; a browser stays where it is.
-        const closable = Math.min(steps, stack.length - 1)
+        // Going back from the last screen, or from a root-marked one wherever it
+        // stands, leaves the app; a browser stays where it is.
+        let floor = 0
+        for (let i = stack.length - 1; i > 0; i--) {
+          if (stack[i].ctx.route.root) {
+            floor = i
+            break
+          }
+        }
+        const closable = Math.min(steps, stack.length - 1 - floor)
         if (closable <= 0) return { closed: 0 }
         for (let i = 0; i < closable; i++) unload(stack.pop() as PageEntry)
         const now = top() as PageEntry
@@ -307,7 +316,13 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     },
     stopPullDownRefresh() {
       const t = top()
-      if (t) t.ctx.refreshing.value = false
+      if (t?.ctx.refreshing.value) {
+        t.ctx.refreshing.value = false
+        return
+      }
+      // The reload that answers belongs to a screen covered since it was
+      // pulled; its indicator would otherwise stay on and refuse the next pull.
+      for (const e of [...tabs, ...stack]) e.ctx.refreshing.value = false
     },
     pageScrollTo({ scrollTop, duration }) {
       const el = top()?.ctx.scrollEl.value

@@ -64,6 +64,23 @@ describe('modal', () => {
   })
 })
 
+describe('a second modal while one is open', () => {
+  it('settles the first as cancelled and answers the second from the one dialog on screen', async () => {
+    const first = ui.showModal({ title: '开启位置权限', content: '你还没有开启位置权限' })
+    await flushPromises()
+    const second = ui.showModal({ title: '提示', content: '确认退出登录吗？' })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await flushPromises()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(
+      (d) => d.style.display !== 'none',
+    )
+    expect(shown).toHaveLength(1)
+    expect(shown[0].querySelector('.van-dialog__message')?.textContent).toBe('确认退出登录吗？')
+    shown[0].querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+})
+
 describe('action sheet', () => {
   it('answers the tapped index, and rejects when cancelled', async () => {
     const picked = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })

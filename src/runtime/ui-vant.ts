@@ -12,7 +12,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 import type { ToastType } from 'vant'
-import type { ToastIcon, UiModule } from './ui'
+import type { ModalResult, ToastIcon, UiModule } from './ui'
 
 export const DEFAULT_TOAST_DURATION = 1500
 
@@ -22,6 +22,9 @@ const TOAST_TYPE: Record<ToastIcon, ToastType> = {
   loading: 'loading',
   none: 'text',
 }
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 interface Closable {
   close(): void
@@ -36,6 +39,9 @@ interface Closable {
 export function createVantUi(): UiModule {
   allowMultipleToast(false)
   let current: { kind: 'toast' | 'loading'; handle: Closable } | undefined
+  // The kit has one dialog: a newer modal takes its place, and the caller of
+  // the one it replaced hears "cancel" instead of waiting for ever.
+  let settleOpenModal: ((result: ModalResult) => void) | undefined
 
   function show(kind: 'toast' | 'loading', handle: Closable) {
     current = { kind, handle }
@@ -77,7 +83,8 @@ export function createVantUi(): UiModule {
         current = undefined
       }
     },
-    async showModal(o) {
+    showModal(o) {
+      settleOpenModal?.({ ...CANCELLED })
       const options = {
         title: o.title ?? '',
         message: o.content ?? '',
@@ -87,13 +94,19 @@ export function createVantUi(): UiModule {
         cancelButtonColor: o.cancelColor ?? '#000000',
         closeOnPopstate: false,
       }
-      try {
-        if (o.showCancel === false) await showDialog(options)
-        else await showConfirmDialog(options)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      return new Promise<ModalResult>((resolve) => {
+        const settle = (result: ModalResult) => {
+          if (settleOpenModal !== settle) return
+          settleOpenModal = undefined
+          resolve(result)
+        }
+        settleOpenModal = settle
+        const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+        shown.then(
+          () => settle({ ...CONFIRMED }),
+          () => settle({ ...CANCELLED }),
+        )
+      })
     },
     showActionSheet(o) {
       return new Promise((resolve, reject) => {

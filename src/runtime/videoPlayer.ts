@@ -1,4 +1,5 @@
 import { createApp, type App } from 'vue'
+import { closeOnBack } from './history'
 import { slot } from './swap'
 import VideoOverlay from './videoPlayer/VideoOverlay.vue'
 
@@ -41,12 +42,13 @@ export function playableVideoUrl(videoUrl: unknown, base = globalThis.location?.
   return PLAYABLE_PROTOCOLS.has(url.protocol) ? url.href : undefined
 }
 
-let open: { app: App; host: HTMLElement } | undefined
+let open: { app: App; host: HTMLElement; release: () => void } | undefined
 
 export function closeVideoOverlay(): void {
   if (!open) return
-  const { app, host } = open
+  const { app, host, release } = open
   open = undefined
+  release()
   app.unmount()
   host.remove()
 }
@@ -71,7 +73,7 @@ export function openVideoOverlay(o: OpenFileOptions): boolean {
     onClose: closeVideoOverlay,
   })
   app.mount(host)
-  open = { app, host }
+  open = { app, host, release: closeOnBack(closeVideoOverlay) }
   return true
 }
 

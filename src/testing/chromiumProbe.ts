@@ -1,10 +1,10 @@
 // Some modules only show their real behaviour in a browser (HTML parsing, the
 // file chooser, canvas). Their tests build a small probe the way the app is
 // built and run it in Debian's Chromium.
-import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { build, type Plugin, type Rolldown } from 'vite'
 import { chromium, type Browser, type Page } from '@playwright/test'
+import { findChromium, HOW_TO_INSTALL } from '../../scripts/chromium.mjs'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -41,18 +41,15 @@ export async function buildProbe(name: string, source: string): Promise<{ js: st
   return { js: js.code, css }
 }
 
-/** The project's own way of finding (and on a bare CI machine installing) Chromium. */
-export function chromiumPath(): string {
-  const out = execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      "import('./scripts/chromium.mjs').then((m) => console.log(m.ensureChromium()))",
-    ],
-    { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  )
-  return out.trim().split('\n').pop() ?? ''
+/**
+ * Chromium as `npm test` found or installed it before the tests started. A
+ * test never installs it itself: test files run side by side, and two
+ * installs at once fail on the package manager's lock.
+ */
+export function chromiumPath(find: () => string | undefined = () => findChromium()): string {
+  const found = find()
+  if (!found) throw new Error(`Chromium was not found. ${HOW_TO_INSTALL}`)
+  return found
 }
 
 /**

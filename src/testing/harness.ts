@@ -11,6 +11,9 @@ import { systemSlot, type SystemInfo } from '@/runtime/system'
 import { tabBarSlot, createTabBar } from '@/runtime/tabBar'
 import { uiSlot } from '@/runtime/ui'
 import { videoPlayerSlot } from '@/runtime/videoPlayer'
+import { cloudSlot } from '@/runtime/cloud'
+import { mediaSlot } from '@/runtime/media'
+import { wechatSlot } from '@/runtime/wechat'
 import { createFakeLocation } from '@/runtime/testing/location'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { createSandboxNetwork } from '@/runtime/testing/network'
@@ -19,8 +22,12 @@ import { createFakeSignin } from '@/runtime/testing/signin'
 import { createFakeSystem } from '@/runtime/testing/system'
 import { createFakeUi } from '@/runtime/testing/ui'
 import { createFakeVideoPlayer } from '@/runtime/testing/videoPlayer'
+import { createFakeCloud } from '@/runtime/testing/cloud'
+import { createFakeMedia } from '@/runtime/testing/media'
+import { createFakeWechat } from '@/runtime/testing/wechat'
 import { reactive } from 'vue'
 import { resetVideoPlugin } from '@/utils/video'
+import { resetGoLogin } from '@/utils/auth'
 import { useAppStore } from '@/store'
 import { __univerifyLogin } from '@/utils/signIn'
 import { setOneTapSignIn } from '@/utils/signInGate'
@@ -33,6 +40,8 @@ export interface HarnessOptions {
   start?: string
   videoPluginMissing?: boolean
   videoPluginFails?: boolean
+  /** The phone has WeChat. */
+  wechat?: boolean
 }
 
 /**
@@ -43,6 +52,7 @@ export interface HarnessOptions {
 export function setupApp(options: HarnessOptions = {}) {
   resetGlobals()
   resetVideoPlugin()
+  resetGoLogin()
   setOneTapSignIn(__univerifyLogin)
   const storage = createMemoryStorage(options.storage ?? {})
   storageSlot.use(storage)
@@ -63,13 +73,34 @@ export function setupApp(options: HarnessOptions = {}) {
     failLoad: options.videoPluginFails,
   })
   videoPlayerSlot.use(video)
+  const media = createFakeMedia()
+  mediaSlot.use(media)
+  const cloud = createFakeCloud()
+  cloudSlot.use(cloud)
+  const wechat = createFakeWechat({ installed: options.wechat })
+  wechatSlot.use(wechat)
   const tabState = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })
   tabBarSlot.use(createTabBar(tabState))
   const sandbox: Sandbox = createSandbox()
   networkSlot.use(createSandboxNetwork(sandbox))
   setActivePinia(createPinia())
   const store = useAppStore()
-  return { storage, ui, nav, system, push, location, signin, video, tabState, sandbox, store }
+  return {
+    storage,
+    ui,
+    nav,
+    system,
+    push,
+    location,
+    signin,
+    video,
+    media,
+    cloud,
+    wechat,
+    tabState,
+    sandbox,
+    store,
+  }
 }
 
 export type AppHarness = ReturnType<typeof setupApp>

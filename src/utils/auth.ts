@@ -39,3 +39,9 @@ export function goLogin(): void {
   }, GO_LOGIN_QUIET_MS)
   if (opening) void navigation.navigateTo(LOGIN_ROUTE)
 }
+
+/** Ends a burst at once (a fresh start of the app, in tests). */
+export function resetGoLogin(): void {
+  if (quietTimer !== undefined) clearTimeout(quietTimer)
+  quietTimer = undefined
+}

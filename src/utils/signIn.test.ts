@@ -6,6 +6,10 @@ import { toUrl } from './navigate'
 import { __univerifyLogin, afterSignIn, univerifySheet } from './signIn'
 import { setOneTapSignIn } from './signInGate'
 import type { LoginPayload } from '@/api/types'
+import { defineComponent, h } from 'vue'
+import { navigationSlot } from '@/runtime/navigation'
+import { createNavigator } from '@/runtime/navigator'
+import { pageTable } from '@/pages'
 
 let app: AppHarness
 
@@ -143,5 +147,29 @@ describe('after a sign-in', () => {
     await afterSignIn(payload())
     expect(globalData.callbackPath).toBe('')
     expect(app.nav.urls('reLaunch')).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('two quick taps on a gated target, with the real navigator', () => {
+  it('open one SMS sign-in screen, and back from the target lands on the calling screen', async () => {
+    const screen = defineComponent({ render: () => h('div') })
+    const nav = createNavigator({
+      table: pageTable,
+      screens: () => async () => ({ default: screen }),
+      log: () => undefined,
+    })
+    navigationSlot.use(nav)
+    await nav.start()
+    app.signin.preLoginFails()
+
+    toUrl('/pages/project/project?projectId=1&channel=1', true)
+    toUrl('/pages/project/project?projectId=1&channel=1', true)
+    await flushPromises()
+    expect(nav.stack().map((p) => p.path)).toEqual(['pages/launch/launch', 'pages/login/login'])
+
+    await afterSignIn(payload())
+    expect(nav.stack().map((p) => p.path)).toEqual(['pages/launch/launch', 'pages/project/project'])
+    await nav.navigateBack()
+    expect(nav.current()?.path).toBe('pages/launch/launch')
   })
 })

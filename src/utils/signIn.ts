@@ -6,6 +6,7 @@ import { navigation } from '@/runtime/navigation'
 import { OTHER_LOGIN_CODE, signin, type SigninError, type UniverifySheet } from '@/runtime/signin'
 import { ui } from '@/runtime/ui'
 import { useAppStore } from '@/store'
+import { goLogin } from './auth'
 import type { LoginPayload } from '@/api/types'
 
 export const LOGIN_SCREEN = '/pages/login/login'
@@ -42,8 +43,10 @@ export function univerifySheet(): UniverifySheet {
   }
 }
 
+// Through goLogin, so that two quick taps on a gated target, each starting a
+// one-tap attempt that falls back, open one sign-in screen.
 function openSmsSignIn() {
-  void navigation.navigateTo(LOGIN_SCREEN)
+  goLogin()
 }
 
 function isSigninError(e: unknown): e is SigninError {

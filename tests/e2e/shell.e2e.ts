@@ -1,4 +1,4 @@
-import { test, expect, topScreen } from './fixtures'
+import { test, expect, sandbox, topScreen } from './fixtures'
 import { SANDBOX_ORIGIN } from './ports'
 
 test('a cold start opens the launch screen, whatever the address bar says', async ({ page }) => {
@@ -44,4 +44,36 @@ test('the page lets scripts come only from the app and connections go only to th
   expect(directives['script-src']).toEqual(["'self'"])
   expect(directives['connect-src']).toEqual(["'self'", SANDBOX_ORIGIN])
   expect(directives['object-src']).toEqual(["'none'"])
+})
+
+test('the browser back button closes the full-screen video player, not the screen beneath it', async ({
+  page,
+}) => {
+  // A video banner that also links to a screen: its play mark plays the video and opens the link.
+  await sandbox.script('Slider/index', [
+    {
+      code: 0,
+      data: [
+        {
+          id: 3,
+          type: 2,
+          pic_url: `${SANDBOX_ORIGIN}/media/demo/intro.mp4`,
+          target_url: '/pages/login/modules/article?key=user_agreement',
+        },
+      ],
+    },
+  ])
+  await page.goto('/')
+  await page.locator('.launch__play').click()
+  // Not signed in: the gate's sign-in falls back to the SMS screen, which opens under the player.
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(page.locator('.vo')).toBeVisible()
+  await page.screenshot({ path: 'test-results/screens/video-over-screen.png' })
+
+  await page.goBack()
+  await expect(page.locator('.vo')).toHaveCount(0)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/launch/launch')
 })

@@ -50,3 +50,22 @@ export const HOME_SERVICES_LOOK: BarLook = {
   selectedColor: '#FFFFFF',
   backgroundColor: '#44cef6',
 }
+
+/** The job board's bar: 0 home, 1 me. */
+export const JOB_BOARD_BAR: readonly BarItem[] = [
+  {
+    text: '首页',
+    route: 'pages/job/index',
+    icon: '/static/tabbar/t_home.png',
+    selectedIcon: '/static/tabbar/t_home_selected.png',
+  },
+  {
+    text: '我的',
+    route: 'pages/job/my',
+    icon: '/static/tabbar/t_my.png',
+    selectedIcon: '/static/tabbar/t_my_selected.png',
+  },
+]
+
+/** The job board draws its bar as the storefront does. */
+export const JOB_BOARD_LOOK: BarLook = HOME_SERVICES_LOOK

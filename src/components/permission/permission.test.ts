@@ -186,7 +186,7 @@ describe('permission', () => {
     expect(activeListeners).toBe(0)
   })
 
-  it('a second opening replaces the first; the replaced dialog’s answer is dropped', async () => {
+  it('a second opening replaces the first; the replaced dialog ends without effect', async () => {
     phone('ios')
     const prompt = mountPrompt()
     prompt.open('location')
@@ -196,7 +196,8 @@ describe('permission', () => {
       title: '开启相机权限',
       desc: '你还没有开启相机权限，开启后即可拍照',
     })
-    fakeUi.answerModal(true)
+    // The dialog system has one dialog: the first one was settled as cancelled.
+    expect(fakeUi.modals.map((m) => m.done)).toEqual([true, false])
     await flushPromises()
     expect(sys.settingsOpened).toBe(0)
     expect(prompt.state().show).toBe(true)
@@ -204,5 +205,6 @@ describe('permission', () => {
     await flushPromises()
     expect(sys.settingsOpened).toBe(1)
     expect(prompt.state().show).toBe(false)
+    expect(() => fakeUi.answerModal(true)).toThrow('no modal is open')
   })
 })

@@ -98,6 +98,38 @@ const FORBIDDEN = [
   'base',
 ]
 
+describe('inline styles stay inside the widget', () => {
+  /** Mounts the widget under a bar of the app and reports what taps around it reach. */
+  async function place(fragment: string) {
+    return page.evaluate(async (f) => {
+      const w = window as unknown as { richTextProbe: { mount(html: string): HTMLElement } }
+      document.body.innerHTML = '<div id="app-bar" style="height: 100px; background: #44cef6">bar</div>'
+      const host = w.richTextProbe.mount(f)
+      await new Promise((r) => setTimeout(r, 50))
+      const box = host.querySelector('.rich-text')!.getBoundingClientRect()
+      const el = host.querySelector<HTMLElement>('.rich-text [style]')!
+      return {
+        // What a tap on the app's bar reaches.
+        barTapReaches: document.elementFromPoint(10, 50)?.id ?? '',
+        // A point below the widget: the fragment must not cover it either.
+        belowReaches: document.elementFromPoint(10, box.bottom + 20) === el,
+        color: getComputedStyle(el).color,
+      }
+    }, fragment)
+  }
+
+  it.each([
+    '<div style="position: fixed; inset: 0; z-index: 99999; background: red; color: rgb(255, 0, 0)">覆盖</div>',
+    '<div style="position: absolute; top: -120px; left: 0; width: 100vw; height: 100vh; z-index: 99999; color: rgb(255, 0, 0)">覆盖</div>',
+    '<p>正文</p><div style="position: fixed; top: 0; left: 0; width: 100%; height: 100%; color: rgb(255, 0, 0)">覆盖</div>',
+  ])('%s', async (fragment) => {
+    const found = await place(fragment)
+    expect(found.color).toBe('rgb(255, 0, 0)')
+    expect(found.barTapReaches).toBe('app-bar')
+    expect(found.belowReaches).toBe(false)
+  })
+})
+
 describe('hostile fragments are rendered harmless', () => {
   it.each([
     '<img src=x onerror=alert(1)>',

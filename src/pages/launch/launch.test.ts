@@ -170,6 +170,27 @@ describe('banners', () => {
     expect(app.nav.urls()).toEqual(['pages/partner/index'])
   })
 
+  it('draws an element that is not a record as an empty slide that keeps its place, and taps on it do nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.useFakeTimers()
+    app = setupApp({ system: { platform: 'android' }, storage: { login_token: 'tok' } })
+    app.sandbox.script('Slider/index', [{ code: 0, data: [null, slides[0], 7] }])
+    const s = mountScreen(Launch)
+    await s.load({})
+    await settle()
+    const items = s.wrapper.findAll('.van-swipe-item')
+    expect(items).toHaveLength(3)
+    expect(s.wrapper.findAll('.van-swipe__indicator')).toHaveLength(3)
+    expect(items[0].find('img').exists()).toBe(false)
+    expect(items[1].get('img').attributes('src')).toBe(slides[0].pic_url)
+    await items[0].trigger('click')
+    await items[2].trigger('click')
+    expect(app.nav.calls).toEqual([])
+    expect(errors).not.toHaveBeenCalled()
+    expect(warnings).not.toHaveBeenCalled()
+  })
+
   it('starts the one-tap sign-in instead while no token is stored', async () => {
     const items = await withSlides()
     app.signin.preLoginFails()

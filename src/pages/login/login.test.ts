@@ -276,3 +276,79 @@ describe('binding screen', () => {
     expect(app.store.login).toBe(-1)
   })
 })
+
+describe('a code-0 answer whose session the app cannot use', () => {
+  // No `time`: the token's lifetime is unknown, so no session starts.
+  const unusable = { code: 0, msg: '登录成功', data: { token: 'tok-x', userInfo: { id: 7 } } }
+
+  async function bindScreen() {
+    app = setupApp()
+    const bind = mountScreen(Banding, { route: { path: 'pages/login/banding/banding' } })
+    await bind.load({ openid: 'o', unionid: 'u' })
+    await bind.wrapper.get('input[aria-label="手机号"]').setValue('13900000001')
+    await bind.wrapper.get('input[aria-label="验证码"]').setValue('123456')
+    return { wrapper: bind.wrapper, submit: () => bind.wrapper.get('.sms-submit').trigger('click') }
+  }
+  async function smsScreen() {
+    const s = open()
+    await s.phone('13800000001')
+    await s.code('123456')
+    await s.agree()
+    return s
+  }
+  async function wechatScreen() {
+    const s = open('android')
+    app.signin.wechatGives('wx-code-bound')
+    await s.agree()
+    return { wrapper: s.wrapper, submit: () => s.wrapper.get('.login__wechat').trigger('click') }
+  }
+
+  it.each([
+    ['SMS sign-in', 'login/loginBySms', smsScreen],
+    ['phone binding', 'login/bindPhone', bindScreen],
+    ['WeChat sign-in', 'login/loginByUnionid', wechatScreen],
+  ])(
+    '%s: says the sign-in failed, stays signed out and lets the user try again',
+    async (_n, path, screen) => {
+      const s = await screen()
+      app.sandbox.script(path, [unusable])
+      const navigations = app.nav.calls.length
+      await s.submit()
+      await flushPromises()
+      expect(app.ui.toastTitles()).toEqual(['登录失败'])
+      expect(app.store.login).toBe(-1)
+      expect(app.storage.has('login_token')).toBe(false)
+      expect(app.nav.calls).toHaveLength(navigations)
+      expect(s.wrapper.get('.sms-submit').attributes('disabled')).toBeUndefined()
+
+      await s.submit()
+      await flushPromises()
+      expect(sent(path)).toHaveLength(2)
+    },
+  )
+})
+
+describe('the send-code countdown after its screen closed', () => {
+  it('goes on until it ends, on the SMS screen and on the binding screen', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const s = open()
+    await s.phone('13800000001')
+    await s.send()
+    await flushPromises()
+    const bind = mountScreen(Banding, { route: { path: 'pages/login/banding/banding' } })
+    await bind.load({ openid: 'o', unionid: 'u' })
+    await bind.wrapper.get('input[aria-label="手机号"]').setValue('13900000001')
+    await bind.wrapper.get('.sms-send').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+
+    s.wrapper.unmount()
+    bind.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(app.storage.get('send-msg-time')).toBe(29)
+    expect(vi.getTimerCount()).toBe(2)
+    await vi.advanceTimersByTimeAsync(29_000)
+    expect(app.storage.get('send-msg-time')).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -45,6 +45,12 @@ export function createFakeUi() {
       if (showing?.kind === 'loading') showing = undefined
     },
     showModal(options) {
+      // As in the browser, a newer modal replaces the open one, whose caller hears "cancel".
+      for (const m of modals) {
+        if (m.done) continue
+        m.done = true
+        m.answer({ confirm: false, cancel: true })
+      }
       return new Promise((resolve) => {
         const pending: Pending<ModalOptions, ModalResult> = { options, answer: resolve, done: false }
         modals.push(pending)
@@ -90,7 +96,7 @@ export function createFakeUi() {
     answerModals(...confirms: boolean[]) {
       modalAnswers.push(...confirms)
     },
-    /** Answer the oldest modal that is still open. */
+    /** Answer the modal that is open (a newer one has replaced any before it). */
     answerModal(confirm: boolean) {
       const open = modals.find((m) => !m.done)
       if (!open) throw new Error('no modal is open')

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { JobUserInfo } from '@/api/types'
+import { MINIPROGRAM_ID } from '@/config'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { entries, sent, signInJobSeeker } from '@/testing/jobBoard'
+import JobAttachment from './attachment.vue'
+
+let app: AppHarness
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+async function open(options: { profile?: JobUserInfo | null; wechat?: boolean; signedIn?: boolean } = {}) {
+  app = setupApp({ start: 'pages/job/attachment', wechat: options.wechat })
+  if (options.signedIn !== false) signInJobSeeker(app, { profile: options.profile })
+  const s = mountScreen(JobAttachment, { route: { path: 'pages/job/attachment' } })
+  await s.load({})
+  return s
+}
+
+type Screen = Awaited<ReturnType<typeof open>>
+const rows = (s: Screen) => s.wrapper.findAll('.job-attachment__row')
+const withEntries = (count: number, userId: number | string = 3): JobUserInfo => ({
+  user_id: userId as number,
+  name: '赵子墨',
+  resume: JSON.stringify(entries(count)),
+})
+
+describe('the list', () => {
+  it('shows the stored entries with their icon, name and day', async () => {
+    const s = await open()
+    expect(rows(s)).toHaveLength(1)
+    expect(rows(s)[0].get('img').attributes('src')).toBe('/static/app/images/file.png')
+    expect(rows(s)[0].text()).toContain('赵子墨-推拿技师.pdf')
+    expect(rows(s)[0].text()).toContain('2026-12-02')
+    expect(s.wrapper.get('.job-attachment__upload').text()).toBe('微信上传')
+  })
+
+  it('shows the empty picture for an empty list', async () => {
+    const s = await open({ profile: withEntries(0) })
+    expect(s.wrapper.get('.job-attachment__empty').text()).toBe('暂无附件简历')
+    expect(s.wrapper.get('.job-attachment__empty img').attributes('src')).toBe('/static/images/empty.png')
+  })
+
+  it('stays empty while signed out', async () => {
+    const s = await open({ signedIn: false })
+    expect(s.wrapper.text()).toBe('')
+  })
+
+  it('sends a job seeker without profile to the profile form first, and shows the list after it', async () => {
+    const s = await open({ profile: null })
+    expect(app.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['请先设置求职信息', 'none']])
+    expect(app.nav.urls()).toEqual(['/pages/job/resume'])
+    expect(s.wrapper.text()).toBe('')
+    app.store.UPDATE_JOB_USER({ user_id: 3, name: '赵子墨' })
+    await s.fire('show')
+    expect(s.wrapper.get('.job-attachment__empty').text()).toBe('暂无附件简历')
+  })
+})
+
+describe('preview and delete', () => {
+  it('previews a document, and tells a failed download from a failed opening', async () => {
+    const s = await open({
+      profile: {
+        user_id: 3,
+        resume: JSON.stringify([
+          { url: 'http://127.0.0.1:3100/files/resume/zhao-zimo.pdf', filename: 'a.pdf' },
+          { url: 'http://127.0.0.1:3100/files/resume/missing.pdf', filename: 'b.pdf' },
+          { url: 'javascript:alert(1)', filename: 'c.pdf' },
+        ]),
+      },
+    })
+    for (const row of rows(s)) await row.findAll('.job-attachment__action')[0].trigger('click')
+    await flushPromises()
+    expect(app.ui.toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['下载失败', 'none'],
+      ['下载失败', 'none'],
+    ])
+    expect(app.sandbox.requests().map((r) => r.path)).toEqual([
+      '/files/resume/zhao-zimo.pdf',
+      '/files/resume/missing.pdf',
+    ])
+  })
+
+  it('deletes after the confirmation, and keeps the list when it is refused', async () => {
+    const s = await open({ profile: withEntries(2) })
+    app.ui.answerModals(false, true)
+    await rows(s)[0].findAll('.job-attachment__action')[1].trigger('click')
+    await flushPromises()
+    expect(rows(s)).toHaveLength(2)
+    await rows(s)[0].findAll('.job-attachment__action')[1].trigger('click')
+    await flushPromises()
+    expect(app.ui.modals.map((m) => [m.options.title, m.options.content])).toEqual([
+      ['提示', '确定要删除该简历吗？'],
+      ['提示', '确定要删除该简历吗？'],
+    ])
+    expect(rows(s).map((r) => r.get('.job-attachment__name').text())).toEqual(['简历2.pdf'])
+    const remaining = JSON.stringify([entries(2)[1]])
+    expect(sent(app, '/job/saveFileResume')).toEqual([{ resume: remaining }])
+    expect(app.store.jobUserInfo?.resume).toBe(remaining)
+    expect(app.ui.lastToast()?.title).toBe('删除成功')
+  })
+})
+
+describe('"微信上传"', () => {
+  it('refuses with 5 entries and launches nothing', async () => {
+    const s = await open({ profile: withEntries(5), wechat: true })
+    await s.wrapper.get('.job-attachment__upload').trigger('click')
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['最多只能上传5份简历'])
+    expect(app.wechat.launches).toEqual([])
+  })
+
+  it('says WeChat is missing, and only logs when the services cannot be listed', async () => {
+    const s = await open()
+    await s.wrapper.get('.job-attachment__upload').trigger('click')
+    await flushPromises()
+    expect(app.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['当前环境不支持微信操作!', 'none']])
+    app.wechat.failListing = true
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await s.wrapper.get('.job-attachment__upload').trigger('click')
+    await flushPromises()
+    expect(app.ui.toasts).toHaveLength(1)
+    expect(warn).toHaveBeenCalledWith('[job] the share services could not be listed', expect.any(Error))
+  })
+
+  it('launches the companion with the encoded user id and reloads the list on every later show', async () => {
+    const s = await open({ profile: withEntries(1, '3&x=1'), wechat: true })
+    await s.fire('show')
+    expect(sent(app, '/jobUser/getResumeById')).toEqual([])
+    await s.wrapper.get('.job-attachment__upload').trigger('click')
+    await flushPromises()
+    expect(app.wechat.launches).toEqual([
+      { id: MINIPROGRAM_ID, path: 'pages/job/attachment?user_id=3%26x%3D1', type: 2 },
+    ])
+    app.sandbox.script('/jobUser/getResumeById', [
+      { code: 0, data: entries(3) },
+      { code: 2, data: entries(2) },
+    ])
+    await s.fire('show')
+    expect(rows(s)).toHaveLength(3)
+    expect(app.store.jobUserInfo?.resume).toBe(JSON.stringify(entries(3)))
+    await s.fire('show')
+    // any code but -1 is taken
+    expect(rows(s)).toHaveLength(2)
+    expect(sent(app, '/jobUser/getResumeById')).toEqual([{ user_id: '3&x=1' }, { user_id: '3&x=1' }])
+  })
+
+  it.each<[string, unknown]>([
+    ['code -1', { code: -1, msg: '暂无简历', data: [] }],
+    ['data that is not a list', { code: 0, data: { url: 'x' } }],
+    ['no answer', { noAnswer: true }],
+  ])('keeps the list shown before the launch after %s', async (_what, answer) => {
+    const s = await open({ profile: withEntries(2), wechat: true })
+    await s.wrapper.get('.job-attachment__upload').trigger('click')
+    await flushPromises()
+    app.sandbox.script('/jobUser/getResumeById', [answer as never])
+    await s.fire('show')
+    expect(rows(s)).toHaveLength(2)
+    expect(app.store.jobUserInfo?.resume).toBe(JSON.stringify(entries(2)))
+  })
+})

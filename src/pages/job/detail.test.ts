@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { JobUserInfo } from '@/api/types'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { entries, SANDBOX_ORIGIN, sent, signInJobSeeker } from '@/testing/jobBoard'
+import JobDetail from './detail.vue'
+
+// happy-dom cannot sanitise safely, so the sanitiser shows here what it was handed, as text.
+vi.mock('@/components/richText/sanitize', () => ({
+  sanitizeHtml: (html: unknown) =>
+    `<p class="sanitised">${String(html).replace(/&/g, '&amp;').replace(/</g, '&lt;')}</p>`,
+}))
+
+let app: AppHarness
+let screen: { wrapper: { unmount(): void } } | undefined
+
+afterEach(() => {
+  screen?.wrapper.unmount()
+  screen = undefined
+  document.body.innerHTML = ''
+})
+
+async function open(
+  options: { signedIn?: boolean; profile?: JobUserInfo | null; prepare?: (h: AppHarness) => void } = {},
+) {
+  app = setupApp({ start: 'pages/job/detail?id=1001' })
+  if (options.signedIn !== false) signInJobSeeker(app, { profile: options.profile })
+  options.prepare?.(app)
+  const s = mountScreen(JobDetail, { route: { path: 'pages/job/detail' } })
+  screen = s
+  await s.load({ id: '1001' })
+  return s
+}
+
+type Screen = Awaited<ReturnType<typeof open>>
+const bar = (s: Screen) => s.wrapper.find('.job-detail__bar')
+const popupRows = () => [...document.querySelectorAll('.job-resumes__row')]
+const withEntries = (count: number): JobUserInfo => ({
+  name: '赵子墨',
+  resume: JSON.stringify(entries(count)),
+})
+
+describe('opening', () => {
+  it('loads the position, the attachment list and the relation side by side once signed in', async () => {
+    const s = await open()
+    expect(sent(app, '/job/detail')).toEqual([{ id: '1001' }])
+    expect(sent(app, '/jobUser/checkApply')).toEqual([{ position_id: '1001' }])
+    expect(s.wrapper.get('.job-detail__name').text()).toBe('推拿按摩技师')
+    expect(s.wrapper.get('.job-detail__experience').text()).toBe('1-3年')
+    expect(s.wrapper.get('.job-detail__salary').text()).toBe('8-12K')
+    expect(s.wrapper.get('.job-detail__html .sanitised').text()).toContain('<h4>岗位职责</h4>')
+    expect(s.wrapper.find('.van-text-ellipsis').exists()).toBe(true)
+    expect(bar(s).text()).toContain('收藏')
+    expect(bar(s).text()).toContain('立即投递')
+  })
+
+  it('loads nothing and shows no bar while signed out', async () => {
+    const s = await open({ signedIn: false })
+    expect(app.sandbox.requests()).toEqual([])
+    expect(bar(s).exists()).toBe(false)
+  })
+
+  it('waits for the start-up session check', async () => {
+    app = setupApp({ storage: { login_token: 'pending' } })
+    expect(app.store.login).toBe(0)
+    const s = mountScreen(JobDetail)
+    await s.load({ id: '1001' })
+    expect(app.sandbox.requests()).toEqual([])
+  })
+
+  it('keeps the screen empty but still shows the bar when the position is refused', async () => {
+    const s = await open({
+      prepare: (h) => h.sandbox.script('/job/detail', [{ code: 1, msg: '职位已下架' }]),
+    })
+    expect(s.wrapper.find('.job-detail__card').exists()).toBe(false)
+    expect(bar(s).exists()).toBe(true)
+  })
+})
+
+describe('the relation to the position', () => {
+  it.each<[string, unknown, string[]]>([
+    ['-1', { code: 0, data: { has_applied: -1 } }, ['收藏', '立即投递']],
+    ['0', { code: 0, data: { has_applied: 0 } }, ['已收藏', '立即投递']],
+    ['1', { code: 0, data: { has_applied: 1 } }, ['已投递']],
+    ['2', { code: 0, data: { has_applied: 2 } }, ['已投递']],
+    ['"0" as text', { code: 0, data: { has_applied: '0' } }, ['已收藏', '立即投递']],
+    ['another code', { code: 1, msg: 'x', data: { has_applied: 1 } }, ['收藏', '立即投递']],
+    ['no has_applied', { code: 0, data: {} }, ['收藏', '立即投递']],
+    ['has_applied null', { code: 0, data: { has_applied: null } }, ['收藏', '立即投递']],
+  ])('has_applied %s shows %j', async (_what, answer, buttons) => {
+    const s = await open({ prepare: (h) => h.sandbox.script('/jobUser/checkApply', [answer as never]) })
+    expect(
+      bar(s)
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(buttons)
+  })
+
+  it('leaves the bar hidden when the request gets no answer', async () => {
+    const s = await open({ prepare: (h) => h.sandbox.script('/jobUser/checkApply', [{ noAnswer: true }]) })
+    expect(bar(s).exists()).toBe(false)
+  })
+
+  it('follows, then unfollows, with their toasts', async () => {
+    const s = await open()
+    await bar(s).get('.job-detail__follow').trigger('click')
+    await flushPromises()
+    expect(bar(s).get('.job-detail__follow').text()).toBe('已收藏')
+    expect(bar(s).find('.van-icon-star').exists()).toBe(true)
+    await bar(s).get('.job-detail__follow').trigger('click')
+    await flushPromises()
+    expect(bar(s).get('.job-detail__follow').text()).toBe('收藏')
+    expect(sent(app, '/job/apply')).toEqual([
+      { position_id: '1001', resume: '', status: 0 },
+      { position_id: '1001', resume: '', status: -1 },
+    ])
+    expect(app.ui.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([
+      ['已收藏', 'success', 1500],
+      ['取消收藏', 'none', 1500],
+    ])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a refusal with msg', { code: 1, msg: '职位已下架' }, '职位已下架'],
+    ['a refusal without msg', { code: 1, msg: '' }, '操作失败'],
+    ['no answer', { noAnswer: true }, '操作失败'],
+  ])('%s keeps the state and toasts', async (_what, answer, toast) => {
+    const s = await open()
+    app.sandbox.script('/job/apply', [answer as never])
+    await bar(s).get('.job-detail__follow').trigger('click')
+    await flushPromises()
+    expect(app.ui.lastToast()).toMatchObject({ title: toast, icon: 'none' })
+    expect(bar(s).get('.job-detail__follow').text()).toBe('收藏')
+  })
+
+  it('sends one follow for a double tap, and none while the position is still loading', async () => {
+    const s = await open()
+    app.sandbox.script('/job/apply', [{ delayMs: 20 }])
+    await bar(s).get('.job-detail__follow').trigger('click')
+    await bar(s).get('.job-detail__follow').trigger('click')
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+    expect(sent(app, '/job/apply')).toHaveLength(1)
+  })
+})
+
+describe('the résumé popup', () => {
+  it('lists the entries and applies with the one tapped; the bar then reads "已投递"', async () => {
+    const s = await open({ profile: withEntries(2) })
+    await bar(s).get('.job-detail__apply').trigger('click')
+    expect(document.querySelector('.job-resumes__title')?.textContent).toBe('选择简历')
+    expect(popupRows().map((r) => r.querySelector('.job-resumes__name')?.textContent)).toEqual([
+      '简历1.pdf',
+      '简历2.pdf',
+    ])
+    expect(popupRows()[1].textContent).toContain('182.4K · 2026-12-02')
+    ;(popupRows()[1] as HTMLElement).click()
+    await flushPromises()
+    expect(sent(app, '/job/apply')).toEqual([{ position_id: '1001', resume: entries(2)[1].url, status: 1 }])
+    expect(app.ui.lastToast()).toMatchObject({ title: '投递成功', icon: 'success' })
+    expect(
+      bar(s)
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['已投递'])
+  })
+
+  it('shows "暂无简历，请先上传" for a profile with an invalid list', async () => {
+    const s = await open({ profile: { name: '赵子墨', resume: '{"broken"' } })
+    await bar(s).get('.job-detail__apply').trigger('click')
+    expect(document.querySelector('.job-resumes__empty')?.textContent).toBe('暂无简历，请先上传')
+  })
+
+  it('deletes from "•••" at once, and the last one leaves "[]" in the store and on the server', async () => {
+    const s = await open()
+    await bar(s).get('.job-detail__apply').trigger('click')
+    app.ui.answerActionSheets(0)
+    ;(document.querySelector('.job-resumes__more') as HTMLElement).click()
+    await flushPromises()
+    expect(app.ui.sheets[0].options.itemList).toEqual(['删除'])
+    expect(app.ui.modals).toEqual([])
+    expect(document.querySelector('.job-resumes__empty')?.textContent).toBe('暂无简历，请先上传')
+    expect(app.store.jobUserInfo?.resume).toBe('[]')
+    expect(sent(app, '/job/saveFileResume')).toEqual([{ resume: '[]' }])
+    expect(app.ui.lastToast()?.title).toBe('删除成功')
+    expect(s.wrapper.find('.job-detail__bar').exists()).toBe(true)
+  })
+
+  it('previews an entry by downloading and opening it, without applying', async () => {
+    const s = await open()
+    await bar(s).get('.job-detail__apply').trigger('click')
+    ;(document.querySelector('.job-resumes__preview') as HTMLElement).click()
+    await flushPromises()
+    expect(app.sandbox.requests('/files/resume/zhao-zimo.pdf')).toHaveLength(1)
+    expect(sent(app, '/job/apply')).toEqual([])
+  })
+
+  it('refuses a sixth entry', async () => {
+    const s = await open({ profile: withEntries(5) })
+    await bar(s).get('.job-detail__apply').trigger('click')
+    ;(document.querySelector('.job-resumes__add') as HTMLElement).click()
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['最多只能上传5份简历'])
+    expect(app.nav.calls).toEqual([])
+  })
+
+  it('asks a job seeker without profile to set one up first', async () => {
+    const s = await open({ profile: null })
+    await bar(s).get('.job-detail__apply').trigger('click')
+    app.ui.answerModals(true)
+    ;(document.querySelector('.job-resumes__add') as HTMLElement).click()
+    await flushPromises()
+    expect(app.ui.modals[0].options).toMatchObject({
+      title: '设置求职信息',
+      content: '您还未设置求职信息',
+      confirmText: '立即设置',
+      cancelText: '取消',
+    })
+    expect(app.nav.urls()).toEqual(['/pages/job/resume'])
+  })
+
+  it('reads the list again on the show after the attachment screen', async () => {
+    const s = await open()
+    await bar(s).get('.job-detail__apply').trigger('click')
+    ;(document.querySelector('.job-resumes__add') as HTMLElement).click()
+    await flushPromises()
+    expect(app.nav.urls()).toEqual(['/pages/job/attachment'])
+    app.store.UPDATE_JOB_USER({ resume: JSON.stringify(entries(3)) })
+    await s.fire('show')
+    expect(popupRows()).toHaveLength(3)
+  })
+})
+
+it('takes the entry address as sent by the sandbox', () => {
+  expect(entries(1)[0].url.startsWith(SANDBOX_ORIGIN)).toBe(true)
+})

@@ -1,0 +1,219 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { globalData } from '@/app/globals'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { sent, signInJobSeeker } from '@/testing/jobBoard'
+import JobHome from './index.vue'
+
+let app: AppHarness
+
+// The bottom bar measures itself up to 300 ms after it is drawn; let that end while the page exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+
+async function open(prepare: (h: AppHarness) => void = () => undefined) {
+  app = setupApp({ start: 'pages/job/index' })
+  globalData.cate_id = 30
+  prepare(app)
+  const screen = mountScreen(JobHome, { route: { path: 'pages/job/index' } })
+  await screen.load({})
+  return screen
+}
+
+const cards = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('.position-card')
+const place = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.get('.job-home__place-name').text()
+
+describe('opening', () => {
+  it('asks the banners with the section first, and only then page 1 of the positions', async () => {
+    const s = await open((h) =>
+      h.sandbox.script('Slider/index', [
+        { code: 1, data: [{ type: 1, pic_url: 'https://img.example.com/a.jpg' }], delayMs: 30 },
+      ]),
+    )
+    expect(sent(app, '/job/position')).toEqual([])
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(sent(app, 'Slider/index')).toEqual([{ cate_id: '30', version: '1.3.1' }])
+    expect(sent(app, '/job/position')).toEqual([{ sort: 'asc', page: '1', limit: '10' }])
+    // the banners are taken whatever the code
+    expect(s.wrapper.findAll('.job-home__slide img').map((i) => i.attributes('src'))).toEqual([
+      'https://img.example.com/a.jpg',
+    ])
+    expect(cards(s)).toHaveLength(10)
+    expect(cards(s)[0].text()).toContain('推拿按摩技师')
+    expect(s.wrapper.get('.load-more').text()).toBe('上拉加载更多')
+    expect(s.wrapper.findAll('.van-tabbar-item--active').map((t) => t.text())).toEqual(['首页'])
+  })
+
+  it('loads no positions when the banners get no answer, until a pull-down', async () => {
+    const s = await open((h) => h.sandbox.script('Slider/index', [{ noAnswer: true }]))
+    await flushPromises()
+    expect(sent(app, '/job/position')).toEqual([])
+    await s.fire('pullDownRefresh')
+    expect(cards(s)).toHaveLength(10)
+    expect(sent(app, 'Slider/index')).toHaveLength(1)
+    expect(app.nav.refreshStops()).toBe(1)
+  })
+
+  it('draws a video banner muted, pauses autoplay while it plays and pauses it on a slide change', async () => {
+    const s = await open((h) =>
+      h.sandbox.script('Slider/index', [
+        {
+          code: 0,
+          data: [
+            { type: 2, pic_url: 'https://media.example.com/v.mp4' },
+            { type: 3, pic_url: 'x' },
+          ],
+        },
+      ]),
+    )
+    const video = s.wrapper.get('video')
+    expect((video.element as HTMLVideoElement).muted).toBe(true)
+    const swipe = s.wrapper.getComponent({ name: 'van-swipe' })
+    expect(swipe.props('autoplay')).toBe(10000)
+    await video.trigger('play')
+    expect(swipe.props('autoplay')).toBe(0)
+    await video.trigger('ended')
+    expect(swipe.props('autoplay')).toBe(10000)
+    let paused = 0
+    ;(video.element as HTMLVideoElement).pause = () => void paused++
+    swipe.vm.$emit('change', 1)
+    expect(paused).toBe(1)
+    // an unknown type is an empty slide
+    expect(s.wrapper.findAll('.job-home__slide')[1].element.children).toHaveLength(0)
+  })
+})
+
+describe('sort and pages', () => {
+  it('reloads page 1 on every tap of a sort, the current one too', async () => {
+    const s = await open()
+    const [all, latest] = s.wrapper.findAll('.job-home__sort')
+    await latest.trigger('click')
+    await flushPromises()
+    expect(cards(s)[0].text()).toContain('陪诊师')
+    await all.trigger('click')
+    await all.trigger('click')
+    await flushPromises()
+    expect(sent(app, '/job/position').map((q) => [q.sort, q.page])).toEqual([
+      ['asc', '1'],
+      ['desc', '1'],
+      ['asc', '1'],
+      ['asc', '1'],
+    ])
+    expect(all.classes()).toContain('job-home__sort--current')
+  })
+
+  it('drops the answer of an older sort when a newer one arrives first', async () => {
+    const s = await open()
+    app.sandbox.script('/job/position', [{ delayMs: 40 }])
+    await s.wrapper.findAll('.job-home__sort')[1].trigger('click')
+    await s.wrapper.findAll('.job-home__sort')[0].trigger('click')
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect(cards(s)[0].text()).toContain('推拿按摩技师')
+  })
+
+  it('appends pages at the bottom until the last, then asks nothing', async () => {
+    const s = await open()
+    await s.fire('reachBottom')
+    await s.fire('reachBottom')
+    expect(cards(s)).toHaveLength(24)
+    expect(s.wrapper.get('.load-more').text()).toBe('没有更多了')
+    await s.fire('reachBottom')
+    expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '3'])
+  })
+
+  it('keeps the page after a failed next page, so the bottom asks for it again', async () => {
+    const s = await open()
+    app.sandbox.script('/job/position', [{ code: 1, msg: '繁忙' }])
+    await s.fire('reachBottom')
+    expect(s.wrapper.get('.load-more').text()).toBe('上拉加载更多')
+    await s.fire('reachBottom')
+    expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(cards(s)).toHaveLength(20)
+  })
+})
+
+describe('place and location', () => {
+  it('takes a fix at opening when a place was stored but none taken yet', async () => {
+    const s = await open((h) => {
+      globalData.isLocation = true
+      h.location.fix({ latitude: 31.23, longitude: 121.47 })
+    })
+    await flushPromises()
+    expect(app.location.calls.map((c) => c.method)).toEqual(['getLocation'])
+    expect(globalData.location).toMatchObject({ lat: 31.23, lng: 121.47 })
+    expect(place(s)).toBe(globalData.location.poiName)
+    expect(s.wrapper.find('.job-home__tips').exists()).toBe(false)
+  })
+
+  it.each([
+    [22, [], true],
+    [1, ['请在设置中打开系统定位权限'], false],
+    [3, [], false],
+  ])(
+    'on "开启" a refusal with code %i is told and the place reads "定位失败"',
+    async (code, toasts, prompt) => {
+      const s = await open()
+      expect(s.wrapper.get('.job-home__tips').text()).toContain('为了正常使用，请打开定位权限')
+      app.location.hold()
+      await s.wrapper.get('.job-home__tips-open').trigger('click')
+      expect(place(s)).toBe('定位中')
+      expect(s.wrapper.find('.job-home__tips').exists()).toBe(false)
+      app.location.refuse(code)
+      await flushPromises()
+      expect(place(s)).toBe('定位失败')
+      expect(s.wrapper.find('.job-home__tips').exists()).toBe(true)
+      expect(app.ui.toastTitles()).toEqual(toasts)
+      expect(app.ui.modals.map((m) => m.options.title)).toEqual(prompt ? ['开启位置权限'] : [])
+    },
+  )
+
+  it('shows a picked place, closes the bubble, and a cancelled pick changes nothing', async () => {
+    const s = await open()
+    app.location.cancel()
+    await s.wrapper.get('.job-home__place').trigger('click')
+    await flushPromises()
+    expect(place(s)).toBe('北京')
+    app.location.pick({ name: '国贸大厦', address: '建国门外大街1号', latitude: 39.9, longitude: 116.46 })
+    await s.wrapper.get('.job-home__place').trigger('click')
+    await flushPromises()
+    expect(place(s)).toBe('国贸大厦')
+    expect(s.wrapper.find('.job-home__tips').exists()).toBe(false)
+    // the place is not sent with any request
+    expect(sent(app, '/job/position').every((q) => !('lat' in q) && !('poiName' in q))).toBe(true)
+  })
+
+  it('takes the app position again on every show; the bubble closes for good', async () => {
+    const s = await open()
+    await s.wrapper.get('.job-home__tips-close').trigger('click')
+    globalData.location = { lat: 30, lng: 120, poiName: '西湖' }
+    await s.fire('show')
+    expect(place(s)).toBe('西湖')
+    expect(s.wrapper.find('.job-home__tips').exists()).toBe(false)
+  })
+})
+
+describe('leaving', () => {
+  it('restarts at the launch screen from the back arrow and opens the search', async () => {
+    const s = await open()
+    await s.wrapper.get('.job-home__back').trigger('click')
+    await s.wrapper.get('.job-home__search').trigger('click')
+    expect(app.nav.calls).toEqual([
+      { method: 'reLaunch', url: '/pages/launch/launch' },
+      { method: 'navigateTo', url: '/pages/job/search' },
+    ])
+  })
+
+  it('opens a position signed in, and starts the sign-in instead while signed out', async () => {
+    const s = await open()
+    app.signin.preLoginFails()
+    await cards(s)[0].trigger('click')
+    await flushPromises()
+    expect(globalData.callbackPath).toBe('/pages/job/detail?id=1001')
+    expect(app.nav.urls()).toEqual(['/pages/login/login'])
+    signInJobSeeker(app)
+    await cards(s)[1].trigger('click')
+    expect(app.nav.urls().at(-1)).toBe('/pages/job/detail?id=1002')
+  })
+})

@@ -1,0 +1,134 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { JobUserInfo } from '@/api/types'
+import { globalData } from '@/app/globals'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { sent, signInJobSeeker, SANDBOX_ORIGIN } from '@/testing/jobBoard'
+import JobMy from './my.vue'
+
+let app: AppHarness
+
+// The bottom bar measures itself up to 300 ms after it is drawn; let that end while the page exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+
+async function open(options: { profile?: JobUserInfo | null; signedIn?: boolean } = {}) {
+  app = setupApp({ start: 'pages/job/my' })
+  if (options.signedIn !== false) signInJobSeeker(app, { profile: options.profile })
+  const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
+  await s.load({})
+  return s
+}
+
+type Screen = Awaited<ReturnType<typeof open>>
+const counts = (s: Screen) => s.wrapper.findAll('.job-my__count').map((c) => c.text())
+const statuses = (s: Screen) => s.wrapper.findAll('.position-card__status')
+
+describe('signed out', () => {
+  it('shows the logo, "请先登录", no intention, zero counters and the sign-in offer', async () => {
+    const s = await open({ signedIn: false })
+    expect(app.sandbox.requests()).toEqual([])
+    expect(s.wrapper.get('.job-my__avatar').attributes('src')).toBe('/static/app/logo.png')
+    expect(s.wrapper.get('.job-my__name').text()).toBe('请先登录')
+    expect(s.wrapper.find('.job-my__phone').exists()).toBe(false)
+    expect(s.wrapper.get('.job-my__intention').text()).toBe('期望职位暂无')
+    expect(counts(s)).toEqual(['0', '0', '0'])
+    expect(s.wrapper.get('.job-my__signed-out').text()).toContain('登录后可查看投递记录')
+    expect(s.wrapper.findAll('.van-tabbar-item--active').map((t) => t.text())).toEqual(['我的'])
+  })
+
+  it.each([
+    ['the card', '.job-my__card', '/pages/job/resume'],
+    ['"附件简历"', '.job-my__files', '/pages/job/attachment'],
+    ['a counter', '.job-my__counter', '/pages/job/jobList?status=0'],
+  ])('%s starts the sign-in', async (_what, selector, target) => {
+    const s = await open({ signedIn: false })
+    app.signin.preLoginFails()
+    await s.wrapper.get(selector).trigger('click')
+    await flushPromises()
+    expect(globalData.callbackPath).toBe(target)
+    expect(app.nav.urls()).toEqual(['/pages/login/login'])
+  })
+
+  it('"立即登录" comes back to this tab, and a one-tap success loads it in place', async () => {
+    const s = await open({ signedIn: false })
+    const user = app.sandbox.state.users.find((u) => u.id === 3)!
+    const token = 'one-tap-token'
+    app.sandbox.state.sessions[token] = { user_id: 3, issued_at: Date.now() }
+    const job = JSON.parse(
+      JSON.stringify(app.sandbox.state.jobUsers[0]).replaceAll('{{origin}}', SANDBOX_ORIGIN),
+    )
+    app.signin.phoneAnswers({
+      code: 0,
+      data: { token, time: 3600, userInfo: user, staffInfo: null, jobUserInfo: job },
+    })
+    await s.wrapper.get('.job-my__login').trigger('click')
+    await flushPromises()
+    expect([globalData.callbackMethod, globalData.callbackPath]).toEqual(['reLaunch', '/pages/job/my'])
+    expect(s.wrapper.get('.job-my__name').text()).toBe('赵子墨')
+    expect(counts(s)).toEqual(['1', '0', '1'])
+    expect(statuses(s)).toHaveLength(2)
+  })
+})
+
+describe('signed in', () => {
+  it('shows the profile, the counters and every record, "约面试" in red', async () => {
+    const s = await open()
+    expect(sent(app, '/jobUser/record')).toEqual([{ page: '1', limit: '10' }])
+    expect(s.wrapper.get('.job-my__name').text()).toBe('赵子墨')
+    expect(s.wrapper.get('.job-my__phone').text()).toBe('13800000003')
+    expect(s.wrapper.get('.job-my__intention').text()).toBe('期望职位推拿技师')
+    expect(s.wrapper.get('.job-my__avatar').attributes('src')).toContain('avatar%2F3.jpg')
+    expect(counts(s)).toEqual(['1', '0', '1'])
+    expect(
+      statuses(s).map((t) => [t.text(), t.classes().includes('position-card__status--interview')]),
+    ).toEqual([
+      ['已收藏', false],
+      ['约面试', true],
+    ])
+    await s.wrapper.findAll('.job-my__counter')[2].trigger('click')
+    await s.wrapper.findAll('.position-card')[1].trigger('click')
+    expect(app.nav.urls()).toEqual(['/pages/job/jobList?status=2', '/pages/job/detail?id=1007'])
+  })
+
+  it('without profile offers to set one and only toasts on "附件简历"', async () => {
+    const s = await open({ profile: null })
+    expect(s.wrapper.get('.job-my__name').text()).toBe('立即设置求职信息')
+    expect(s.wrapper.find('.job-my__phone').exists()).toBe(false)
+    expect(s.wrapper.get('.job-my__intention').text()).toBe('期望职位暂无')
+    await s.wrapper.get('.job-my__files').trigger('click')
+    expect(app.ui.toastTitles()).toEqual(['请先设置求职信息'])
+    expect(app.nav.calls).toEqual([])
+  })
+
+  it('shows "暂无投递记录" without records', async () => {
+    const s = await open()
+    app.sandbox.state.job = { ...(app.sandbox.state.job as object), relations: [] }
+    await s.fire('pullDownRefresh')
+    expect(s.wrapper.get('.empty-data').text()).toBe('暂无投递记录')
+    expect(app.nav.refreshStops()).toBe(1)
+  })
+
+  it('is hidden until its first loads end, and shows the empty form when they fail', async () => {
+    app = setupApp({ start: 'pages/job/my' })
+    signInJobSeeker(app)
+    app.sandbox.script('/jobUser/record', [{ noAnswer: true, delayMs: 20 }])
+    const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
+    await s.load({})
+    expect(s.wrapper.find('.job-my__card').exists()).toBe(false)
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+    expect(s.wrapper.find('.job-my__card').exists()).toBe(true)
+    expect(s.wrapper.findAll('.position-card')).toHaveLength(0)
+  })
+
+  it('takes the saved profile and fresh counters on every show, and records only when there are none', async () => {
+    const s = await open()
+    app.store.UPDATE_JOB_USER({ name: '赵子墨', phone: '13900000000', intention: '康复理疗师' })
+    await s.fire('show')
+    expect(s.wrapper.get('.job-my__phone').text()).toBe('13900000000')
+    expect(s.wrapper.get('.job-my__intention').text()).toBe('期望职位康复理疗师')
+    expect(sent(app, '/jobUser/stats')).toHaveLength(2)
+    expect(sent(app, '/jobUser/record')).toHaveLength(1)
+  })
+})

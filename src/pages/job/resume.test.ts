@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { JobUserInfo } from '@/api/types'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { entries, sent, signInJobSeeker } from '@/testing/jobBoard'
+import JobResume from './resume.vue'
+
+let app: AppHarness
+let screen: { wrapper: { unmount(): void } } | undefined
+
+afterEach(() => {
+  screen?.wrapper.unmount()
+  document.body.innerHTML = ''
+})
+
+const FULL: JobUserInfo = {
+  user_id: 3,
+  avatar: '',
+  name: '赵子墨',
+  phone: '13800000003',
+  city: '北京市',
+  intention: '推拿技师',
+  salary: '8k',
+  education: 2,
+  resume: JSON.stringify(entries(2)),
+  wechat: 'zzm-2026',
+}
+
+async function open(profile: JobUserInfo | null | 'signed out' = FULL) {
+  app = setupApp({ start: 'pages/job/resume' })
+  if (profile !== 'signed out') signInJobSeeker(app, { profile })
+  const s = mountScreen(JobResume, { route: { path: 'pages/job/resume' } })
+  screen = s
+  await s.load({})
+  return s
+}
+
+type Screen = Awaited<ReturnType<typeof open>>
+const cell = (s: Screen, title: string) =>
+  s.wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!
+const value = (s: Screen, title: string) => cell(s, title).find('.van-cell__value').text()
+const field = (s: Screen, label: string) => cell(s, label).get('input')
+const save = async (s: Screen) => {
+  await s.wrapper.get('.job-resume__save').trigger('click')
+  await flushPromises()
+}
+
+async function pickInPopup(title: string, option: string) {
+  const picker = [...document.querySelectorAll('.van-picker')].find(
+    (p) => p.querySelector('.van-picker__title')?.textContent === title,
+  )!
+  const items = [...picker.querySelectorAll('.van-picker-column__item')]
+  const index = items.findIndex((i) => i.textContent === option)
+  ;(items[index] as HTMLElement).click()
+  await flushPromises()
+  ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+  await flushPromises()
+}
+
+describe('the form of a stored profile', () => {
+  it('shows the profile, education 2 as "本科", and saves it back without the attachment list', async () => {
+    const s = await open()
+    expect((field(s, '真实姓名').element as HTMLInputElement).value).toBe('赵子墨')
+    expect(value(s, '所在城市')).toBe('北京市')
+    expect(value(s, '学历')).toBe('本科')
+    expect(value(s, '期望薪资')).toBe('8k')
+    await save(s)
+    const [body] = sent(app, '/job/saveResume')
+    expect(body).toEqual({
+      user_id: 3,
+      avatar: '',
+      name: '赵子墨',
+      phone: '13800000003',
+      city: '北京市',
+      intention: '推拿技师',
+      salary: '8k',
+      education: 2,
+      wechat: 'zzm-2026',
+    })
+    expect(app.ui.lastToast()).toMatchObject({ title: '保存成功', icon: 'success' })
+    // the stored profile keeps its entries
+    expect(app.store.jobUserInfo?.resume).toBe(FULL.resume)
+  })
+
+  it('takes the edits into the store after the save, and nothing after a refusal', async () => {
+    const s = await open()
+    await field(s, '期望职位').setValue('康复理疗师')
+    app.sandbox.script('/job/saveResume', [{ code: 1, msg: '' }])
+    await save(s)
+    expect(app.ui.lastToast()).toMatchObject({ title: '保存失败', icon: 'none' })
+    expect(app.store.jobUserInfo?.intention).toBe('推拿技师')
+    await save(s)
+    expect(app.store.jobUserInfo?.intention).toBe('康复理疗师')
+  })
+
+  it('does not send an education code that matches no level', async () => {
+    const s = await open({ ...FULL, education: 9 })
+    expect(value(s, '学历')).toBe('请选择学历')
+    await save(s)
+    expect(sent(app, '/job/saveResume')[0]).not.toHaveProperty('education')
+  })
+
+  it.each<[string, Partial<JobUserInfo>, string]>([
+    ['everything empty', { name: '', phone: '', city: '', salary: '', intention: '' }, '请输入姓名'],
+    ['a name without phone', { phone: '' }, '请输入手机号'],
+    ['no city', { city: '' }, '请输入所在城市'],
+    ['salary and intention empty', { salary: '', intention: '' }, '请输入期望薪资'],
+    ['no intention', { intention: '' }, '请输入期望职位'],
+  ])('stops at the first missing field: %s', async (_what, blank, toast) => {
+    const s = await open({ ...FULL, ...blank })
+    await save(s)
+    expect(app.ui.toasts.map((t) => [t.title, t.icon])).toEqual([[toast, 'none']])
+    expect(sent(app, '/job/saveResume')).toEqual([])
+  })
+
+  it('says "保存失败" when the save gets no answer', async () => {
+    const s = await open()
+    app.sandbox.script('/job/saveResume', [{ noAnswer: true }])
+    await save(s)
+    expect(app.ui.toastTitles()).toEqual(['保存失败'])
+  })
+})
+
+describe('a new profile', () => {
+  it('is saved without education when none is chosen, and becomes the stored profile', async () => {
+    const s = await open(null)
+    expect(value(s, '学历')).toBe('请选择学历')
+    await field(s, '真实姓名').setValue('林晓雨')
+    await field(s, '手机号').setValue('13800000001')
+    await field(s, '期望职位').setValue('客服专员')
+    await cell(s, '期望薪资').trigger('click')
+    await pickInPopup('期望薪资', '10k-20k')
+    await cell(s, '所在城市').trigger('click')
+    await flushPromises()
+    // the deepest level opened so far is the one on show
+    const options = () => {
+      const panels = document.querySelectorAll('.data-picker .van-tab__panel-wrapper')
+      return [...(panels[panels.length - 1]?.querySelectorAll('.van-cascader__option') ?? [])]
+    }
+    await vi.waitFor(() => expect(options().length).toBeGreaterThan(0))
+    ;(options().find((o) => o.textContent?.trim() === '广东省') as HTMLElement).click()
+    await flushPromises()
+    await vi.waitFor(() => expect(options().map((o) => o.textContent?.trim())).toContain('深圳市'))
+    ;(options().find((o) => o.textContent?.trim() === '深圳市') as HTMLElement).click()
+    await flushPromises()
+    expect(value(s, '所在城市')).toBe('深圳市')
+    expect(app.cloud.calls[0].query?.where).toEqual({ type: [0, 1] })
+    await save(s)
+    const [body] = sent(app, '/job/saveResume')
+    expect(body).toEqual({
+      avatar: '',
+      name: '林晓雨',
+      phone: '13800000001',
+      city: '深圳市',
+      intention: '客服专员',
+      salary: '10k-20k',
+      user_id: 3,
+    })
+    expect(app.store.jobUserInfo).toEqual(body)
+  })
+
+  it('sends the chosen education code', async () => {
+    const s = await open(null)
+    await cell(s, '学历').trigger('click')
+    await pickInPopup('学历', '大专')
+    expect(value(s, '学历')).toBe('大专')
+    for (const [label, text] of [
+      ['真实姓名', '林晓雨'],
+      ['手机号', '13800000001'],
+      ['期望职位', '客服'],
+    ])
+      await field(s, label).setValue(text)
+    await cell(s, '期望薪资').trigger('click')
+    await pickInPopup('期望薪资', '5k')
+    // the city picker is the only way to a city; give the form one directly
+    s.wrapper.getComponent({ name: 'DataPicker' }).vm.$emit('change', [{ value: '110000', text: '北京市' }])
+    await save(s)
+    expect(sent(app, '/job/saveResume')[0]).toMatchObject({ education: 1, city: '北京市' })
+  })
+
+  it('sends nothing while signed out', async () => {
+    const s = await open('signed out')
+    await save(s)
+    expect(sent(app, '/job/saveResume')).toEqual([])
+  })
+})
+
+describe('the avatar', () => {
+  it('uploads one compressed picture to "avatar" and shows it, and is only saved with the form', async () => {
+    const s = await open()
+    app.media.pickImages(new File(['png'], 'me.png', { type: 'image/png' }))
+    await s.wrapper.get('.job-resume__avatar').trigger('click')
+    await flushPromises()
+    expect(app.media.calls[0]).toMatchObject({
+      method: 'chooseImage',
+      options: { count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] },
+    })
+    const upload = app.sandbox.requests('Common/uploadFile')[0].body as { fields: Record<string, string> }
+    expect(upload.fields).toEqual({ dir: 'avatar' })
+    expect(app.ui.loadings).toEqual([{ title: '上传中...' }])
+    expect(app.ui.isLoading()).toBe(false)
+    expect(app.ui.lastToast()).toMatchObject({ title: '上传成功' })
+    const src = s.wrapper.get('.job-resume__picture').attributes('src')
+    expect(src).toMatch(/\/uploads\/[0-9a-f]+\/me\.png$/)
+    expect(app.store.jobUserInfo?.avatar).not.toBe(src)
+  })
+
+  it.each([[{ code: 1, msg: '文件过大' }], [{ noAnswer: true }]])(
+    'keeps the old picture after %j',
+    async (answer) => {
+      const s = await open()
+      app.sandbox.script('Common/uploadFile', [answer as never])
+      app.media.pickImages(new File(['png'], 'me.png', { type: 'image/png' }))
+      await s.wrapper.get('.job-resume__avatar').trigger('click')
+      await flushPromises()
+      expect(app.ui.lastToast()).toMatchObject({ title: '上传失败', icon: 'none' })
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.wrapper.get('.job-resume__picture').attributes('src')).toBe('/static/app/logo.png')
+    },
+  )
+})

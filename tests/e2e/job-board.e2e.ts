@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topScreen, sandbox, signInBySms, PHONES } from './fixtures'
+
+const SHOTS = 'test-results/screens'
+
+const top = (page: Page) => topScreen(page)
+const back = (page: Page) => top(page).locator('.rt-titlebar__back').click()
+
+test('a job seeker enters the job board, signs in, edits the profile, follows and applies, and sees the counters', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await page.locator('.launch__card', { hasText: '免费就业' }).click()
+
+  // the job board home: banners first, then the positions, and its own bar
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/index')
+  await expect(top(page).locator('.position-card')).toHaveCount(10)
+  await expect(top(page).locator('.job-home__slide img')).toHaveCount(1)
+  await expect(top(page).locator('.job-home__tips')).toContainText('为了正常使用，请打开定位权限')
+  await expect(top(page).locator('.van-tabbar-item--active')).toHaveText('首页')
+  await expect
+    .poll(() =>
+      top(page)
+        .locator('.job-home__picture')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
+  await page.screenshot({ path: `${SHOTS}/job-home.png` })
+  expect((await sandbox.requests('Slider/index')).at(-1)?.query).toEqual({ cate_id: '30', version: '1.3.1' })
+
+  // "最新" reloads newest first
+  await top(page).getByRole('tab', { name: '最新' }).click()
+  await expect(top(page).locator('.position-card__name').first()).toHaveText('陪诊师')
+  await top(page).getByRole('tab', { name: '全部' }).click()
+  await expect(top(page).locator('.position-card__name').first()).toHaveText('推拿按摩技师')
+
+  // a position while signed out: the SMS sign-in, then the detail in its place
+  await top(page).locator('.position-card').first().click()
+  await signInBySms(page, PHONES.jobSeeker)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/detail')
+  await expect(top(page).locator('.job-detail__name')).toHaveText('推拿按摩技师')
+  await expect(top(page).locator('.job-detail__html h4').first()).toHaveText('岗位职责')
+  await expect(top(page).locator('.job-detail__follow')).toHaveText('收藏')
+
+  // the profile, from the my tab's card
+  await back(page)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/index')
+  await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/my')
+  await expect(top(page).locator('.job-my__name')).toHaveText('赵子墨')
+  await top(page).locator('.job-my__card').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/resume')
+  await expect(top(page).locator('.van-cell', { hasText: '学历' })).toContainText('硕士')
+  await top(page).locator('.van-field', { hasText: '期望职位' }).locator('input').fill('康复理疗师')
+  await top(page).locator('.van-cell', { hasText: '所在城市' }).click()
+  const picker = page.locator('.data-picker')
+  await picker.locator('.van-cascader__option', { hasText: '广东省' }).click()
+  // the next level slides in
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `${SHOTS}/job-city-picker.png` })
+  await picker
+    .locator('.van-tab__panel-wrapper[aria-hidden="false"] .van-cascader__option', { hasText: '深圳市' })
+    .click()
+  await expect(picker).toBeHidden()
+  await expect(top(page).locator('.van-cell', { hasText: '所在城市' })).toContainText('深圳市')
+  await top(page).locator('.van-cell', { hasText: '期望薪资' }).click()
+  const salary = page.locator('.van-popup:visible .van-picker')
+  await salary.locator('.van-picker-column__item', { hasText: /^10k-20k$/ }).click()
+  await salary.getByRole('button', { name: '确认' }).click()
+  await expect(top(page).locator('.van-cell', { hasText: '期望薪资' })).toContainText('10k-20k')
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/job-resume.png` })
+  await top(page).getByRole('button', { name: '保存基本信息' }).click()
+  await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
+  const [saved] = await sandbox.requests('/job/saveResume')
+  expect(saved.body).toMatchObject({
+    user_id: 3,
+    city: '深圳市',
+    intention: '康复理疗师',
+    salary: '10k-20k',
+    education: 3,
+  })
+  expect(saved.body).not.toHaveProperty('resume')
+  await back(page)
+  await expect(top(page).locator('.job-my__intention')).toHaveText(/康复理疗师/)
+
+  // the attachment résumés, then back to the positions
+  await top(page).locator('.job-my__files').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/attachment')
+  await expect(top(page).locator('.job-attachment__row')).toHaveCount(1)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(top(page).locator('.job-attachment__name')).toHaveText('赵子墨-推拿技师.pdf')
+  await expect
+    .poll(() =>
+      top(page)
+        .locator('.job-attachment__icon')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
+  await page.screenshot({ path: `${SHOTS}/job-attachment.png` })
+  // a browser has no WeChat
+  await top(page).getByRole('button', { name: '微信上传' }).click()
+  await expect(page.locator('.van-toast', { hasText: '当前环境不支持微信操作!' })).toBeVisible()
+  await back(page)
+  await top(page).locator('.van-tabbar-item', { hasText: '首页' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/index')
+
+  // follow, then apply with the seeded attachment entry
+  await top(page).locator('.position-card').first().click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/detail')
+  await top(page).locator('.job-detail__follow').click()
+  await expect(top(page).locator('.job-detail__follow')).toHaveText('已收藏')
+  await top(page).getByRole('button', { name: '立即投递' }).click()
+  const resumes = page.locator('.job-resumes')
+  await expect(resumes.locator('.job-resumes__row')).toHaveCount(1)
+  await expect(resumes.locator('.job-resumes__meta')).toHaveText('929B · 2026-12-02')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/job-detail-resumes.png` })
+  await resumes.locator('.job-resumes__name').click()
+  await expect(top(page).locator('.job-detail__apply')).toHaveText('已投递')
+  await expect(resumes).toBeHidden()
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/job-detail.png` })
+  expect((await sandbox.requests('/job/apply')).map((r) => r.body)).toEqual([
+    { position_id: '1001', resume: '', status: 0 },
+    { position_id: '1001', resume: expect.stringMatching(/\/files\/resume\/zhao-zimo\.pdf$/), status: 1 },
+  ])
+
+  // the my tab counts the new application; its records list it
+  await back(page)
+  await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await expect(top(page).locator('.job-my__count')).toHaveText(['1', '1', '1'])
+  await expect(top(page).locator('.position-card__status')).toHaveText(['已投递', '已收藏', '约面试'])
+  await page.screenshot({ path: `${SHOTS}/job-my.png` })
+  await top(page).locator('.job-my__counter', { hasText: '投递简历' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/jobList')
+  await expect(top(page).locator('.job-records__tab--current')).toHaveText('已投递')
+  await expect(top(page).locator('.position-card__name')).toHaveText(['推拿按摩技师'])
+  await top(page).getByRole('tab', { name: '约面试' }).click()
+  await expect(top(page).locator('.position-card__status')).toHaveText(['约面试'])
+  await page.screenshot({ path: `${SHOTS}/job-records.png` })
+  expect((await sandbox.requests('/jobUser/record')).at(-1)?.query).toEqual({
+    page: '1',
+    limit: '5',
+    status: ['2'],
+  })
+})
+
+test('the search finds positions by name and opens one', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('.launch__card', { hasText: '免费就业' }).click()
+  await expect(top(page).locator('.position-card')).toHaveCount(10)
+  await top(page).locator('.job-home__search').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/search')
+  await expect(top(page).locator('input')).toBeFocused()
+  await top(page).locator('input').fill('推拿')
+  await top(page).locator('input').press('Enter')
+  await expect(top(page).locator('.position-card__name')).toHaveText(['小儿推拿师', '推拿按摩技师'])
+  await top(page).locator('input').fill('宇航员')
+  await top(page).getByText('搜索', { exact: true }).click()
+  await expect(top(page).locator('.job-search__empty')).toHaveText('未搜索到相关职位')
+  await page.screenshot({ path: `${SHOTS}/job-search-empty.png` })
+  expect((await sandbox.requests('/job/position')).slice(-2).map((r) => r.query.name)).toEqual([
+    '推拿',
+    '宇航员',
+  ])
+})
