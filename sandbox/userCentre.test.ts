@@ -92,18 +92,22 @@ describe('lists of the user centre', () => {
       staff: { id: 101, nickname: '陈静怡', juli: '0.6' },
     })
     expect(first.data.data[0].staff).not.toHaveProperty('latitude')
+    // the technician's own record, its attributes and labels as tags
+    expect(first.data.data[1].staff).toMatchObject({
+      nickname: '王雅婷',
+      service_type: 2,
+      attribute: [
+        { id: 1, laber_name: '金牌技师' },
+        { id: 3, laber_name: '持证上岗' },
+      ],
+      label: [
+        { id: 1, laber_name: '手法专业' },
+        { id: 2, laber_name: '态度亲和' },
+      ],
+    })
     expect((await list({ limit: 15, page: 2, longitude: '', latitude: '' })).data.data).toEqual([])
     const nowhere = await list({ limit: 15, page: 1, longitude: '', latitude: '' })
     expect(nowhere.data.data.every((r) => r.staff.juli === '')).toBe(true)
-  })
-
-  it('draws each followed technician an avatar', async () => {
-    const r = await served.fetch('/api/common/images?path=%2Fmp-weixin%2Fstatic%2Favatar%2Fstaff-108.jpg')
-    expect(r.headers.get('content-type')).toContain('image/svg+xml')
-    expect(await r.text()).toContain('周')
-    expect(
-      (await served.fetch('/api/common/images?path=%2Fmp-weixin%2Fstatic%2Favatar%2Fstaff-999.jpg')).status,
-    ).toBe(404)
   })
 })
 

@@ -5,11 +5,8 @@ import { pageList } from '../lib/paging.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
-/**
- * One follow: the technician as customers see them, with their position.
- * @typedef {{ user_id: number, staff_id: number, create_time: string,
- *   staff: { id: number, latitude: string, longitude: string, [field: string]: unknown } }} Follow
- */
+/** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
+/** @typedef {{ user_id: number, staff_id: number, create_time: string }} Follow */
 
 /**
  * A coordinate sent as number or numeric text, or null ("" when the phone has no position).
@@ -35,6 +32,33 @@ function distanceKm(lat1, lng1, lat2, lng2) {
   return (2 * 6371 * Math.asin(Math.sqrt(a))).toFixed(1)
 }
 
+/** @param {unknown} value */
+const list = (value) => (Array.isArray(value) ? value : [])
+
+/**
+ * The technician in the form the followed list gives: labels and attributes
+ * as tags {id, laber_name}, and the distance from the phone's position.
+ * @param {StaffRecord} staff
+ * @param {number | null} lat
+ * @param {number | null} lng
+ */
+function followedForm(staff, lat, lng) {
+  // Without the phone's position the server cannot tell a distance.
+  const juli =
+    lat === null || lng === null ? '' : distanceKm(lat, lng, Number(staff.latitude), Number(staff.longitude))
+  return {
+    id: staff.id,
+    service_type: staff.service_type,
+    avatar: staff.avatar,
+    nickname: staff.nickname,
+    coll: staff.coll,
+    juli,
+    evaluation_number: staff.evaluation_number,
+    attribute: list(staff.attributes).map((a) => ({ id: a.id, laber_name: a.value })),
+    label: list(staff.label),
+  }
+}
+
 /** @param {HandlerContext} ctx */
 function followList(ctx) {
   const user = /** @type {NonNullable<HandlerContext['user']>} */ (ctx.user)
@@ -43,12 +67,9 @@ function followList(ctx) {
   const follows = /** @type {Follow[]} */ (ctx.state.follows ?? [])
   const rows = follows
     .filter((f) => f.user_id === user.id)
-    .map((f) => {
-      const { latitude, longitude, ...staff } = f.staff
-      // Without the phone's position the server cannot tell a distance.
-      const juli =
-        lat === null || lng === null ? '' : distanceKm(lat, lng, Number(latitude), Number(longitude))
-      return { staff_id: f.staff_id, staff: { ...staff, juli } }
+    .flatMap((f) => {
+      const staff = ctx.state.staff.find((s) => s.id === f.staff_id)
+      return staff ? [{ staff_id: f.staff_id, staff: followedForm(staff, lat, lng) }] : []
     })
   const { data } = pageList(rows, ctx.params, 15)
   // This list's page carries its rows only, without paging fields.

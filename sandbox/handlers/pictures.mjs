@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { goodsPictureSvg, staffPortraitSvg } from '../lib/bookingArt.mjs'
 import { ringPng } from '../lib/png.mjs'
 import { bytesAnswer, notFound } from '../lib/reply.mjs'
 
@@ -64,24 +65,6 @@ const AVATARS = {
   default: ['栖', '#44cef6'],
 }
 
-// Technicians' avatars ("avatar/staff-<id>.jpg"): the first character of the
-// technician's name on a colour of their own.
-const STAFF_COLOURS = ['#ff9a76', '#7878fe', '#46d1a6', '#f7b84b', '#5fb7f5', '#e57ea8', '#8bc34a']
-
-/**
- * @param {HandlerContext} ctx
- * @param {number} id
- */
-function staffAvatar(ctx, id) {
-  const follows = /** @type {{ staff?: { id?: unknown, nickname?: unknown } }[]} */ (
-    Array.isArray(ctx.state.follows) ? ctx.state.follows : []
-  )
-  const known = [...ctx.state.staff, ...follows.map((f) => f.staff ?? {})].find((s) => s.id === id)
-  const name = typeof known?.nickname === 'string' ? known.nickname : ''
-  if (!name) return null
-  return glyphSvg(Array.from(name)[0] ?? '', STAFF_COLOURS[id % STAFF_COLOURS.length], 100)
-}
-
 /** @type {Record<string, string>} */
 const DOCUMENTS = {
   'idcard-front': '身份证人像面',
@@ -109,6 +92,31 @@ function documentSvg(label) {
 const SECTION_COLOURS = { 1: '#00c6f9', 14: '#46d1a6', 30: '#9f7ee5' }
 
 /**
+ * Pictures of the seed's service items ("goods/<id>.jpg", "goods/<id>-<n>.jpg") and
+ * technicians ("avatar/staff-<id>.jpg"); undefined for any other path.
+ * @param {HandlerContext} ctx
+ * @param {string} picturePath
+ * @returns {string | null | undefined}
+ */
+function bookingPicture(ctx, picturePath) {
+  const goods = /^\/mp-weixin\/static\/goods\/(\d+)(?:-([1-3]))?\.jpg$/.exec(picturePath)
+  if (goods) {
+    const id = Number(goods[1])
+    const all = /** @type {Record<string, { id: number, name: string, cate_id: number }[]>} */ (
+      ctx.state.goods
+    )
+    const item = [...all.items, ...all.seckill, ...all.packages].find((g) => g.id === id)
+    return item ? goodsPictureSvg(item, Number(goods[2] ?? 1)) : null
+  }
+  const portrait = /^\/mp-weixin\/static\/avatar\/staff-(\d+)\.jpg$/.exec(picturePath)
+  if (portrait) {
+    const staff = ctx.state.staff.find((s) => s.id === Number(portrait[1]))
+    return staff ? staffPortraitSvg(staff.id, Number(staff.sex)) : null
+  }
+  return undefined
+}
+
+/**
  * @param {HandlerContext} ctx
  * @param {string} picturePath
  * @returns {string | Buffer | null}
@@ -117,10 +125,10 @@ function picture(ctx, picturePath) {
   if (Object.hasOwn(FILES, picturePath)) return FILES[picturePath]
   const avatar = /^\/mp-weixin\/static\/avatar\/([\w-]+)\.jpg$/.exec(picturePath)
   if (avatar && Object.hasOwn(AVATARS, avatar[1])) return glyphSvg(...AVATARS[avatar[1]], 100)
-  const staff = /^staff-(\d+)$/.exec(avatar?.[1] ?? '')
-  if (staff) return staffAvatar(ctx, Number(staff[1]))
   const doc = /^\/mp-weixin\/static\/doc\/([\w-]+)\.jpg$/.exec(picturePath)
   if (doc && Object.hasOwn(DOCUMENTS, doc[1])) return documentSvg(DOCUMENTS[doc[1]])
+  const booking = bookingPicture(ctx, picturePath)
+  if (booking !== undefined) return booking
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)
   if (cate) {
     const category = ctx.state.home.categories.find((c) => c.id === Number(cate[1]))

@@ -1,6 +1,9 @@
 // @ts-check
-// Area `staff` (the reverse position look-up so far).
+// Area `staff`: the reverse position look-up; technicians as customers list them, with
+// their label and attribute tags.
+import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
+import { offeredDays, slotsOf } from './workTime.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -206,5 +209,139 @@ function getAddressByLocation(ctx) {
   return ok({ result: reverseGeocode(lat, lng) })
 }
 
+// ---- Technicians as customers list them ----------------------------------------
+
+/** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
+/** @typedef {{ id: number, laber_name: string }} StaffTag */
+
+/**
+ * The earliest bookable slot of a technician who takes orders ("今天 16:30"), "" for
+ * one at rest (service_type 0) or fully booked for the week. A busy technician
+ * (service_type 1) is free two hours later than the first open slot.
+ * @param {HandlerContext} ctx
+ * @param {StaffRecord} s
+ */
+function earliestTime(ctx, s) {
+  if (s.service_type === 0) return ''
+  let skip = s.service_type === 1 ? 4 : 0
+  const days = offeredDays(ctx.now)
+  for (const day of days) {
+    for (const slot of slotsOf(ctx, s.id, day, days)) {
+      if (slot.type !== 1) continue
+      if (skip-- === 0) return `${day.label} ${slot.time}`
+    }
+  }
+  return ''
+}
+
+/** @param {unknown} value */
+const numberOf = (value) => {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** @param {unknown} value */
+const tagsOf = (value) => /** @type {StaffTag[]} */ (Array.isArray(value) ? value : [])
+
+/**
+ * The list form: what a customer may see of a technician, with the distance
+ * from the position asked for (km, one decimal; 0 without a position).
+ * @param {HandlerContext} ctx
+ * @param {StaffRecord} s
+ * @param {{ lat: number, lng: number } | null} from
+ */
+function listForm(ctx, s, from) {
+  const lat = numberOf(s.latitude)
+  const lng = numberOf(s.longitude)
+  const km = from ? Math.round(distanceKm(from.lat, from.lng, lat, lng) * 10) / 10 : 0
+  return {
+    id: s.id,
+    avatar: s.avatar,
+    nickname: s.nickname,
+    sex: s.sex,
+    service_time: earliestTime(ctx, s),
+    labels: tagsOf(s.label).map((t) => t.laber_name),
+    attributes: (Array.isArray(s.attributes) ? s.attributes : []).map((a) => ({
+      type: a.type,
+      value: a.value,
+    })),
+    distance: km,
+    coll: numberOf(s.coll),
+    evaluate:
+      s.evaluate === undefined ? Math.round(numberOf(s.evaluation_number) * 20) : numberOf(s.evaluate),
+    server_ids: String(s.server_ids ?? ''),
+    latitude: lat,
+    longitude: lng,
+  }
+}
+
+/** @param {unknown} value */
+function idList(value) {
+  const texts = Array.isArray(value) ? value : String(value ?? '').split(',')
+  return texts.map((t) => wholeNumber(String(t).trim(), 0)).filter((n) => n > 0)
+}
+
+/**
+ * Whether a technician serves the category asked for: the section itself or one of its sub-categories.
+ * @param {HandlerContext} ctx
+ * @param {StaffRecord} s
+ * @param {number} cate
+ */
+function servesCategory(ctx, s, cate) {
+  const own = Array.isArray(s.categories) ? s.categories.map(Number) : []
+  const parent = ctx.state.home.categories.find((c) => c.id === cate)?.pid
+  return own.includes(cate) || (parent !== undefined && own.includes(parent))
+}
+
+/**
+ * `ids` answers exactly those technicians, in the order asked; otherwise the
+ * approved technicians that pass every filter, nearest first when a position is sent.
+ * @param {HandlerContext} ctx
+ */
+function staffList(ctx) {
+  const p = ctx.params
+  const lat = coordinate(p.latitude, 90)
+  const lng = coordinate(p.longitude, 180)
+  const from = lat !== null && lng !== null ? { lat, lng } : null
+  const approved = ctx.state.staff.filter((s) => s.status === 1)
+  const ids = idList(p.ids)
+  let rows
+  if (ids.length > 0) {
+    rows = ids.flatMap((id) => approved.filter((s) => s.id === id)).map((s) => listForm(ctx, s, from))
+  } else {
+    const cate = wholeNumber(p.cate_id, 0)
+    const name = typeof p.name === 'string' ? p.name.trim() : ''
+    const sex = wholeNumber(p.sex, 0)
+    const within = wholeNumber(p.distance, 0)
+    const busyOk = wholeNumber(p.service_status, 0) === 0
+    const labels = idList(p.label)
+    const attribute = wholeNumber(p.attribute, 0)
+    const picked = approved.filter(
+      (s) =>
+        (!cate || servesCategory(ctx, s, cate)) &&
+        (!name || String(s.nickname).includes(name)) &&
+        (!sex || s.sex === sex) &&
+        (busyOk || s.service_type === 2) &&
+        (labels.length === 0 || tagsOf(s.label).some((t) => labels.includes(t.id))) &&
+        (!attribute || (Array.isArray(s.attributes) && s.attributes.some((a) => a.id === attribute))),
+    )
+    rows = picked.map((s) => ({ row: listForm(ctx, s, from), sales: numberOf(s.sales) }))
+    if (within && from) rows = rows.filter((r) => r.row.distance <= within)
+    if (wholeNumber(p.sort_xiaoliang, 0)) rows.sort((a, b) => b.sales - a.sales)
+    else if (wholeNumber(p.sort_haoping, 0)) rows.sort((a, b) => b.row.evaluate - a.row.evaluate)
+    else if (from) rows.sort((a, b) => a.row.distance - b.row.distance)
+    rows = rows.map((r) => r.row)
+  }
+  return ok(pageList(rows, p, 10))
+}
+
+/** @param {HandlerContext} ctx */
+const staffTags = (ctx) => /** @type {{ labels: StaffTag[], attributes: StaffTag[] }} */ (ctx.state.staffTags)
+
 /** @type {ApiRoute[]} */
-export const routes = [{ method: 'POST', path: 'user/getAddressByLocation', handle: getAddressByLocation }]
+export const routes = [
+  { method: 'POST', path: 'user/getAddressByLocation', handle: getAddressByLocation },
+  { method: 'GET', path: 'staff/list', handle: staffList },
+  { method: 'GET', path: 'user/staffTag', handle: (ctx) => ok(staffTags(ctx).labels) },
+  { method: 'GET', path: '/user/staffAttributeTag', handle: (ctx) => ok(staffTags(ctx).attributes) },
+]

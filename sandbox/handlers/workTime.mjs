@@ -73,7 +73,7 @@ function dayOf(days, label) {
  * @param {ReturnType<typeof offeredDays>[number]} day
  * @param {ReturnType<typeof offeredDays>} days
  */
-function slotsOf(ctx, staffId, day, days) {
+export function slotsOf(ctx, staffId, day, days) {
   const s = workTimeState(ctx)
   const offset = days.indexOf(day)
   return SLOT_TIMES.map((time) => {

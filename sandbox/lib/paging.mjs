@@ -1,35 +1,31 @@
 // @ts-check
-/** Paged answers as the list operations give them: `PageList` {data, last_page}. */
+// Paged lists as the app reads them (`PageList`), and the numbers their requests send.
 
 /**
- * A positive whole number sent as number or numeric text, else the fallback.
+ * A whole number sent as number or text, else `fallback`.
  * @param {unknown} value
  * @param {number} fallback
- * @param {number} [max]
  */
-export function wholeParam(value, fallback, max = 100) {
+export function wholeNumber(value, fallback) {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+$/.test(text)) return fallback
-  const n = Number(text)
-  return n >= 1 ? Math.min(n, max) : fallback
+  return /^\d+$/.test(text) ? Number(text) : fallback
 }
 
 /**
- * One page of the rows by the request's `page` (from 1) and `limit`.
+ * One page of a list as `PageList`: rows under `data`, `last_page` 0 when empty.
  * @template T
  * @param {T[]} rows
  * @param {Record<string, unknown>} params
- * @param {number} [defaultLimit]
- * @returns {{ data: T[], last_page: number, total: number, current_page: number, per_page: number }}
+ * @param {number} defaultLimit
  */
-export function pageList(rows, params, defaultLimit = 10) {
-  const page = wholeParam(params.page, 1, 100000)
-  const limit = wholeParam(params.limit, defaultLimit)
+export function pageList(rows, params, defaultLimit) {
+  const limit = Math.max(1, wholeNumber(params.limit, defaultLimit))
+  const page = Math.max(1, wholeNumber(params.page, 1))
   return {
-    data: rows.slice((page - 1) * limit, page * limit),
-    last_page: Math.ceil(rows.length / limit),
     total: rows.length,
-    current_page: page,
     per_page: limit,
+    current_page: page,
+    last_page: Math.ceil(rows.length / limit),
+    data: rows.slice((page - 1) * limit, page * limit),
   }
 }

@@ -44,6 +44,8 @@ test('signed out, "我的" asks for a sign-in and comes back signed in with the 
   await expect(my(page).locator('.my__delete')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/my-signed-out.png` })
 
+  // the sign-in screen opens at most once in 800 ms, however often it is asked for
+  await page.waitForTimeout(800)
   await my(page).locator('.my__login').click()
   await signInBySms(page)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/my')

@@ -15,7 +15,7 @@ const BEIJING = { lat: 39.915077, lng: 116.403838, poiName: '天安门' }
 
 interface Setup {
   location?: unknown
-  follows?: unknown[]
+  follows?: ReturnType<typeof follows>
   script?: Parameters<AppHarness['sandbox']['script']>[1]
 }
 
@@ -25,7 +25,7 @@ async function open(setup: Setup = {}) {
     storage: setup.location === undefined ? {} : { location: setup.location },
   })
   await signInWithSandbox(app)
-  if (setup.follows) app.sandbox.mergeState({ follows: setup.follows })
+  if (setup.follows) app.sandbox.mergeState(setup.follows)
   if (setup.script) app.sandbox.script('userCollect/followList', setup.script)
   const s = mountScreen(Coll, { route: { path: 'pages/user/coll/coll' } })
   await s.load({})
@@ -37,24 +37,27 @@ const cards = (s: Screen) => s.wrapper.findAll('.followed')
 const bottomLine = (s: Screen) => s.wrapper.find('.load-more')
 const asked = () => app.sandbox.requests('userCollect/followList').map((r) => r.body)
 
-function follows(n: number, staff: Record<string, unknown> = {}) {
-  return Array.from({ length: n }, (_v, i) => ({
-    user_id: 1,
-    staff_id: 300 + i,
-    staff: {
-      id: 500 + i,
-      nickname: `技师${i}`,
-      avatar: '',
-      service_type: 2,
-      coll: i,
-      evaluation_number: 4,
-      latitude: '39.9',
-      longitude: '116.4',
-      attribute: [],
-      label: [],
-      ...staff,
-    },
+/** n followed technicians of ids 300…, each record's fields overridable. */
+function follows(n: number, fields: Record<string, unknown> = {}) {
+  const staff = Array.from({ length: n }, (_v, i) => ({
+    id: 300 + i,
+    user_id: 0,
+    status: 1,
+    nickname: `技师${i}`,
+    avatar: '',
+    service_type: 2,
+    coll: i,
+    evaluation_number: 4,
+    latitude: '39.9',
+    longitude: '116.4',
+    label: [],
+    attributes: [],
+    ...fields,
   }))
+  return {
+    staff,
+    follows: staff.map((s) => ({ user_id: 1, staff_id: s.id, create_time: '2026-12-20 10:00:00' })),
+  }
 }
 
 describe('followed technicians', () => {
@@ -74,20 +77,21 @@ describe('followed technicians', () => {
   it('without a stored position sends empty texts and shows a missing distance as 0', async () => {
     const s = await open()
     expect(asked()[0]).toEqual({ limit: 15, page: 1, longitude: '', latitude: '' })
-    expect(cards(s)[0].get('.followed__distance').text()).toBe('0KM')
+    expect(cards(s)[0].get('.staff-card__distance').text()).toBe('0KM')
   })
 
   it('shows each card with badge, name, followers, distance, stars and tags', async () => {
     const s = await open({ location: BEIJING })
-    const first = cards(s)[0]
-    expect(first.get('.followed__badge').text()).toBe('空闲')
-    expect(first.get('.followed__name').text()).toBe('陈静怡')
-    expect(first.get('.followed__fans').text()).toBe('粉丝数：36')
-    expect(first.get('.followed__distance').text()).toBe('0.6KM')
-    expect(first.findAll('.followed__tag--attribute').map((t) => t.text())).toEqual(['手法专业', '准时守约'])
-    expect(first.findAll('.followed__tag--label').map((t) => t.text())).toEqual(['中式推拿', '肩颈调理'])
-    expect(first.findAll('.van-rate__item')).toHaveLength(5)
-    expect(first.find('.van-rate--readonly').exists()).toBe(true)
+    const second = cards(s)[1]
+    expect(second.get('.followed__badge').text()).toBe('空闲')
+    expect(second.get('.staff-card__name').text()).toBe('王雅婷')
+    expect(second.get('.staff-card__stats').text()).toBe('粉丝数：128')
+    expect(second.get('.staff-card__distance').text()).toBe('0.4KM')
+    expect(second.findAll('.van-tag--success').map((t) => t.text())).toEqual(['金牌技师', '持证上岗'])
+    expect(second.findAll('.van-tag--warning').map((t) => t.text())).toEqual(['手法专业', '态度亲和'])
+    expect(second.findAll('.van-rate__item')).toHaveLength(5)
+    expect(second.find('.van-rate--readonly').exists()).toBe(true)
+    expect(second.get('.staff-card__button').text()).toBe('下单')
   })
 
   it.each([
@@ -161,9 +165,10 @@ describe('followed technicians', () => {
   })
 
   it('the card opens the technician by staff_id, "下单" by the staff record’s id alone', async () => {
-    const s = await open({ follows: follows(1) })
+    const row = { staff_id: 300, staff: { id: 500, nickname: '陈静怡', service_type: 2 } }
+    const s = await open({ script: [{ code: 0, data: { data: [row] } }] })
     await cards(s)[0].trigger('click')
-    await cards(s)[0].get('.followed__order').trigger('click')
+    await cards(s)[0].get('.staff-card__button').trigger('click')
     expect(app.nav.calls).toEqual([
       { method: 'navigateTo', url: 'pages/partner/detail?partnerId=300' },
       { method: 'navigateTo', url: 'pages/partner/detail?partnerId=500' },

@@ -1,0 +1,106 @@
+// @ts-check
+// Area `goods`: the service items (seed/goods.json `items`), listed by section or
+// sub-category, name and technician, and each item's detail with its specifications.
+import { pageList, wholeNumber } from '../lib/paging.mjs'
+import { fail, ok } from '../lib/reply.mjs'
+
+/** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
+/** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
+/** @typedef {import('../server.mjs').SandboxState} SandboxState */
+/**
+ * @typedef {{
+ *   id: number, cate_id: number, type: number, name: string, sub_name: string, unit: number,
+ *   price: string, original_price: string, sales: number, img: string, slider_image: string[],
+ *   start_time?: string, content: { tese: string, content: string } | null,
+ *   goodsRule: { rule: { title: string, item: string[] }[] },
+ *   goodsRuleMap: Record<string, unknown>[], ruleInfo?: Record<string, unknown>[]
+ * }} GoodsRecord
+ */
+/** @typedef {{ items: GoodsRecord[], seckill: GoodsRecord[], packages: GoodsRecord[] }} GoodsState */
+
+/** @param {SandboxState} state */
+export function goodsState(state) {
+  return /** @type {GoodsState} */ (state.goods)
+}
+
+/**
+ * Whether an item belongs to the category asked for: its own sub-category or the section above it.
+ * @param {SandboxState} state
+ * @param {number} itemCate
+ * @param {number} asked
+ */
+function inCategory(state, itemCate, asked) {
+  if (itemCate === asked) return true
+  return state.home.categories.some((c) => c.id === itemCate && c.pid === asked)
+}
+
+/** @param {GoodsRecord} g */
+function row(g) {
+  return {
+    id: g.id,
+    cate_id: g.cate_id,
+    name: g.name,
+    img: g.img,
+    price: g.price,
+    original_price: g.original_price,
+    unit: g.unit,
+    sub_name: g.sub_name,
+    sales: g.sales,
+    ...(g.start_time ? { start_time: g.start_time } : {}),
+  }
+}
+
+/** @param {HandlerContext} ctx */
+function defaultList(ctx) {
+  const p = ctx.params
+  const type = wholeNumber(p.type, 1)
+  const cate = wholeNumber(p.cate_id, 0)
+  const name = typeof p.name === 'string' ? p.name.trim() : ''
+  const staffId = wholeNumber(p.staff_id, 0)
+  let offered = null
+  if (staffId) {
+    const staff = ctx.state.staff.find((s) => s.id === staffId)
+    offered = new Set(String(staff?.server_ids ?? '').split(','))
+  }
+  const rows = goodsState(ctx.state).items.filter(
+    (g) =>
+      g.type === type &&
+      (!cate || inCategory(ctx.state, g.cate_id, cate)) &&
+      (!name || g.name.includes(name)) &&
+      (!offered || offered.has(String(g.id))),
+  )
+  return ok(pageList(rows.map(row), p, 10))
+}
+
+/**
+ * The detail answer of an item of one list (ordinary, flash sale or package).
+ * @param {GoodsRecord[]} list
+ * @param {HandlerContext} ctx
+ */
+export function detailOf(list, ctx) {
+  const g = list.find((x) => x.id === wholeNumber(ctx.params.id, -1))
+  if (!g) return fail(1, '商品不存在')
+  return ok({
+    goodsDetail: {
+      id: g.id,
+      name: g.name,
+      price: g.price,
+      original_price: g.original_price,
+      unit: g.unit,
+      sub_name: g.sub_name,
+      sales: g.sales,
+      slider_image: g.slider_image,
+      ...(g.start_time ? { start_time: g.start_time } : {}),
+    },
+    ...(g.content ? { goodsContent: g.content } : {}),
+    goodsRule: g.goodsRule,
+    goodsRuleMap: g.goodsRuleMap,
+    ...(g.ruleInfo ? { ruleInfo: g.ruleInfo } : {}),
+  })
+}
+
+/** @type {ApiRoute[]} */
+export const routes = [
+  { method: 'GET', path: 'goods/detail', handle: (ctx) => detailOf(goodsState(ctx.state).items, ctx) },
+  { method: 'GET', path: 'goods/getDefaultList', handle: defaultList },
+]

@@ -1,0 +1,71 @@
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { staffRowsOf, type Staff } from '@/api/staffRecords'
+import { globalData } from '@/app/globals'
+import { encodeQuery } from '@/runtime/query'
+import { toUrl } from '@/utils/navigate'
+import { createPager } from '@/utils/paging'
+
+export const STAFF_PAGE_SIZE = 7
+
+/** The technician list query of the tab and the choice list. */
+export interface StaffForm {
+  name: string
+  /** km; "" for no limit. */
+  distance: '' | number
+  sort_xiaoliang: number
+  sort_haoping: number
+  /** 0 any, 1 men, 2 women. */
+  sex: number
+  serviveTime: string
+  service_status: number
+  longitude: number
+  latitude: number
+  limit: number
+  page: number
+  cate_id: string | number
+  label: number[]
+  attribute: null
+}
+
+/**
+ * One page of technicians at a position, through the one pager (7 a page,
+ * no more pages once `last_page` is at most the page loaded). The rows keep
+ * only technicians who offer some item.
+ */
+export function createStaffList(position: () => { lat: number; lng: number }) {
+  const form = reactive<StaffForm>({
+    name: '',
+    distance: '',
+    sort_xiaoliang: 0,
+    sort_haoping: 0,
+    sex: 0,
+    serviveTime: '',
+    service_status: 0,
+    longitude: 0,
+    latitude: 0,
+    limit: STAFF_PAGE_SIZE,
+    page: 1,
+    cate_id: globalData.cate_id,
+    label: [],
+    attribute: null,
+  })
+  const pager = createPager<Staff>({
+    limit: STAFF_PAGE_SIZE,
+    rule: 1,
+    fetch(page) {
+      const at = position()
+      form.page = page
+      form.longitude = at.lng
+      form.latitude = at.lat
+      return api.staff.list.get({ ...form, label: [...form.label] })
+    },
+    rows: (body) => staffRowsOf(body),
+  })
+  return { form, pager }
+}
+
+/** A technician's detail, behind the sign-in gate unless told otherwise. */
+export function openStaffDetail(staff: Staff, needLogin = true): void {
+  toUrl(`/pages/partner/detail?${encodeQuery({ partnerId: staff.id })}`, needLogin)
+}

@@ -1,0 +1,15 @@
+import { api } from '@/api'
+import { goodsRowsOf, type Goods } from '@/api/goodsRecords'
+import { globalData } from '@/app/globals'
+import { createPager, type EndRule } from '@/utils/paging'
+
+/** The service items of the section by name, seven a page. */
+export function createGoodsPager(rule: EndRule, name: () => string) {
+  return createPager<Goods>({
+    limit: 7,
+    rule,
+    fetch: (page, limit) =>
+      api.goods.defaultGood.get({ name: name(), type: 1, page, limit, cate_id: globalData.cate_id }),
+    rows: goodsRowsOf,
+  })
+}

@@ -1,0 +1,39 @@
+import { ref, watch, type Ref } from 'vue'
+import { navigation } from '@/runtime/navigation'
+import { onPullDownRefresh, onReachBottom } from '@/runtime/pageContext'
+import type { Pager } from './paging'
+
+/**
+ * The usual gestures of a paged screen: pull-down loads page 1 again and ends
+ * its indicator once the answer is in; reaching the bottom asks the next page.
+ */
+export function usePagedGestures(loads: { reload(): Promise<unknown>; loadMore(): Promise<unknown> }): void {
+  onPullDownRefresh(async () => {
+    await loads.reload()
+    navigation.stopPullDownRefresh()
+  })
+  onReachBottom(() => void loads.loadMore())
+}
+
+/**
+ * The list of a search screen. Each search starts over with the text of the
+ * field: the list empties and the loading layer shows until the newest load
+ * has settled, whichever search or page it belongs to. Later pages keep
+ * asking for the text of their own search.
+ */
+export function useSearchList<T>(text: Ref<string>, pagerFor: (name: () => string) => Pager<T>) {
+  let name = ''
+  const pager = pagerFor(() => name)
+  const searching = ref(false)
+  watch(pager.loading, (busy) => {
+    if (!busy) searching.value = false
+  })
+  usePagedGestures(pager)
+  function searchSubmit() {
+    name = text.value
+    searching.value = true
+    pager.list.value = []
+    void pager.reload()
+  }
+  return { pager, searching, searchSubmit }
+}
