@@ -69,6 +69,10 @@ function defaultList(ctx) {
       (!name || g.name.includes(name)) &&
       (!offered || offered.has(String(g.id))),
   )
+  // Without `page` and `limit` (the workspace's service parameters) every row comes at once.
+  if (p.page === undefined && p.limit === undefined) {
+    return ok({ data: rows.map(row), last_page: rows.length ? 1 : 0 })
+  }
   return ok(pageList(rows.map(row), p, 10))
 }
 

@@ -1,6 +1,6 @@
 // @ts-check
 // Area `staff`: the reverse position look-up; technicians as customers list them, with
-// their label and attribute tags.
+// their label and attribute tags; the technician's own record.
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { offeredDays, slotsOf } from './workTime.mjs'
@@ -337,6 +337,78 @@ function staffList(ctx) {
 
 /** @param {HandlerContext} ctx */
 const staffTags = (ctx) => /** @type {{ labels: StaffTag[], attributes: StaffTag[] }} */ (ctx.state.staffTags)
+// ---- The technician's own record (workspace) --------------------------------
+
+/**
+ * The technician record of the signed-in user, or null.
+ * @param {HandlerContext} ctx
+ */
+function ownRecord(ctx) {
+  return ctx.state.staff.find((s) => s.user_id === ctx.user?.id) ?? null
+}
+
+/** @param {HandlerContext} ctx */
+function newInfo(ctx) {
+  const record = ownRecord(ctx)
+  return record ? ok(structuredClone(record)) : fail(-100, '您还不是技师')
+}
+
+/** Fields only the platform changes: identity, review state and counters. */
+const PLATFORM_FIELDS = new Set([
+  'id',
+  'user_id',
+  'status',
+  'remark',
+  'categories',
+  'apply_time',
+  'register_time',
+  'coll',
+  'evaluation_number',
+  'shop_id',
+  '__proto__',
+  'constructor',
+  'prototype',
+])
+
+/**
+ * Why a field's value is refused, or null when it may be stored.
+ * @param {string} key
+ * @param {unknown} value
+ */
+function refusal(key, value) {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  switch (key) {
+    case 'server_km':
+      return typeof n === 'number' && n >= 0 && n <= 100 ? null : '接单距离有误'
+    case 'service_type':
+      return n === 0 || n === 1 || n === 2 ? null : '服务状态有误'
+    case 'auto_poi':
+      return n === 0 || n === 1 ? null : '定位模式有误'
+    case 'latitude':
+      return coordinate(value, 90) !== null ? null : '坐标错误'
+    case 'longitude':
+      return coordinate(value, 180) !== null ? null : '坐标错误'
+    case 'server_channel':
+    case 'server_ids':
+    case 'poi_address':
+      return typeof value === 'string' ? null : '参数错误'
+    default:
+      return null
+  }
+}
+
+/** @param {HandlerContext} ctx */
+function updateInfo(ctx) {
+  const record = ownRecord(ctx)
+  if (!record) return fail(-100, '您还不是技师')
+  const fields = Object.entries(ctx.params).filter(([key]) => !PLATFORM_FIELDS.has(key))
+  for (const [key, value] of fields) {
+    const why = refusal(key, value)
+    if (why) return fail(1, why)
+  }
+  for (const [key, value] of fields) record[key] = structuredClone(value)
+  return ok(null, '修改成功')
+}
 
 /** @type {ApiRoute[]} */
 export const routes = [
@@ -344,4 +416,6 @@ export const routes = [
   { method: 'GET', path: 'staff/list', handle: staffList },
   { method: 'GET', path: 'user/staffTag', handle: (ctx) => ok(staffTags(ctx).labels) },
   { method: 'GET', path: '/user/staffAttributeTag', handle: (ctx) => ok(staffTags(ctx).attributes) },
+  { method: 'GET', path: 'StaffInfo/newInfo', session: true, handle: newInfo },
+  { method: 'POST', path: 'StaffInfo/update', session: true, handle: updateInfo },
 ]

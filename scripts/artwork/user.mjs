@@ -1,323 +1,93 @@
-// The user centre's pictures: the entries of the "我的" screens (96 px square, a solid glyph on
-// a soft disc of its own colour) and the white role-switch mark of the title bars.
-import {
-  canvas,
-  circle,
-  ellipse,
-  intersect,
-  line,
-  outline,
-  polygon,
-  roundRect,
-  save,
-  subtract,
-  union,
-  WHITE,
-} from './lib.mjs'
+// The customer "我的" marks that the workspace's menu does not share: coupons, wallet, the
+// four order shortcuts and the tips given. 64 px, an outlined mark on a soft round tile of
+// its colour, as the menu marks that both "我的" screens show.
+import { canvas, circle, ellipse, line, outline, roundRect, save, subtract, union } from './lib.mjs'
 
-const SIZE = 96
-const C = SIZE / 2
+const STROKE = 4
 
-const PINK = '#ff6b81'
-const BLUE = '#3d8bfd'
-const ORANGE = '#ff8a3d'
-const GOLD = '#f5a623'
-const TEAL = '#44cef6'
-const VIOLET = '#7878fe'
-const GREEN = '#2fbf8f'
-const RED = '#ff5b5b'
-const SLATE = '#8a96a8'
+const seg = (x1, y1, x2, y2, width = STROKE) =>
+  line(
+    [
+      [x1, y1],
+      [x2, y2],
+    ],
+    width,
+  )
 
-/** A glyph on a disc of its colour at low strength; `details` are drawn over it in white. */
-function entry(file, colour, glyph, details = []) {
-  const picture = canvas(SIZE, SIZE)
-    .fill(circle(C, C, 46), colour, 0.13)
-    .fill(glyph, colour)
-  for (const detail of details) picture.fill(detail, WHITE)
-  save(`static/app/${file}`, picture)
-}
+const tick = (points) => line(points, STROKE)
 
-const seg = (points, width) => line(points, width)
+const mark = (colour, shape) =>
+  canvas(64, 64)
+    .fill(roundRect(2, 2, 62, 62, 18), colour, 0.14)
+    .fill(shape, colour)
 
-// Followed technicians: a heart.
-entry(
-  'user/s22.png',
-  PINK,
-  union(
-    circle(38, 40, 12),
-    circle(58, 40, 12),
-    polygon([
-      [27.5, 46],
-      [68.5, 46],
-      [48, 70],
-    ]),
-  ),
+// Coupons: a ticket with a notch on each side and a torn line.
+const ticket = union(
+  outline(subtract(roundRect(11, 19, 53, 45, 5), union(circle(11, 32, 5), circle(53, 32, 5))), STROKE),
+  ...[24, 32, 40].map((y) => roundRect(39, y - 2.2, 42, y + 2.2, 1.2)),
+  seg(20, 28, 31, 28, 3.5),
+  seg(20, 36, 28, 36, 3.5),
 )
-
-// Addresses: a map pin with a round hole.
-entry(
-  'user/s3.png',
-  BLUE,
-  subtract(
-    union(
-      circle(48, 40, 17),
-      polygon([
-        [33, 48],
-        [63, 48],
-        [48, 73],
-      ]),
-    ),
-    circle(48, 40, 7),
-  ),
-)
-
-// Coupons: a ticket with a notch on each side and a dashed tear line.
-{
-  const ticket = subtract(roundRect(22, 30, 74, 66, 6), union(circle(22, 48, 6), circle(74, 48, 6)))
-  const tear = [34, 42, 50, 58].map((y) => roundRect(54, y - 2.5, 57, y + 2.5, 1.5))
-  entry('user/coupon.png', ORANGE, ticket, [
-    ...tear,
-    roundRect(30, 40, 46, 44, 2),
-    roundRect(30, 50, 42, 54, 2),
-  ])
-}
 
 // Wallet: the case, its flap and the clasp.
-entry('user/wallet.png', GOLD, union(roundRect(22, 32, 74, 70, 8), roundRect(28, 24, 64, 36, 5)), [
-  roundRect(56, 44, 76, 58, 6),
-  circle(63, 51, 3),
-])
+const wallet = union(
+  outline(roundRect(12, 20, 52, 50, 7), STROKE),
+  seg(17, 20, 41, 12),
+  seg(41, 12, 45, 20),
+  outline(roundRect(38, 29, 54, 41, 4), 3.5),
+  circle(44, 35, 2.4),
+)
 
 // All orders: a clipboard with its lines.
-entry('staff_order.png', TEAL, union(roundRect(27, 26, 69, 74, 7), roundRect(38, 20, 58, 31, 4)), [
-  roundRect(36, 40, 60, 44, 2),
-  roundRect(36, 50, 60, 54, 2),
-  roundRect(36, 60, 52, 64, 2),
-])
+const clipboard = union(
+  outline(roundRect(16, 14, 48, 53, 5), STROKE),
+  roundRect(25, 10, 39, 18, 3),
+  seg(23, 28, 41, 28, 3.5),
+  seg(23, 36, 41, 36, 3.5),
+  seg(23, 44, 33, 44, 3.5),
+)
 
 // Waiting to be taken: a clock.
-entry('user/s11.png', VIOLET, circle(48, 48, 24), [
-  seg(
-    [
-      [48, 34],
-      [48, 49],
-      [58, 55],
-    ],
-    5,
-  ),
-])
+const clock = union(outline(circle(32, 32, 19), STROKE), seg(32, 21, 32, 33), seg(32, 33, 40, 38))
 
 // Taken: a sheet with a tick.
-entry('user/s12.png', GREEN, roundRect(28, 22, 68, 74, 7), [
-  roundRect(36, 32, 60, 36, 2),
-  seg(
-    [
-      [37, 52],
-      [45, 60],
-      [60, 44],
-    ],
-    5,
-  ),
-])
+const taken = union(
+  outline(roundRect(16, 11, 48, 53, 5), STROKE),
+  seg(23, 21, 41, 21, 3.5),
+  tick([
+    [23, 36],
+    [29, 42],
+    [41, 30],
+  ]),
+)
 
 // Done: a seal with a tick.
-entry('user/s15.png', ORANGE, circle(48, 48, 25), [
-  seg(
-    [
-      [36, 49],
-      [45, 58],
-      [61, 40],
-    ],
-    6,
-  ),
-])
+const done = union(
+  outline(circle(32, 32, 19), STROKE),
+  tick([
+    [23, 32],
+    [29.5, 38.5],
+    [41.5, 26.5],
+  ]),
+)
 
 // Tips given: a gift box with its ribbon and bow.
-entry(
-  'user/s1.png',
-  RED,
-  union(
-    roundRect(26, 44, 70, 72, 4),
-    roundRect(22, 34, 74, 46, 4),
-    outline(ellipse(40, 28, 8, 6), 4),
-    outline(ellipse(56, 28, 8, 6), 4),
-  ),
-  [roundRect(45.5, 34, 50.5, 72, 1), roundRect(22, 45, 74, 48, 0)],
+const gift = union(
+  outline(roundRect(16, 29, 48, 51, 3), STROKE),
+  outline(roundRect(12, 21, 52, 30, 3), STROKE),
+  seg(32, 21, 32, 51),
+  outline(ellipse(26, 15, 5.5, 4), 3.5),
+  outline(ellipse(38, 15, 5.5, 4), 3.5),
 )
 
-// Guide: an open book.
-entry(
-  'user/s7.png',
-  BLUE,
-  union(
-    polygon([
-      [20, 30],
-      [46, 34],
-      [46, 72],
-      [20, 68],
-    ]),
-    polygon([
-      [50, 34],
-      [76, 30],
-      [76, 68],
-      [50, 72],
-    ]),
-  ),
-  [
-    seg(
-      [
-        [27, 42],
-        [40, 44],
-      ],
-      3,
-    ),
-    seg(
-      [
-        [27, 51],
-        [40, 53],
-      ],
-      3,
-    ),
-    seg(
-      [
-        [56, 44],
-        [69, 42],
-      ],
-      3,
-    ),
-    seg(
-      [
-        [56, 53],
-        [69, 51],
-      ],
-      3,
-    ),
-  ],
-)
-
-// Complaints and suggestions: a speech bubble with three dots.
-entry(
-  'user/s4.png',
-  ORANGE,
-  union(
-    roundRect(20, 24, 76, 62, 12),
-    polygon([
-      [32, 58],
-      [30, 74],
-      [46, 60],
-    ]),
-  ),
-  [circle(35, 43, 4), circle(48, 43, 4), circle(61, 43, 4)],
-)
-
-// Contact: a headset.
-entry(
-  'user/s6.png',
-  GREEN,
-  union(
-    intersect(outline(circle(48, 48, 22), 6), (x, y) => y - 52),
-    roundRect(20, 46, 32, 66, 5),
-    roundRect(64, 46, 76, 66, 5),
-    seg(
-      [
-        [70, 64],
-        [66, 74],
-        [52, 75],
-      ],
-      4,
-    ),
-    circle(51, 75, 4),
-  ),
-)
-
-// Agreements: a sheet with a folded corner and lines.
-{
-  const sheet = subtract(
-    roundRect(26, 20, 70, 76, 6),
-    polygon([
-      [56, 16],
-      [74, 16],
-      [74, 34],
-    ]),
-  )
-  entry(
-    'user/s8.png',
-    VIOLET,
-    union(
-      sheet,
-      polygon([
-        [56, 20],
-        [70, 34],
-        [56, 34],
-      ]),
-    ),
-    [roundRect(34, 42, 62, 46, 2), roundRect(34, 52, 62, 56, 2), roundRect(34, 62, 52, 66, 2)],
-  )
+for (const [file, colour, shape] of [
+  ['user/coupon.png', '#ff5b6e', ticket],
+  ['user/wallet.png', '#f5a623', wallet],
+  ['staff_order.png', '#44cef6', clipboard],
+  ['user/s11.png', '#7878fe', clock],
+  ['user/s12.png', '#2ec4a0', taken],
+  ['user/s15.png', '#ff9f43', done],
+  ['user/s1.png', '#ff6fa3', gift],
+]) {
+  save(`static/app/${file}`, mark(colour, shape))
 }
-
-// Account deletion: a person with a minus mark on a white rim.
-{
-  const picture = canvas(SIZE, SIZE)
-    .fill(circle(C, C, 46), SLATE, 0.13)
-    .fill(
-      union(
-        circle(42, 36, 12),
-        intersect(ellipse(42, 72, 22, 20), (x, y) => y - 72),
-      ),
-      SLATE,
-    )
-    .fill(circle(64, 62, 13), WHITE)
-    .fill(circle(64, 62, 10), SLATE)
-    .fill(roundRect(58, 60, 70, 64, 2), WHITE)
-  save('static/app/user/s9.png', picture)
-}
-
-// Sign-out: the power mark.
-entry(
-  'user/s10.png',
-  RED,
-  union(
-    subtract(outline(circle(48, 52, 20), 6), roundRect(38, 18, 58, 44, 2)),
-    seg(
-      [
-        [48, 24],
-        [48, 48],
-      ],
-      6,
-    ),
-  ),
-)
-
-// Role switch in the title bars: two white arrows running opposite ways, 48 px square.
-save(
-  'static/app/change_role.png',
-  canvas(48, 48).fill(
-    union(
-      seg(
-        [
-          [10, 17],
-          [36, 17],
-        ],
-        4,
-      ),
-      polygon([
-        [32, 9],
-        [41, 17],
-        [32, 25],
-      ]),
-      seg(
-        [
-          [38, 31],
-          [12, 31],
-        ],
-        4,
-      ),
-      polygon([
-        [16, 23],
-        [7, 31],
-        [16, 39],
-      ]),
-    ),
-    WHITE,
-  ),
-)

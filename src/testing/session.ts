@@ -1,17 +1,27 @@
-import { api } from '@/api'
 import { loginPayloadOf } from '@/api/readers'
 import type { LoginPayload } from '@/api/types'
 import type { AppHarness } from './harness'
 
+/** Demo accounts of the sandbox seed. */
+export const DEMO_PHONES = { customer: '13800000001', technician: '13800000002' } as const
+
 /**
- * Signs in with the in-process sandbox by SMS, as the sign-in screen would,
- * and puts the session in the store. The requests it took are forgotten.
+ * Signs the account of `phone` in with the in-process sandbox by SMS and
+ * puts the session in the store (and its token in storage), as a finished
+ * sign-in leaves them. The sign-in's own requests are cleared afterwards.
  */
-export async function signInWithSandbox(app: AppHarness, phone = '13800000001'): Promise<LoginPayload> {
-  await api.common.sendSms.post({ phone })
-  const body = await api.login.loginBySms.post({ phone, code: app.sandbox.smsCode(phone), source_id: 5 })
-  const payload = loginPayloadOf(body)
-  if (!payload) throw new Error(`sign-in refused: ${JSON.stringify(body)}`)
+export async function signInAs(app: AppHarness, phone: string): Promise<LoginPayload> {
+  const post = (path: string, body: unknown) =>
+    app.sandbox.dispatch({
+      method: 'POST',
+      url: `/api/${path}`,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  await post('common/sendMsg', { phone })
+  const answer = await post('login/loginBySms', { phone, code: app.sandbox.smsCode(phone), source_id: 5 })
+  const payload = 'body' in answer ? loginPayloadOf(JSON.parse(answer.body)) : undefined
+  if (!payload) throw new Error(`the sandbox refused the sign-in of ${phone}`)
   app.store.LOGIN(payload)
   app.sandbox.clearRequests()
   return payload

@@ -197,3 +197,23 @@ test('the storefront\'s "我的" draws the storefront bar with "我的" current'
   await expect(current).toHaveCSS('background-color', 'rgb(68, 206, 246)')
   await page.screenshot({ path: `${SHOTS}/storefront-my.png` })
 })
+
+test('"已完成" lands on the order tab with "已完成" selected, the first time and later', async ({ page }) => {
+  await signedIn(page)
+  await start(page, { signedIn: true })
+  await openMyTab(page)
+  const orders = page.locator('section[data-route="pages/order/list"]')
+
+  // the order tab is not built yet: it hears the index once its switch has loaded it
+  await entry(page, '已完成').click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list')
+  await expect(orders.locator('.order-list__tab--on')).toHaveText('已完成')
+  await orders.getByRole('button', { name: '全部' }).click()
+  await expect(orders.locator('.order-list__tab--on')).toHaveText('全部')
+
+  await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/my')
+  await entry(page, '已完成').click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list')
+  await expect(orders.locator('.order-list__tab--on')).toHaveText('已完成')
+})

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeServicesBar from './HomeServicesBar.vue'
 import JobBoardBar from './JobBoardBar.vue'
+import StaffBar from './StaffBar.vue'
 import { navigationSlot } from '@/runtime/navigation'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
+import { waitForKitMeasures } from '@/testing/kitTimers'
+
+afterAll(waitForKitMeasures)
 
 describe('HomeServicesBar', () => {
   it('marks its own item and draws the others plain', () => {
@@ -42,5 +46,29 @@ describe('JobBoardBar', () => {
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(icons)
     for (const item of w.findAll('.van-tabbar-item')) await item.trigger('click')
     expect(fake.calls).toEqual([{ method: 'redirectTo', url: other }])
+  })
+})
+
+describe('StaffBar', () => {
+  it('draws the workspace items in its own colours and replaces the screen with a tapped item', async () => {
+    const fake = createFakeNavigation({ start: 'staff/my/my' })
+    navigationSlot.use(fake.nav)
+    const w = mount(StaffBar, { props: { current: 2 } })
+    expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '订单管理', '我的'])
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([
+      '/static/tabbar/t_home.png',
+      '/static/tabbar/t_staff_order.png',
+      '/static/tabbar/t_staff_my_selected.png',
+    ])
+    const style = w.get('.bottom-bar').attributes('style')
+    // the current item's white text must not sit on the kit's white ground
+    expect(style).toContain('--van-tabbar-background: #7878fe')
+    expect(style).toContain('--van-tabbar-item-active-background: #7878fe')
+    await w.findAll('.van-tabbar-item')[1].trigger('click')
+    await w.findAll('.van-tabbar-item')[0].trigger('click')
+    expect(fake.calls).toEqual([
+      { method: 'redirectTo', url: 'staff/order/my_order/my_order' },
+      { method: 'redirectTo', url: 'staff/index/index' },
+    ])
   })
 })

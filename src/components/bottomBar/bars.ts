@@ -69,3 +69,33 @@ export const JOB_BOARD_BAR: readonly BarItem[] = [
 
 /** The job board draws its bar as the storefront does. */
 export const JOB_BOARD_LOOK: BarLook = HOME_SERVICES_LOOK
+
+/** The technician workspace's bar: 0 home, 1 orders, 2 me. */
+export const STAFF_BAR: readonly BarItem[] = [
+  {
+    text: '首页',
+    route: 'staff/index/index',
+    icon: '/static/tabbar/t_home.png',
+    selectedIcon: '/static/tabbar/t_staff_home_selected.png',
+  },
+  {
+    text: '订单管理',
+    route: 'staff/order/my_order/my_order',
+    icon: '/static/tabbar/t_staff_order.png',
+    selectedIcon: '/static/tabbar/t_staff_order_selected.png',
+  },
+  {
+    text: '我的',
+    route: 'staff/my/my',
+    icon: '/static/tabbar/t_my.png',
+    selectedIcon: '/static/tabbar/t_staff_my_selected.png',
+  },
+]
+
+export const STAFF_LOOK: BarLook = {
+  fontSize: '12px',
+  iconWidth: '25px',
+  color: '#2c2c2c',
+  selectedColor: '#fff',
+  backgroundColor: '#7878fe',
+}

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
@@ -27,13 +27,14 @@ describe('opening', () => {
   it('asks the banners with the section first, and only then page 1 of the positions', async () => {
     const s = await open((h) =>
       h.sandbox.script('Slider/index', [
-        { code: 1, data: [{ type: 1, pic_url: 'https://img.example.com/a.jpg' }], delayMs: 30 },
+        // long enough that a slow machine still opens the screen before the answer comes
+        { code: 1, data: [{ type: 1, pic_url: 'https://img.example.com/a.jpg' }], delayMs: 600 },
       ]),
     )
-    expect(sent(app, '/job/position')).toEqual([])
-    await new Promise((r) => setTimeout(r, 50))
-    await flushPromises()
     expect(sent(app, 'Slider/index')).toEqual([{ cate_id: '30', version: '1.3.1' }])
+    expect(sent(app, '/job/position')).toEqual([])
+    await vi.waitFor(() => expect(sent(app, '/job/position')).toHaveLength(1), { timeout: 5000 })
+    await flushPromises()
     expect(sent(app, '/job/position')).toEqual([{ sort: 'asc', page: '1', limit: '10' }])
     // the banners are taken whatever the code
     expect(s.wrapper.findAll('.job-home__slide img').map((i) => i.attributes('src'))).toEqual([

@@ -5,7 +5,7 @@ import { mediaSlot } from '@/runtime/media'
 import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInWithSandbox } from '@/testing/session'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Info from './info.vue'
 
 let app: AppHarness
@@ -15,7 +15,7 @@ async function open() {
   app = setupApp({ start: 'pages/user/info' })
   media = createFakeMedia()
   mediaSlot.use(media)
-  await signInWithSandbox(app)
+  await signInAs(app, DEMO_PHONES.customer)
   const s = mountScreen(Info, { route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } } })
   await s.load({})
   return s

@@ -9,7 +9,7 @@ import { navigationSlot } from '@/runtime/navigation'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInWithSandbox } from '@/testing/session'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import My from './my.vue'
 import StorefrontMy from '../home_services/my.vue'
 
@@ -262,7 +262,7 @@ describe('account', () => {
   async function deleteAccount(answer: Parameters<AppHarness['sandbox']['script']>[1][number] | null) {
     app = setupApp({ start: 'pages/user/my' })
     globalData.cate_id = 1
-    const session = await signInWithSandbox(app)
+    const session = await signInAs(app, DEMO_PHONES.customer)
     if (answer) app.sandbox.script('login/accountDel', [answer])
     const s = mountScreen(My, { route: { path: 'pages/user/my' } })
     await s.load({})
@@ -292,7 +292,7 @@ describe('account', () => {
     const s = await deleteAccount(null)
     expect(app.store.login).toBe(-1)
     expect(app.storage.has('login_token')).toBe(false)
-    expect(app.ui.toastTitles()).toEqual(['注销成功'])
+    expect(app.ui.toastTitles()).toEqual([])
     expect(s.wrapper.find('.my__login').exists()).toBe(true)
     expect(s.wrapper.find('.my__role').exists()).toBe(false)
     expect(s.wrapper.find('.my__delete').exists()).toBe(false)

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInWithSandbox } from '@/testing/session'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Coll from './coll.vue'
 
 let app: AppHarness
@@ -24,7 +24,7 @@ async function open(setup: Setup = {}) {
     start: 'pages/user/coll/coll',
     storage: setup.location === undefined ? {} : { location: setup.location },
   })
-  await signInWithSandbox(app)
+  await signInAs(app, DEMO_PHONES.customer)
   if (setup.follows) app.sandbox.mergeState(setup.follows)
   if (setup.script) app.sandbox.script('userCollect/followList', setup.script)
   const s = mountScreen(Coll, { route: { path: 'pages/user/coll/coll' } })

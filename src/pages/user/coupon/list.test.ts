@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInWithSandbox } from '@/testing/session'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Coupons from './list.vue'
 
 let app: AppHarness
@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers())
 
 async function open(phone = '13800000001') {
   app = setupApp({ start: 'pages/user/coupon/list' })
-  await signInWithSandbox(app, phone)
+  await signInAs(app, phone)
   const s = mountScreen(Coupons, { route: { path: 'pages/user/coupon/list' } })
   await s.load({})
   return s
@@ -58,7 +58,7 @@ describe('coupon list', () => {
     [2, '99.00', '无门槛'],
   ])('is_threshold %j with %s reads %s', async (isThreshold, threshold, text) => {
     app = setupApp()
-    await signInWithSandbox(app)
+    await signInAs(app, DEMO_PHONES.customer)
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
       {
         code: 0,
@@ -101,7 +101,7 @@ describe('coupon list', () => {
   it('a page of the tab left while it loads never joins the new tab', async () => {
     vi.useFakeTimers()
     app = setupApp()
-    await signInWithSandbox(app)
+    await signInAs(app, DEMO_PHONES.customer)
     const s = mountScreen(Coupons)
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [{ delayMs: 200 }])
     await s.load({})
@@ -124,7 +124,7 @@ describe('coupon list', () => {
 
   it('a failed page is asked again at the next reach of the bottom', async () => {
     app = setupApp()
-    await signInWithSandbox(app)
+    await signInAs(app, DEMO_PHONES.customer)
     app.sandbox.mergeState({ coupons: coupons(13) })
     const s = mountScreen(Coupons)
     await s.load({})
@@ -156,7 +156,7 @@ describe('coupon list', () => {
     ['data', { code: 1, msg: '系统繁忙' }],
   ])('an answer without %s shows no rows and no crash', async (_n, answer) => {
     app = setupApp()
-    await signInWithSandbox(app)
+    await signInAs(app, DEMO_PHONES.customer)
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [answer])
     const s = mountScreen(Coupons)
     await s.load({})

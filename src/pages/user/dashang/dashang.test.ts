@@ -3,14 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInWithSandbox } from '@/testing/session'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Tips from './dashang.vue'
 
 let app: AppHarness
 
 async function open(tips?: unknown[]) {
   app = setupApp({ start: 'pages/user/dashang/dashang' })
-  await signInWithSandbox(app)
+  await signInAs(app, DEMO_PHONES.customer)
   if (tips) app.sandbox.mergeState({ tips })
   const s = mountScreen(Tips, { route: { path: 'pages/user/dashang/dashang' } })
   await s.load({})
@@ -123,7 +123,7 @@ describe('tips given', () => {
 
   it('data that is no list gives no rows', async () => {
     app = setupApp()
-    await signInWithSandbox(app)
+    await signInAs(app, DEMO_PHONES.customer)
     app.sandbox.script('user/getMyDaShang', [{ code: 0, data: { data: { a: 1 }, last_page: 3 } }])
     const s = mountScreen(Tips)
     await s.load({})

@@ -1,0 +1,130 @@
+import { computed, ref } from 'vue'
+import { api } from '@/api'
+import { asList, asNumber, asRecord, asText, isOk, replyData, replyMsg } from '@/api/readers'
+import { showFailure } from '@/utils/failure'
+import { msg } from '@/utils/msg'
+
+/** A slot of the technician's working hours. */
+export interface TimeSlot {
+  time: string
+  /** 1 bookable, 0 not bookable, 2 marked as not working, 3 booked. */
+  type: number
+  /** 1 bookable. */
+  can: number
+  /** The not-working mark's id (type 2). */
+  id: unknown
+}
+
+/** How a slot is drawn. */
+export interface SlotLook {
+  background: string
+  color: string
+}
+
+export const SLOT_LOOKS = {
+  blue: { background: '#44cef6', color: '#fff' },
+  grey: { background: '#d9d9d9', color: '#666' },
+  yellow: { background: '#ffe400', color: '#5c4d00' },
+} satisfies Record<string, SlotLook>
+
+function slotOf(value: unknown): TimeSlot {
+  const r = asRecord(value)
+  return {
+    time: asText(r?.time),
+    type: asNumber(r?.type, NaN),
+    can: asNumber(r?.can, NaN),
+    id: r?.id,
+  }
+}
+
+/**
+ * The day strip and slot grid of the technician's working hours. A day's load
+ * supersedes an older one still out, so a late answer never shows under
+ * another day; changes wait until the grid shown is the chosen day's.
+ */
+export function useWorkTime() {
+  const currDay = ref('')
+  const days = ref<string[]>([])
+  const slots = ref<TimeSlot[]>([])
+  /** The day the grid shows; undefined until the first answer. */
+  const gridDay = ref<string>()
+  const pageLoading = ref(false)
+  /** A change is being sent: further taps send nothing until its grid is back. */
+  const writing = ref(false)
+  let latest = 0
+
+  const loaded = computed(() => gridDay.value !== undefined)
+  const gridReady = computed(() => gridDay.value !== undefined && gridDay.value === currDay.value)
+
+  async function loadData(): Promise<void> {
+    const mine = ++latest
+    pageLoading.value = true
+    try {
+      const body = await api.staff.wrok_time.get({ day: currDay.value })
+      if (mine !== latest) return
+      if (!isOk(body)) {
+        msg(replyMsg(body))
+        return
+      }
+      const data = asRecord(replyData(body))
+      days.value = asList(data?.datas).map(asText)
+      slots.value = asList(data?.times).map(slotOf)
+      // The first load asks for "" and is answered with the first day's slots.
+      if (currDay.value === '') currDay.value = days.value[0] ?? ''
+      gridDay.value = currDay.value
+    } catch (err) {
+      if (mine === latest) showFailure(err)
+    } finally {
+      if (mine === latest) pageLoading.value = false
+    }
+  }
+
+  function checkDay(day: string): Promise<void> {
+    currDay.value = day
+    return loadData()
+  }
+
+  /**
+   * Sends one change of the shown day; a code-0 answer reloads the day, any
+   * other hands the body to `refused`. Nothing is sent while the grid is
+   * another day's or an earlier change is out.
+   */
+  async function change(send: (day: string) => Promise<unknown>, refused: (body: unknown) => void) {
+    if (!gridReady.value || writing.value) return
+    writing.value = true
+    try {
+      const body = await send(currDay.value)
+      if (isOk(body)) await loadData()
+      else refused(body)
+    } catch (err) {
+      showFailure(err)
+    } finally {
+      writing.value = false
+    }
+  }
+
+  /** Marks a slot as not working. */
+  function markOff(slot: TimeSlot) {
+    return change(
+      (day) => api.staff.add_no_wrok_time.get({ day, time: slot.time }),
+      (body) => msg(replyMsg(body)),
+    )
+  }
+
+  return {
+    currDay,
+    days,
+    slots,
+    gridDay,
+    loaded,
+    gridReady,
+    pageLoading,
+    writing,
+    loadData,
+    checkDay,
+    change,
+    markOff,
+  }
+}
+
+export type WorkTime = ReturnType<typeof useWorkTime>

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { globalData } from '@/app/globals'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import Setpoi from './setpoi.vue'
+
+let app: AppHarness
+
+afterEach(() => vi.useRealTimers())
+
+async function open(autoPoi: number) {
+  app = setupApp({ start: 'staff/index/index' })
+  await signInAs(app, DEMO_PHONES.technician)
+  app.store.UPDATE_STAFF({ auto_poi: autoPoi })
+  await app.nav.nav.navigateTo('staff/index/setpoi')
+  app.nav.calls.length = 0
+  const screen = mountScreen(Setpoi, { route: { path: 'staff/index/setpoi' } })
+  await screen.load({})
+  const w = screen.wrapper
+  return {
+    ...screen,
+    explain: () => w.get('.setpoi__explain').text(),
+    checked: () => w.findAll('.setpoi__row[aria-pressed="true"]').map((r) => r.text()),
+    choose: (text: string) =>
+      w
+        .findAll('.setpoi__row')
+        .find((r) => r.text() === text)
+        ?.trigger('click'),
+    save: () => w.get('.setpoi__save').trigger('click'),
+  }
+}
+
+describe('the position mode', () => {
+  it.each([
+    [1, '每次打开APP技师端都会自动定位到最新的位置', ['自动更新']],
+    [0, '不会自动更新接单地址，需要手动在地图中选择地址', ['手动更新']],
+  ])('mode %s shows its text and its row checked', async (mode, text, checked) => {
+    const s = await open(mode)
+    expect(s.explain()).toBe(text)
+    expect(s.checked()).toEqual(checked)
+  })
+
+  it('a tapped row only chooses; "保存设置" saves, keeps the mode on code 0, tells and goes back after 1500 ms', async () => {
+    const s = await open(0)
+    await s.choose('自动更新')
+    expect(s.explain()).toBe('每次打开APP技师端都会自动定位到最新的位置')
+    expect(app.sandbox.requests('StaffInfo/update')).toHaveLength(0)
+    vi.useFakeTimers()
+    await s.save()
+    await s.save()
+    await flushPromises()
+    expect(app.sandbox.requests('StaffInfo/update').map((r) => r.body)).toEqual([{ auto_poi: 1 }])
+    expect(app.store.staffInfo?.auto_poi).toBe(1)
+    expect(app.ui.toastTitles()).toEqual(['修改成功'])
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(app.nav.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.nav.calls.map((c) => c.method)).toEqual(['navigateBack'])
+  })
+
+  it('a refused save leaves the mode, but still shows the text and goes back', async () => {
+    const s = await open(0)
+    app.sandbox.script('StaffInfo/update', [{ code: 1, msg: '设置失败' }])
+    await s.choose('自动更新')
+    vi.useFakeTimers()
+    await s.save()
+    await flushPromises()
+    expect(app.store.staffInfo?.auto_poi).toBe(0)
+    expect(app.ui.toastTitles()).toEqual(['设置失败'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.nav.urls('navigateBack')).toHaveLength(1)
+  })
+
+  it('a save without an answer stays, and may be sent again', async () => {
+    const s = await open(1)
+    app.sandbox.script('StaffInfo/update', [{ noAnswer: true }])
+    await s.save()
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['请求失败'])
+    await s.save()
+    await flushPromises()
+    expect(app.sandbox.requests('StaffInfo/update')).toHaveLength(2)
+    expect(app.ui.toastTitles()).toEqual(['请求失败', '修改成功'])
+  })
+
+  it('signed out, it keeps "/pages/user/my" for after the SMS sign-in and draws nothing', async () => {
+    app = setupApp({ start: 'staff/index/index' })
+    const screen = mountScreen(Setpoi, { route: { path: 'staff/index/setpoi' } })
+    await screen.load({})
+    expect(globalData.callbackMethod).toBe('reLaunch')
+    expect(globalData.callbackPath).toBe('/pages/user/my')
+    expect(app.nav.urls()).toEqual(['/pages/login/login'])
+    expect(screen.wrapper.find('.setpoi').exists()).toBe(false)
+  })
+})
