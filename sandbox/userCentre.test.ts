@@ -60,6 +60,16 @@ describe('lists of the user centre', () => {
       'order_no',
       'staff',
     ])
+    expect(first.data.data[0]).toMatchObject({ staff: '陈静怡', money: '20.00' })
+    // a tip order not paid yet is no tip given
+    const unpaid = {
+      ...(served.sandbox.state.dashang as Record<string, unknown>[])[0],
+      id: 99,
+      pay_status: 1,
+    }
+    served.sandbox.mergeState({ dashang: [unpaid] })
+    const none = await served.post<Paged>('/api/user/getMyDaShang', { page: 1, limit: 10 }, auth)
+    expect(none.data).toMatchObject({ data: [], last_page: 0 })
   })
 
   it('answers coupons by state, each user their own', async () => {

@@ -1,6 +1,6 @@
 // @ts-check
-// Area `user` (system texts, the profile and the tips given), and the agreement
-// pages that the one-tap sign-in sheet links to on the API host.
+// Area `user` (system texts, the profile, the tips given and the WeChat openid), and the
+// agreement pages that the one-tap sign-in sheet links to on the API host.
 import { userInfoOf } from '../lib/accounts.mjs'
 import { pageList } from '../lib/paging.mjs'
 import { bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
@@ -88,17 +88,40 @@ function updateUser(ctx) {
   return ok(null, '保存成功')
 }
 
-/** @typedef {{ id: number, user_id: number, money: string, staff: string, order_no: string, create_time: string }} TipGiven */
+/** @typedef {import('./order.mjs').TipRecord} TipRecord */
 
-/** @param {HandlerContext} ctx */
+const PAID = 2
+
+/**
+ * The tips the user paid (the tip orders of state.dashang), newest first, each
+ * naming its technician.
+ * @param {HandlerContext} ctx
+ */
 function myDaShang(ctx) {
   const user = signedInUser(ctx)
-  const tips = /** @type {TipGiven[]} */ (ctx.state.tips ?? [])
+  const tips = /** @type {TipRecord[]} */ (Array.isArray(ctx.state.dashang) ? ctx.state.dashang : [])
   const rows = tips
-    .filter((t) => t.user_id === user.id)
+    .filter((t) => t.user_id === user.id && t.pay_status === PAID)
+    .map((t) => ({
+      id: t.id,
+      money: t.money,
+      staff: ctx.state.staff.find((s) => s.id === t.staff_id)?.nickname ?? '',
+      order_no: t.order_no,
+      create_time: t.pay_time || t.create_time,
+    }))
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
-    .map(({ id, money, staff, order_no, create_time }) => ({ id, money, staff, order_no, create_time }))
   return ok(pageList(rows, ctx.params, 10))
+}
+
+// ---- WeChat openid (tips paid with WeChat Pay) ----------------------------------
+
+/**
+ * The openid of the WeChat account bound to the signed-in user.
+ * @param {HandlerContext} ctx
+ */
+function getOpenid(ctx) {
+  const binding = Object.values(ctx.state.wechat.bindings).find((b) => b.user_id === ctx.user?.id)
+  return binding ? ok(binding.openid) : fail(1, '请先绑定微信')
 }
 
 /** @type {ApiRoute[]} */
@@ -107,6 +130,7 @@ export const routes = [
   { method: 'GET', path: 'user/info', session: true, handle: userInfo },
   { method: 'POST', path: 'user/update', session: true, handle: updateUser },
   { method: 'POST', path: 'user/getMyDaShang', session: true, handle: myDaShang },
+  { method: 'GET', path: 'user/getOpenid', session: true, handle: getOpenid },
 ]
 
 /** @type {WebRoute[]} */

@@ -3,6 +3,7 @@ import { createSandbox, type Sandbox } from '../../sandbox/server.mjs'
 import { resetGlobals } from '@/app/globals'
 import { locationSlot } from '@/runtime/location'
 import { navigationSlot } from '@/runtime/navigation'
+import { paymentSlot } from '@/runtime/payment'
 import { networkSlot } from '@/runtime/network'
 import { pushSlot } from '@/runtime/push'
 import { signinSlot } from '@/runtime/signin'
@@ -16,6 +17,7 @@ import { mediaSlot } from '@/runtime/media'
 import { wechatSlot } from '@/runtime/wechat'
 import { createFakeLocation } from '@/runtime/testing/location'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
+import { createFakePayment } from '@/runtime/testing/payment'
 import { createSandboxNetwork } from '@/runtime/testing/network'
 import { createFakePush } from '@/runtime/testing/push'
 import { createFakeSignin } from '@/runtime/testing/signin'
@@ -73,6 +75,8 @@ export function setupApp(options: HarnessOptions = {}) {
     failLoad: options.videoPluginFails,
   })
   videoPlayerSlot.use(video)
+  const payment = createFakePayment()
+  paymentSlot.use(payment.payment)
   const media = createFakeMedia()
   mediaSlot.use(media)
   const cloud = createFakeCloud()
@@ -97,6 +101,7 @@ export function setupApp(options: HarnessOptions = {}) {
     media,
     cloud,
     wechat,
+    payment,
     tabState,
     sandbox,
     store,

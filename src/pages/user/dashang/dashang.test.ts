@@ -11,7 +11,7 @@ let app: AppHarness
 async function open(tips?: unknown[]) {
   app = setupApp({ start: 'pages/user/dashang/dashang' })
   await signInAs(app, DEMO_PHONES.customer)
-  if (tips) app.sandbox.mergeState({ tips })
+  if (tips) app.sandbox.mergeState({ dashang: tips })
   const s = mountScreen(Tips, { route: { path: 'pages/user/dashang/dashang' } })
   await s.load({})
   return s
@@ -22,13 +22,19 @@ const rows = (s: Screen) => s.wrapper.findAll('.tip')
 const footer = (s: Screen) => s.wrapper.get('.load-more')
 const pages = () => app.sandbox.requests('user/getMyDaShang').map((r) => r.body)
 
+/** A paid tip order of the customer to technician 101. */
 const tip = (n: number) => ({
   id: n,
-  user_id: 1,
-  money: '20.00',
-  staff: '陈静怡',
   order_no: `DS${n}`,
+  user_id: 1,
+  staff_id: 101,
+  order_id: 0,
+  money: '20.00',
+  pay_channel: 'wxpay',
+  pay_status: 2,
   create_time: `2026-12-${String(28 - n).padStart(2, '0')} 10:00:00`,
+  pay_time: `2026-12-${String(28 - n).padStart(2, '0')} 10:00:05`,
+  total_fee: 2000,
 })
 
 describe('tips given', () => {
