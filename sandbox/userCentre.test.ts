@@ -61,13 +61,17 @@ describe('lists of the user centre', () => {
       'staff',
     ])
     expect(first.data.data[0]).toMatchObject({ staff: '陈静怡', money: '20.00' })
-    // a tip order not paid yet is no tip given
-    const unpaid = {
-      ...(served.sandbox.state.dashang as Record<string, unknown>[])[0],
-      id: 99,
-      pay_status: 1,
+    // a tip order paid in the sandbox joins them; one not paid yet does not
+    const order = {
+      ...(served.sandbox.state.tips as Record<string, unknown>[])[0],
+      order_no: 'DS1',
+      pay_time: '2026-12-28 09:00:00',
     }
-    served.sandbox.mergeState({ dashang: [unpaid] })
+    served.sandbox.mergeState({ dashang: [order, { ...order, order_no: 'DS2', pay_status: 1 }] })
+    const now = await served.post<Paged>('/api/user/getMyDaShang', { page: 1, limit: 10 }, auth)
+    expect(now.data.data[0]).toMatchObject({ order_no: 'DS1', create_time: '2026-12-28 09:00:00' })
+    expect(now.data.data.map((t) => t.order_no)).not.toContain('DS2')
+    served.sandbox.mergeState({ tips: [], dashang: [{ ...order, pay_status: 1 }] })
     const none = await served.post<Paged>('/api/user/getMyDaShang', { page: 1, limit: 10 }, auth)
     expect(none.data).toMatchObject({ data: [], last_page: 0 })
   })

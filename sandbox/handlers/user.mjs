@@ -92,15 +92,18 @@ function updateUser(ctx) {
 
 const PAID = 2
 
+/** @param {unknown} value */
+const tipRecords = (value) => /** @type {TipRecord[]} */ (Array.isArray(value) ? value : [])
+
 /**
- * The tips the user paid (the tip orders of state.dashang), newest first, each
- * naming its technician.
+ * The tips the user paid, newest first, each naming its technician: the demo
+ * account's earlier tips (state.tips) and the tip orders paid in this run
+ * (state.dashang).
  * @param {HandlerContext} ctx
  */
 function myDaShang(ctx) {
   const user = signedInUser(ctx)
-  const tips = /** @type {TipRecord[]} */ (Array.isArray(ctx.state.dashang) ? ctx.state.dashang : [])
-  const rows = tips
+  const rows = [...tipRecords(ctx.state.tips), ...tipRecords(ctx.state.dashang)]
     .filter((t) => t.user_id === user.id && t.pay_status === PAID)
     .map((t) => ({
       id: t.id,

@@ -11,7 +11,7 @@ let app: AppHarness
 async function open(tips?: unknown[]) {
   app = setupApp({ start: 'pages/user/dashang/dashang' })
   await signInAs(app, DEMO_PHONES.customer)
-  if (tips) app.sandbox.mergeState({ dashang: tips })
+  if (tips) app.sandbox.mergeState({ tips })
   const s = mountScreen(Tips, { route: { path: 'pages/user/dashang/dashang' } })
   await s.load({})
   return s
