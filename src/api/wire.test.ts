@@ -218,9 +218,8 @@ describe('parameters on the wire', () => {
   })
 
   it('a GET without parameters has no "?"', async () => {
-    // the profile needs a session since the sandbox serves it
-    await signIn()
-    await api.user.getUserInfo.get()
+    // signed out, the sandbox answers -999, which rejects
+    await api.user.getUserInfo.get().catch(() => undefined)
     expect(fetched().url).toBe(`${server.origin}/api/user/info`)
   })
 

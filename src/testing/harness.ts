@@ -15,6 +15,7 @@ import { videoPlayerSlot } from '@/runtime/videoPlayer'
 import { cloudSlot } from '@/runtime/cloud'
 import { mediaSlot } from '@/runtime/media'
 import { wechatSlot } from '@/runtime/wechat'
+import { cryptoSlot } from '@/runtime/crypto'
 import { createFakeLocation } from '@/runtime/testing/location'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { createFakePayment } from '@/runtime/testing/payment'
@@ -27,6 +28,7 @@ import { createFakeVideoPlayer } from '@/runtime/testing/videoPlayer'
 import { createFakeCloud } from '@/runtime/testing/cloud'
 import { createFakeMedia } from '@/runtime/testing/media'
 import { createFakeWechat } from '@/runtime/testing/wechat'
+import { createFakeCrypto } from '@/runtime/testing/crypto'
 import { reactive } from 'vue'
 import { resetVideoPlugin } from '@/utils/video'
 import { resetGoLogin } from '@/utils/auth'
@@ -83,6 +85,8 @@ export function setupApp(options: HarnessOptions = {}) {
   cloudSlot.use(cloud)
   const wechat = createFakeWechat({ installed: options.wechat })
   wechatSlot.use(wechat)
+  const crypto = createFakeCrypto()
+  cryptoSlot.use(crypto)
   const tabState = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })
   tabBarSlot.use(createTabBar(tabState))
   const sandbox: Sandbox = createSandbox()
@@ -102,6 +106,7 @@ export function setupApp(options: HarnessOptions = {}) {
     cloud,
     wechat,
     payment,
+    crypto,
     tabState,
     sandbox,
     store,
