@@ -88,6 +88,13 @@ function documentSvg(label) {
   )
 }
 
+/** Photos of the demo orders (end of service, refund proofs), drawn as labelled cards. */
+const ORDER_PHOTOS = /** @type {Record<string, string>} */ ({
+  'end-1001': '服务完成照片',
+  'proof-1': '退款凭证一',
+  'proof-2': '退款凭证二',
+})
+
 /** @type {Record<number, string>} */
 const SECTION_COLOURS = { 1: '#00c6f9', 14: '#46d1a6', 30: '#9f7ee5' }
 
@@ -127,6 +134,8 @@ function picture(ctx, picturePath) {
   if (avatar && Object.hasOwn(AVATARS, avatar[1])) return glyphSvg(...AVATARS[avatar[1]], 100)
   const doc = /^\/mp-weixin\/static\/doc\/([\w-]+)\.jpg$/.exec(picturePath)
   if (doc && Object.hasOwn(DOCUMENTS, doc[1])) return documentSvg(DOCUMENTS[doc[1]])
+  const photo = /^\/mp-weixin\/static\/order\/([\w-]+)\.jpg$/.exec(picturePath)
+  if (photo && Object.hasOwn(ORDER_PHOTOS, photo[1])) return documentSvg(ORDER_PHOTOS[photo[1]])
   const booking = bookingPicture(ctx, picturePath)
   if (booking !== undefined) return booking
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)

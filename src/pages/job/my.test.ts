@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { JobUserInfo } from '@/api/types'
 import { globalData } from '@/app/globals'
@@ -8,9 +8,6 @@ import { sent, signInJobSeeker, SANDBOX_ORIGIN } from '@/testing/jobBoard'
 import JobMy from './my.vue'
 
 let app: AppHarness
-
-// The bottom bar measures itself up to 300 ms after it is drawn; let that end while the page exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function open(options: { profile?: JobUserInfo | null; signedIn?: boolean } = {}) {
   app = setupApp({ start: 'pages/job/my' })
