@@ -208,6 +208,12 @@ test('"已完成" lands on the order tab with "已完成" selected, the first ti
   await entry(page, '已完成').click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list')
   await expect(orders.locator('.order-list__tab--on')).toHaveText('已完成')
+  // the tab it selected is the one it loaded
+  await expect
+    .poll(async () => (await sandbox.requests('userOrder/getUserOrderList')).map((r) => r.query.status))
+    .toContain('3')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/my-to-orders-done.png` })
   await orders.getByRole('button', { name: '全部' }).click()
   await expect(orders.locator('.order-list__tab--on')).toHaveText('全部')
 
