@@ -1,7 +1,19 @@
 // The after-sale screens' pictures: the three refund rules of the refund form (the
 // technician not yet on the way, on the way, arrived), each a theme-coloured mark on a
 // pale round ground.
-import { canvas, circle, intersect, line, outline, polygon, roundRect, save, subtract, THEME, union } from './lib.mjs'
+import {
+  canvas,
+  circle,
+  intersect,
+  line,
+  outline,
+  polygon,
+  roundRect,
+  save,
+  subtract,
+  THEME,
+  union,
+} from './lib.mjs'
 
 const SIZE = 96
 const STROKE = 6

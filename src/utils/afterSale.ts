@@ -71,10 +71,12 @@ export function quantityOf(value: unknown): number {
 const chosenOf = (lines: RefundLine[]) => lines.filter((l) => l.chosen)
 
 /** One unit per ticked line: the sum of their `price`, `cart_num` left out. */
-export const chosenAmount = (lines: RefundLine[]): Decimal => sumMoney(...chosenOf(lines).map((l) => l.line.price))
+export const chosenAmount = (lines: RefundLine[]): Decimal =>
+  sumMoney(...chosenOf(lines).map((l) => l.line.price))
 
 /** A quantity read as text, sent back as the number it reads as. */
-const asSent = (value: string) => (value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value)
+const asSent = (value: string) =>
+  value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value
 
 /** The body of `refund` of `orderRefund`. */
 export function partialRefundBody(orderId: string, lines: RefundLine[], remark: string, pictures: string[]) {
@@ -177,7 +179,11 @@ export function currentItemIdOf(body: unknown): number | undefined {
 
 /** The packages, each once, the one of the current item chosen. */
 export function addTimePackagesOf(rows: Goods[], currentId: number | undefined): AddTimePackage[] {
-  return rows.map((goods) => ({ goods, quantity: 1, chosen: currentId !== undefined && goods.id === currentId }))
+  return rows.map((goods) => ({
+    goods,
+    quantity: 1,
+    chosen: currentId !== undefined && goods.id === currentId,
+  }))
 }
 
 /** price × quantity of one package, as the row shows it. */
@@ -185,7 +191,7 @@ export const packageFee = (p: AddTimePackage) => mulMoney(p.goods.price, p.quant
 
 /** The decimal sum of the chosen packages, cut to whole yuan: 59.9 → 59. */
 export const addTimeTotal = (packages: AddTimePackage[]) =>
-  wholeYuan(sumMoney(...packages.filter((p) => p.chosen).map(packageFee)))
+  wholeYuan(packages.filter((p) => p.chosen).reduce((sum, p) => sum.plus(packageFee(p)), sumMoney()))
 
 /** The body of `createOrderAddTime`; no package chosen sends empty lists and 0. */
 export function addTimeBody(orderId: string, packages: AddTimePackage[]) {

@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
+import { isOk } from '@/api/readers'
 import { uploadFile } from '@/api/upload'
 import { msg } from '@/utils/msg'
 import type { PickerFile } from './filePicker.vue'
@@ -50,7 +51,8 @@ export function usePictureUploads() {
       return
     }
     entry.errMsg = FAILED
-    if (result.reason === 'refused') msg(result.msg)
+    // A code 0 without an address is a failure too, but its own text would say the opposite.
+    if (result.reason === 'refused' && !isOk(result.reply)) msg(result.msg)
   }
 
   async function uploadInTurn(entries: PickerFile[]) {
