@@ -30,7 +30,7 @@ const total = (w: VueWrapper) => w.get('.add-time__sum').text()
 const payButton = (w: VueWrapper) => w.get('.add-time__pay')
 const sent = () => app.sandbox.requests('order/createOrderAddTime').map((r) => r.body)
 async function choose(w: VueWrapper, index: number) {
-  await packages(w)[index].get('.van-radio').trigger('click')
+  await packages(w)[index].get('.add-time__name').trigger('click')
 }
 async function pay(w: VueWrapper) {
   await payButton(w).trigger('click')
@@ -52,7 +52,12 @@ describe('the add-time order', () => {
       ['goods/getDefaultList', { type: '2' }],
     ])
     expect(s.wrapper.get('.add-time__heading').text()).toBe('选择加钟套餐')
-    expect(packages(s.wrapper)[1].text()).toBe('肩颈调理·加钟30分钟单价:89.00元/30分钟加钟费: ￥89')
+    const row = packages(s.wrapper)[1]
+    expect(['.add-time__name', '.add-time__unit', '.add-time__fee'].map((c) => row.get(c).text())).toEqual([
+      '肩颈调理·加钟30分钟',
+      '单价:89.00元/30分钟',
+      '加钟费: ￥89',
+    ])
     expect(chosen(s.wrapper)).toEqual(['肩颈调理·加钟30分钟'])
     expect(total(s.wrapper)).toBe('合计：￥89')
     expect(s.wrapper.find('.page-loading').exists()).toBe(false)

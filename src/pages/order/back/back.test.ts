@@ -40,7 +40,7 @@ const threeLines = (lines: Line[]) =>
 
 const lines = (w: VueWrapper) => w.findAll('[data-test=line]')
 const tick = async (w: VueWrapper, index: number) => {
-  await lines(w)[index].get('.van-checkbox').trigger('click')
+  await lines(w)[index].get('.part-refund__name').trigger('click')
 }
 const amount = (w: VueWrapper) => w.get('.part-refund__amount').text()
 const submitButton = (w: VueWrapper) => w.get('.part-refund__foot .van-button')
