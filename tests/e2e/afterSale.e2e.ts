@@ -111,9 +111,9 @@ test('a running order gets added time and goes on to pay it; back from payment i
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/jia_zhong')
   const addTime = topScreen(page)
   await expect(addTime.locator('.add-time__row--on')).toContainText('肩颈调理·加钟30分钟')
-  await expect(addTime.locator('.add-time__sum')).toHaveText('合计：￥89')
+  await expect(addTime.locator('.pay-bar__text')).toHaveText('合计：￥89')
   await addTime.locator('.add-time__row', { hasText: '全身放松·加钟60分钟' }).click()
-  await expect(addTime.locator('.add-time__sum')).toHaveText('合计：￥189')
+  await expect(addTime.locator('.pay-bar__text')).toHaveText('合计：￥189')
   await expect(addTime.locator('.page-loading')).toHaveCount(0)
   await shoot(page, 'add-time.png')
 

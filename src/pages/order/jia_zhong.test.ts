@@ -26,8 +26,8 @@ const chosen = (w: VueWrapper) =>
   packages(w)
     .filter((p) => p.classes('add-time__row--on'))
     .map((p) => p.get('.add-time__name').text())
-const total = (w: VueWrapper) => w.get('.add-time__sum').text()
-const payButton = (w: VueWrapper) => w.get('.add-time__pay')
+const total = (w: VueWrapper) => w.get('.pay-bar__text').text()
+const payButton = (w: VueWrapper) => w.get('.pay-bar__button')
 const sent = () => app.sandbox.requests('order/createOrderAddTime').map((r) => r.body)
 async function choose(w: VueWrapper, index: number) {
   await packages(w)[index].get('.add-time__name').trigger('click')
@@ -51,7 +51,7 @@ describe('the add-time order', () => {
       ['goods/getListByOrderId', { type: '1', order_id: '1006' }],
       ['goods/getDefaultList', { type: '2' }],
     ])
-    expect(s.wrapper.get('.add-time__heading').text()).toBe('选择加钟套餐')
+    expect(s.wrapper.get('.detail-section__title').text()).toBe('选择加钟套餐')
     const row = packages(s.wrapper)[1]
     expect(['.add-time__name', '.add-time__unit', '.add-time__fee'].map((c) => row.get(c).text())).toEqual([
       '肩颈调理·加钟30分钟',

@@ -66,7 +66,7 @@ describe('the partial refund', () => {
   it('lists the lines unticked and adds up the price of each ticked one, quantity aside', async () => {
     const s = await open(threeLines)
     expect(app.sandbox.requests('userOrder/detail')[0].query).toEqual({ id: '1007' })
-    expect(s.wrapper.get('.part-refund__heading').text()).toBe('基础套餐(可多选)')
+    expect(s.wrapper.get('.detail-section__title').text()).toBe('基础套餐(可多选)')
     expect(lines(s.wrapper).map((l) => l.text())).toEqual([
       '中式推拿技师：￥198.00',
       '精致采耳技师：￥29.90',
