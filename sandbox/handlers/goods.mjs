@@ -1,8 +1,10 @@
 // @ts-check
 // Area `goods`: the service items (seed/goods.json `items`), listed by section or
-// sub-category, name and technician, and each item's detail with its specifications.
+// sub-category, name and technician, and each item's detail with its specifications;
+// the add-time packages (seed/addTime.json, `type` 2) and the items of an order to add time to.
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
+import { ownOrder } from './userOrder.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -17,6 +19,7 @@ import { fail, ok } from '../lib/reply.mjs'
  * }} GoodsRecord
  */
 /** @typedef {{ items: GoodsRecord[], seckill: GoodsRecord[], packages: GoodsRecord[] }} GoodsState */
+/** @typedef {Pick<GoodsRecord, 'id' | 'cate_id' | 'type' | 'name' | 'sub_name' | 'unit' | 'price' | 'original_price' | 'sales' | 'img'> & { for_goods: number[] }} AddTimePackage */
 
 /** @param {SandboxState} state */
 export function goodsState(state) {
@@ -34,7 +37,7 @@ function inCategory(state, itemCate, asked) {
   return state.home.categories.some((c) => c.id === itemCate && c.pid === asked)
 }
 
-/** @param {GoodsRecord} g */
+/** @param {Omit<AddTimePackage, 'for_goods'> & { start_time?: string }} g */
 function row(g) {
   return {
     id: g.id,
@@ -62,7 +65,8 @@ function defaultList(ctx) {
     const staff = ctx.state.staff.find((s) => s.id === staffId)
     offered = new Set(String(staff?.server_ids ?? '').split(','))
   }
-  const rows = goodsState(ctx.state).items.filter(
+  const source = type === ADD_TIME ? addTimePackages(ctx.state) : goodsState(ctx.state).items
+  const rows = source.filter(
     (g) =>
       g.type === type &&
       (!cate || inCategory(ctx.state, g.cate_id, cate)) &&
@@ -145,9 +149,48 @@ function comments(ctx) {
   return ok({ list: pageList(rows, p, 10), num })
 }
 
+// ---- Add-time packages ------------------------------------------------------------
+// A package (`type` 2) adds `unit` minutes to a running order for `price`; `for_goods`
+// names the booked items it extends.
+
+/** The `type` of add-time packages. */
+export const ADD_TIME = 2
+
+/**
+ * @param {SandboxState} state
+ * @returns {AddTimePackage[]}
+ */
+export function addTimePackages(state) {
+  const packages = /** @type {{ packages?: unknown } | undefined} */ (state.addTime)?.packages
+  return Array.isArray(packages) ? packages : []
+}
+
+/**
+ * The items of an order to add time to, as a bare list (no Reply): for each line the
+ * package that extends its item, else the item itself. The first is the order's current item.
+ * @param {HandlerContext} ctx
+ */
+function listByOrderId(ctx) {
+  const order = ownOrder(ctx, ctx.params.order_id)
+  if (!order) return []
+  const packages = addTimePackages(ctx.state)
+  const items = goodsState(ctx.state).items
+  return (Array.isArray(order.detail) ? order.detail : []).map((/** @type {any} */ line) => {
+    const goodsId = Number(line.goods_id)
+    const extension = packages.find((p) => p.for_goods.includes(goodsId))
+    const item = extension ?? items.find((g) => g.id === goodsId)
+    return {
+      ...(item ? row(item) : { id: goodsId, name: line.goods_name, price: line.price, unit: line.unit }),
+      goods_id: goodsId,
+      goods_name: line.goods_name,
+    }
+  })
+}
+
 /** @type {ApiRoute[]} */
 export const routes = [
   { method: 'GET', path: 'goods/detail', handle: (ctx) => detailOf(goodsState(ctx.state).items, ctx) },
   { method: 'GET', path: 'goods/getDefaultList', handle: defaultList },
   { method: 'GET', path: 'goods/getComments', handle: comments },
+  { method: 'GET', path: 'goods/getListByOrderId', session: true, handle: listByOrderId },
 ]

@@ -11,7 +11,8 @@ import { distanceKm, pointOf } from '../lib/geo.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { addressList, addressView, inServiceRange } from './address.mjs'
-import { goodsState } from './goods.mjs'
+import { addTimePackages, goodsState } from './goods.mjs'
+import { ownOrder as ownOrderById } from './userOrder.mjs'
 import { bookSlot } from './workTime.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -388,6 +389,85 @@ function providerPay(ctx) {
   })
 }
 
+// ---- Add-time orders (after-sale) ---------------------------------------------------
+// An add-time order is an unpaid order of its own whose `pid` is the order it adds time
+// to; it is priced from the packages, paid on the pay screen like any order, and listed
+// under its order once paid. `count` must be the whole-yuan cut of that price.
+
+/** States of an order that may take added time. */
+const ADD_TIME_STATES = [3, 4, 20, 5, 6]
+
+/** @param {HandlerContext} ctx */
+function createOrderAddTime(ctx) {
+  const p = ctx.params
+  const parent = ownOrderById(ctx, p.pid)
+  if (!parent) return fail(1, '订单不存在')
+  if (parent.pay_status !== PAID || !ADD_TIME_STATES.includes(parent.status)) {
+    return fail(1, '当前订单不可加钟')
+  }
+  const ids = Array.isArray(p.goods_id) ? p.goods_id.map(Number) : []
+  const info = Array.isArray(p.goods_info) ? p.goods_info : []
+  if (!ids.length) return fail(1, '请选择加钟套餐')
+  if (info.length !== ids.length || new Set(ids).size !== ids.length) return fail(1, '加钟信息有误')
+  const packages = addTimePackages(ctx.state)
+  const lines = []
+  let total = 0
+  for (const id of ids) {
+    const pack = packages.find((g) => g.id === id)
+    const price = fen(pack?.price)
+    if (!pack || price === null) return fail(1, '加钟套餐不存在')
+    const minutes = Number(info.find((/** @type {any} */ g) => Number(g?.goods_id) === id)?.time)
+    const quantity = minutes / pack.unit
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > 10) return fail(1, '加钟时长有误')
+    lines.push({ pack, price, quantity })
+    total += price * quantity
+  }
+  if (Number(p.count) !== Math.floor(total / 100)) return fail(1, '价格已更新，请重新选择加钟套餐')
+  const orders = orderList(ctx)
+  const id = nextId(orders)
+  const orderNo = numberOf('QHJZ', ctx.now, id)
+  orders.push({
+    id,
+    order_no: orderNo,
+    user_id: /** @type {number} */ (ctx.user?.id),
+    pid: parent.id,
+    staff_id: parent.staff_id,
+    status: STATUS_UNPAID,
+    status_txt: '待支付',
+    pay_status: NOT_PAID,
+    is_append: 0,
+    is_refund: 0,
+    order_type: String(p.orderType ?? ''),
+    create_time: chinaTime(ctx.now),
+    pay_time: '',
+    service_surplus_time: 0,
+    order_price: yuan(total),
+    pay_price: yuan(total),
+    total_fee: total,
+    pay_postage: '0.00',
+    postage: '0.00',
+    coupon_amount: '0.00',
+    coupon_code_discount: '0.00',
+    pay_txt: '',
+    count: Number(p.count),
+    detail: lines.map(({ pack, price, quantity }, i) => ({
+      id: id * 100 + i + 1,
+      goods_id: pack.id,
+      goods_name: pack.name,
+      logo: pack.img,
+      price: yuan(price),
+      cart_num: quantity,
+      unit: pack.unit * quantity,
+      desc: pack.sub_name,
+      rule: '0',
+      status: STATUS_UNPAID,
+      is_show: 1,
+    })),
+    refund: [],
+  })
+  return ok({ data: { orderNo } }, '下单成功')
+}
+
 /** @type {ApiRoute[]} */
 export const routes = [
   { method: 'POST', path: 'order/calcTotalPrice', session: true, handle: calcTotalPrice },
@@ -395,6 +475,7 @@ export const routes = [
   { method: 'GET', path: 'order/getOrderInfo', session: true, handle: getOrderInfo },
   { method: 'POST', path: 'order/zeroPay', session: true, handle: zeroPay },
   { method: 'POST', path: 'order/addDashangOrder', session: true, handle: addDashangOrder },
+  { method: 'POST', path: 'order/createOrderAddTime', session: true, handle: createOrderAddTime },
 ]
 
 /** The path of the provider's stand-in on the API host. */

@@ -1,7 +1,7 @@
 // @ts-check
 // Area `userOrder`, the customer's side: the order lists by tab, the customer's
 // and the technician's order detail, and the customer's order steps (cancel,
-// refund request, ending a service early, deleting).
+// refund request, ending a service early, deleting, reviewing).
 //
 // Orders live in `state.orders` as the app reads them, plus a few fields of the
 // sandbox's own: `user_id` (the customer), `pid` (the order an add-time order adds
@@ -57,11 +57,13 @@ const positiveInt = (value) => {
 const cents = (value) => Math.round(Number(value) * 100)
 
 /**
- * The customer's own order by the request's `id` (add-time orders are not orders of their own here).
+ * The customer's own order by the request's `id`, or by the id given (add-time orders
+ * are not orders of their own here).
  * @param {HandlerContext} ctx
+ * @param {unknown} [orderId]
  */
-function ownOrder(ctx) {
-  const id = positiveInt(ctx.params.id)
+export function ownOrder(ctx, orderId = ctx.params.id) {
+  const id = positiveInt(orderId)
   const order = ordersOf(ctx).find((o) => o.id === id)
   if (!order || order.user_id !== ctx.user?.id || order.user_del || Number(order.pid) > 0) return null
   return order
@@ -308,6 +310,75 @@ function delOrder(ctx) {
   return ok(null, '删除成功')
 }
 
+// ---- Reviews (after-sale) -----------------------------------------------------------
+// An order is reviewed once, per technician: `order/getOrderDetail` lists one entry per
+// technician with the line they served (the line at the technician's place, else the
+// first), and `userOrder/appraise_detail` keeps one review per entry in `comment` and
+// moves the order from 6 to 9.
+
+/** The most characters a review text takes. */
+const REVIEW_MAX = 500
+
+/**
+ * @param {HandlerContext} ctx
+ * @param {OrderRecord} order
+ */
+function reviewEntriesOf(ctx, order) {
+  const lines = Array.isArray(order.detail) ? order.detail : []
+  return techniciansOf(ctx, order).map((staff, i) => {
+    const line = lines[i] ?? lines[0] ?? {}
+    return {
+      id: order.id * 100 + i + 1,
+      staff_id: staff.id,
+      goods_id: line.goods_id ?? 0,
+      goods_name: line.goods_name ?? '',
+      nickname: staff.nickname,
+    }
+  })
+}
+
+/** @param {HandlerContext} ctx */
+function reviewEntries(ctx) {
+  const order = ownOrder(ctx, ctx.params.order_id)
+  if (!order) return fail(1, '订单不存在')
+  return ok(reviewEntriesOf(ctx, order))
+}
+
+/** @param {HandlerContext} ctx */
+function appraise(ctx) {
+  const order = ownOrder(ctx, ctx.params.order_id)
+  if (!order) return fail(1, '订单不存在')
+  if (order.status !== 6) return fail(1, '该订单当前不可评价')
+  const sent = Array.isArray(ctx.params.info) ? ctx.params.info : []
+  const entries = reviewEntriesOf(ctx, order)
+  const reviews = []
+  for (const entry of entries) {
+    const given = sent.filter((/** @type {any} */ r) => Number(r?.id) === entry.id)
+    if (given.length !== 1) return fail(1, '请给每个技师都填写评价')
+    const { content, partnerRate } = given[0]
+    const stars = Number(partnerRate)
+    if (typeof content !== 'string' || content === '') return fail(1, '请给每个技师都填写评价')
+    if ([...content].length > REVIEW_MAX) return fail(1, `评价内容不能超过${REVIEW_MAX}字`)
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(1, '请选择1到5星')
+    reviews.push({ entry, content, stars })
+  }
+  if (sent.length !== entries.length) return fail(1, '评价信息有误')
+  const customer = ctx.state.users.find((u) => u.id === order.user_id)
+  const now = chinaTime(ctx.now)
+  order.comment = reviews.map(({ entry, content, stars }) => ({
+    staff_id: entry.staff_id,
+    staff_name: entry.nickname,
+    customer_name: customer?.nickname ?? '',
+    goods_id: entry.goods_id,
+    goods_name: entry.goods_name,
+    type: stars,
+    content,
+    create_time: now,
+  }))
+  moveTo(ctx, order, 9)
+  return ok(null, '评价成功')
+}
+
 /** @type {ApiRoute[]} */
 export const routes = [
   { method: 'GET', path: 'userOrder/getUserOrderList', session: true, handle: list },
@@ -317,4 +388,7 @@ export const routes = [
   { method: 'POST', path: 'userOrder/userRefund', session: true, handle: userRefund },
   { method: 'GET', path: 'userOrder/received', session: true, handle: received },
   { method: 'POST', path: '/UserOrder/delOrder', session: true, handle: delOrder },
+  // reviews (after-sale)
+  { method: 'GET', path: 'order/getOrderDetail', session: true, handle: reviewEntries },
+  { method: 'POST', path: 'userOrder/appraise_detail', session: true, handle: appraise },
 ]

@@ -91,7 +91,7 @@ test('an item is booked with a new address and a chosen time, and paid through t
   // the save's toast has gone before the pictures below are taken
   await expect(page.locator('.van-toast')).toBeHidden()
   await expect(confirm.locator('.confirm__line--total')).toHaveText('总价：￥198.00')
-  await expect(confirm.locator('.confirm__total')).toHaveText('¥198.00')
+  await expect(confirm.locator('.pay-bar__amount')).toHaveText('¥198.00')
   const quotes = await sandbox.requests('order/calcTotalPrice')
   expect(quotes.at(-1)?.body).toMatchObject({ staffId: 102, goods: [{ id: 1, num: 1 }] })
 
@@ -163,7 +163,7 @@ test('with a default address in range and a discount code for the whole price, t
   await confirm.getByPlaceholder('请输入折扣码').fill('QIHEFREE8')
   await confirm.getByRole('button', { name: '立即使用' }).click()
   await expect(confirm.locator('.confirm__line', { hasText: '折扣码' })).toHaveText('折扣码: -￥500.00')
-  await expect(confirm.locator('.confirm__total')).toHaveText('¥0.00')
+  await expect(confirm.locator('.pay-bar__amount')).toHaveText('¥0.00')
   await expect(page.locator('.van-toast')).toBeHidden()
   await picturesLoaded(page)
   await page.screenshot({ path: 'test-results/screens/confirm-code.png' })

@@ -87,9 +87,10 @@ test('the customer detail shows refunds with their pictures and asks for a writt
   await expect(screen(page).locator('.state-head__text')).toHaveText('已接单')
   await page.screenshot({ path: `${SHOTS}/order-detail-accepted.png` })
   await screen(page).getByRole('button', { name: '申请退款' }).click()
-  // the refund form comes with the after-sale screens; the app asked to open it
+  // the server asks for a written request: the refund form opens over the detail
   await expect.poll(async () => (await sandbox.requests('userOrder/userRefund')).length).toBe(1)
-  await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/detail')
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/refund')
+  await expect(screen(page).locator('.refund__amount')).toHaveText('¥336.00')
 })
 
 test('the list after payment and the home-services list', async ({ page }) => {

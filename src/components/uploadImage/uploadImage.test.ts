@@ -54,6 +54,25 @@ describe('uploadImage', () => {
     expect(wrapper.emitted('preview')).toBeUndefined()
   })
 
+  it('says "上传中" over an uploading picture, which offers neither retry nor preview but can be removed', async () => {
+    const files = [
+      { url: 'blob:a', uploading: true },
+      { url: 'blob:b', uploading: true, errMsg: 'old' },
+      { url: 'blob:c' },
+    ]
+    const wrapper = mount(uploadImage, { props: { filesList: files } })
+    const boxes = wrapper.findAll('[data-role=file]')
+    expect(
+      boxes.map((b) => b.find('.upload-image__mask').exists() && b.get('.upload-image__mask').text()),
+    ).toEqual(['上传中', '上传中', false])
+    expect(wrapper.find('.upload-image__retry').exists()).toBe(false)
+    await boxes[0].get('.upload-image__uploading').trigger('click')
+    await boxes[1].get('.upload-image__remove').trigger('click')
+    expect(wrapper.emitted('preview')).toBeUndefined()
+    expect(wrapper.emitted('retry')).toBeUndefined()
+    expect(wrapper.emitted('remove')).toEqual([[1]])
+  })
+
   it('draws the caption under the grid only when there is one', async () => {
     const wrapper = mount(uploadImage, { props: { filesList: [], bottomTitle: '身份证正面' } })
     expect(wrapper.find('.upload-image__caption').text()).toBe('身份证正面')

@@ -78,7 +78,7 @@ async function openConfirm(
     time: () => row('服务时间')?.text(),
     loading: () => w.find('.page-loading').exists(),
     submit: async () => {
-      await w.get('.confirm__submit').trigger('click')
+      await w.get('.pay-bar__button').trigger('click')
       await flushPromises()
     },
     code: async (text: string) => {
@@ -162,7 +162,7 @@ describe('with the default address', () => {
     expect(s.wrapper.findAll('.confirm__hearts .van-icon')).toHaveLength(5)
     expect(s.lines()).toEqual(['服务价格：￥199.00', '预估出行费: ￥2.00', '总价：￥201.00'])
     expect(s.row('优惠券')?.text()).toContain('无可用优惠券')
-    expect(s.wrapper.get('.confirm__total').text()).toBe('¥201.00')
+    expect(s.wrapper.get('.pay-bar__amount').text()).toBe('¥201.00')
   })
 
   it('shows the coupon and discount lines the quote holds', async () => {
@@ -280,7 +280,7 @@ describe('"立即支付"', () => {
 
   it('makes one order from a double tap, in the sandbox too', async () => {
     const s = await openConfirm({ addresses: DEFAULT_FAR })
-    const button = s.wrapper.get('.confirm__submit')
+    const button = s.wrapper.get('.pay-bar__button')
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
@@ -340,7 +340,7 @@ describe('answers out of order', () => {
     appEvents.emit('checkAddress', NEAR)
     await flushPromises()
     expect(s.loading()).toBe(true)
-    expect(s.wrapper.get('.confirm__submit').attributes('disabled')).toBeDefined()
+    expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
     await s.submit()
     expect(sent('order/createOrder')).toHaveLength(0)
     release()
@@ -356,7 +356,7 @@ describe('answers out of order', () => {
     appEvents.emit('checkAddress', NEAR)
     await flushPromises()
     expect(s.loading()).toBe(false)
-    expect(s.wrapper.get('.confirm__submit').attributes('disabled')).toBeUndefined()
+    expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeUndefined()
     // the far address's price is still shown: the tap asks the near one's first
     await s.submit()
     expect(sent('order/createOrder')).toHaveLength(0)

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { api } from '@/api'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { signInAs } from '@/testing/session'
+import Select from './select.vue'
+
+let app: AppHarness
+
+/** The line choice of demo order 1007, its first line booked twice with options. */
+async function open() {
+  app = setupApp({ start: 'pages/order/list' })
+  await signInAs(app, '13800000001')
+  const body = (await api.userOrder.detail.get({ id: 1007 })) as {
+    data: { order: { detail: { rule: string; cart_num: number }[] } }
+  }
+  Object.assign(body.data.order.detail[0], { rule: '60分钟※适中', cart_num: 2 })
+  app.sandbox.script('userOrder/detail', [
+    { code: 0, data: body.data },
+    { code: 0, data: body.data },
+  ])
+  app.sandbox.clearRequests()
+  const screen = mountScreen(Select, { route: { path: 'pages/refund/select' } })
+  await screen.load({ order_id: '1007' })
+  return screen
+}
+
+const lines = (w: VueWrapper) => w.findAll('[data-test=line]')
+const quantity = (w: VueWrapper, i: number) =>
+  (lines(w)[i].get('.van-stepper input').element as HTMLInputElement).value
+const apply = async (w: VueWrapper) => {
+  await w.get('.refund-select__bar .van-button').trigger('click')
+  await flushPromises()
+}
+
+describe('the refund line choice', () => {
+  it('shows each line with its picture, options without "※" (none for "0"), price and quantity', async () => {
+    const s = await open()
+    expect(app.sandbox.requests('userOrder/detail')[0].query).toEqual({ id: '1007' })
+    expect(lines(s.wrapper).map((l) => l.get('.refund-select__body').text())).toEqual([
+      '中式推拿60分钟 适中¥198.00',
+      '足疗养生¥158.00',
+    ])
+    expect(lines(s.wrapper)[1].get('.refund-select__rule').text()).toBe('')
+    expect(lines(s.wrapper)[0].get('.refund-select__logo').attributes('src')).toContain('goods%2F1.jpg')
+    expect([quantity(s.wrapper, 0), quantity(s.wrapper, 1)]).toEqual(['2', '1'])
+  })
+
+  it('never lets a quantity go below 1', async () => {
+    const s = await open()
+    const minus = lines(s.wrapper)[1].get('.van-stepper__minus')
+    expect(minus.classes()).toContain('van-stepper__minus--disabled')
+    await minus.trigger('click')
+    expect(quantity(s.wrapper, 1)).toBe('1')
+    await lines(s.wrapper)[0].get('.van-stepper__minus').trigger('click')
+    await lines(s.wrapper)[0].get('.van-stepper__minus').trigger('click')
+    expect(quantity(s.wrapper, 0)).toBe('1')
+  })
+
+  it('keeps the ticked lines with the quantities set under "REFUND_ORDER" and goes on to a screen that is no route', async () => {
+    const s = await open()
+    await lines(s.wrapper)[1].get('.refund-select__picture').trigger('click')
+    await lines(s.wrapper)[0].get('.refund-select__picture').trigger('click')
+    await lines(s.wrapper)[0].get('.refund-select__picture').trigger('click')
+    await lines(s.wrapper)[1].get('.van-stepper__plus').trigger('click')
+    await apply(s.wrapper)
+    expect(app.storage.get('REFUND_ORDER')).toEqual({
+      order_id: '1007',
+      order_detail_id: '5008',
+      order_num_data: [{ order_detail_id: 5008, num: 2 }],
+    })
+    expect(app.nav.urls()).toEqual(['/pages/refund/refund'])
+  })
+
+  it('loses ticks and quantities when it shows again', async () => {
+    const s = await open()
+    await lines(s.wrapper)[0].get('.refund-select__picture').trigger('click')
+    await lines(s.wrapper)[0].get('.van-stepper__minus').trigger('click')
+    await s.fire('show')
+    expect(lines(s.wrapper)[0].get('.refund-select__picture').attributes('aria-pressed')).toBe('false')
+    expect(quantity(s.wrapper, 0)).toBe('2')
+    await apply(s.wrapper)
+    expect(app.storage.get('REFUND_ORDER')).toEqual({
+      order_id: '1007',
+      order_detail_id: '',
+      order_num_data: [],
+    })
+  })
+})
