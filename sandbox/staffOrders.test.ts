@@ -139,13 +139,23 @@ describe('audio segments', () => {
 
 describe('rating the customer', () => {
   const rate = (order_staff_id: number, extra: Record<string, unknown> = {}) =>
-    post('/UserOrder/appraiseByStaff', { order_staff_id, content: '准时在家，沟通顺畅', type: 5, pictures: [], ...extra })
+    post('/UserOrder/appraiseByStaff', {
+      order_staff_id,
+      content: '准时在家，沟通顺畅',
+      type: 5,
+      pictures: [],
+      ...extra,
+    })
 
   it('answers one row per booked item, and saves one rating per row', async () => {
     order(1007).status = 6
     const rows = (await get('order/getOrderDetailByUser?order_id=1007')).data as Row[]
     expect(rows).toHaveLength(2)
-    expect(rows[0]).toEqual({ order_id: expect.any(Number), goods_name: expect.any(String), nickname: '林晓雨' })
+    expect(rows[0]).toEqual({
+      order_id: expect.any(Number),
+      goods_name: expect.any(String),
+      nickname: '林晓雨',
+    })
     expect(await rate(Number(rows[0].order_id), { type: 4, pictures: [PHOTO] })).toMatchObject({ code: 0 })
     expect((await rate(Number(rows[0].order_id))).msg).toBe('已经评价过了')
     expect(await rate(Number(rows[1].order_id))).toMatchObject({ code: 0 })

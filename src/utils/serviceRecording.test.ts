@@ -35,7 +35,8 @@ afterEach(() => {
 
 let segments = 0
 /** A recorded file, as the recorder hands one over. */
-const segmentFile = () => registerLocalFile(new Blob([`audio ${++segments}`], { type: 'audio/webm' }), 'r.webm')
+const segmentFile = () =>
+  registerLocalFile(new Blob([`audio ${++segments}`], { type: 'audio/webm' }), 'r.webm')
 
 /** The recorder ends the running segment (its 60 s are up, or it was stopped). */
 async function segmentEnds() {
@@ -228,7 +229,8 @@ describe('signing out', () => {
     expect(app.store.login).toBe(-1)
     expect(app.recorder.starts).toHaveLength(2)
     expect(attachedTo()).toEqual([RUNNING, RUNNING])
-    for (const r of app.sandbox.requests('userOrder/addTape')) expect(r.headers.authorization).toMatch(/^Bearer /)
+    for (const r of app.sandbox.requests('userOrder/addTape'))
+      expect(r.headers.authorization).toMatch(/^Bearer /)
     expect(stored()).toEqual({ is_recording: undefined, is_next: undefined, recording_id: undefined })
     expect(app.ui.loadings).toEqual([{ title: '处理中...', mask: true }])
     expect(app.ui.isLoading()).toBe(false)

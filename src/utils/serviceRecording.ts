@@ -208,7 +208,6 @@ function createServiceRecording(recorder: RecorderManager = getRecorderManager()
       if (job.cancelled) return done(job)
       const answer = await api.userOrder.uploadAudioByOrderId.post({ id: job.orderId, url: job.url })
       if (isOk(answer)) return done(job)
-      final = replyCode(answer) === SESSION_INVALID
     } catch (err) {
       // A refused session will not come back by trying again.
       final = replyCode(err) === SESSION_INVALID
