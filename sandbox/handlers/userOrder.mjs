@@ -567,7 +567,8 @@ const staffRoutes = [
   { method: 'POST', path: '/UserOrder/delOrderByStaff', session: true, handle: delOrderByStaff },
   { method: 'GET', path: 'order/getOrderDetailByUser', session: true, handle: ratingRows },
   { method: 'POST', path: '/UserOrder/appraiseByStaff', session: true, handle: appraiseByStaff },
-  { method: 'GET', path: 'user/getAlarmPhone', session: true, handle: () => ok(ALARM_PHONE) },
+  // The platform's alarm number is no secret; it is answered to anyone.
+  { method: 'GET', path: 'user/getAlarmPhone', handle: () => ok(ALARM_PHONE) },
 ]
 
 // ---- Routes ---------------------------------------------------------------------
