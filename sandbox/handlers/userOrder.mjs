@@ -438,20 +438,34 @@ function startVisit(ctx) {
   return ok(null, '已出发')
 }
 
+/**
+ * The photo and position of a start or end of service, or why they are refused.
+ * @param {HandlerContext} ctx
+ * @param {'start' | 'end'} when
+ * @returns {{ img: string, lng: string, lat: string } | { refusal: ReturnType<typeof fail> }}
+ */
+function evidenceOf(ctx, when) {
+  const img = ctx.params[`${when}_service_img`]
+  const lng = ctx.params[`${when}_service_longitude`]
+  const lat = ctx.params[`${when}_service_latitude`]
+  if (!isUrl(img)) return { refusal: fail(1, when === 'start' ? '请上传服务开始照片' : '请上传服务结束照片') }
+  if (!isCoordinate(lng) || !isCoordinate(lat)) return { refusal: fail(1, '请开启定位后重试') }
+  return { img: /** @type {string} */ (img), lng: String(lng), lat: String(lat) }
+}
+
 /** @param {HandlerContext} ctx */
 function beginServe(ctx) {
   const found = staffOrder(ctx)
   if ('refusal' in found) return found.refusal
   const { order } = found
-  const { start_service_img: img, start_service_longitude: lng, start_service_latitude: lat } = ctx.params
   if (order.status !== 20) return fail(1, '订单状态已变更')
-  if (!isUrl(img)) return fail(1, '请上传服务开始照片')
-  if (!isCoordinate(lng) || !isCoordinate(lat)) return fail(1, '请开启定位后重试')
+  const evidence = evidenceOf(ctx, 'start')
+  if ('refusal' in evidence) return evidence.refusal
   moveTo(ctx, order, 5)
   Object.assign(order, {
-    start_service_img: img,
-    start_service_longitude: String(lng),
-    start_service_latitude: String(lat),
+    start_service_img: evidence.img,
+    start_service_longitude: evidence.lng,
+    start_service_latitude: evidence.lat,
     start_service_time: chinaTime(ctx.now),
     service_surplus_time: serviceMinutes(order) * 60_000,
   })
@@ -463,15 +477,14 @@ function endServe(ctx) {
   const found = staffOrder(ctx)
   if ('refusal' in found) return found.refusal
   const { order } = found
-  const { end_service_img: img, end_service_longitude: lng, end_service_latitude: lat } = ctx.params
   if (order.status !== 6) return fail(1, '服务尚未结束，暂不能上传照片')
   if (order.end_service_img) return fail(1, '已上传过服务结束照片')
-  if (!isUrl(img)) return fail(1, '请上传服务结束照片')
-  if (!isCoordinate(lng) || !isCoordinate(lat)) return fail(1, '请开启定位后重试')
+  const evidence = evidenceOf(ctx, 'end')
+  if ('refusal' in evidence) return evidence.refusal
   Object.assign(order, {
-    end_service_img: img,
-    end_service_longitude: String(lng),
-    end_service_latitude: String(lat),
+    end_service_img: evidence.img,
+    end_service_longitude: evidence.lng,
+    end_service_latitude: evidence.lat,
     end_service_time: chinaTime(ctx.now),
   })
   return ok(null, '上传成功')
