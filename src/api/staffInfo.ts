@@ -1,4 +1,5 @@
-import { asList, asRecord, asText, isRecord } from './readers'
+import { api } from './index'
+import { asList, asRecord, asText, isRecord, replyData } from './readers'
 import type { StaffTag } from './types'
 
 /**
@@ -63,4 +64,17 @@ export function serviceCountsFrom(raw: unknown): ServiceCount[] {
   return asList(raw)
     .filter(isRecord)
     .map((s) => ({ name: asText(s.name), count: asText(s.count) }))
+}
+
+/**
+ * The signed-in user's technician record as `getMyInfo` answers it, whatever
+ * the code; undefined when the answer holds none or never came (a -999 was
+ * the request layer's to show).
+ */
+export async function fetchOwnRecord(): Promise<Record<string, unknown> | undefined> {
+  try {
+    return asRecord(replyData(await api.staff.getMyInfo.get()))
+  } catch {
+    return undefined
+  }
 }

@@ -31,9 +31,20 @@ async function enterSection(page: Page) {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cate_id'))).toBe('1')
 }
 
-async function setStaff(patch: Record<string, unknown>, id = 101) {
-  const staff = (await state.get()).staff as Record<string, unknown>[]
-  await state.merge({ staff: staff.map((s) => (s.id === id ? { ...s, ...patch } : s)) })
+/**
+ * Opens `route` as a tapped push does, signed in as the demo technician whose
+ * record first takes `patch`, in the massage section.
+ */
+async function openAsTechnician(page: Page, route: string, patch?: Record<string, unknown>) {
+  if (patch) {
+    const staff = (await state.get()).staff as Record<string, unknown>[]
+    await state.merge({ staff: staff.map((s) => (s.id === 101 ? { ...s, ...patch } : s)) })
+  }
+  await signedIn(page, PHONES.technician)
+  await enterSection(page)
+  await openByPush(page, `/${route}`)
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
+  return topScreen(page)
 }
 
 /** Fills in the whole application form on top, uploading each picture. */
@@ -132,11 +143,10 @@ test('a plain customer applies; the form turns read-only and the progress shows 
 })
 
 test('a rejected application shows the reason and sends both further documents again', async ({ page }) => {
-  await setStaff({ status: 6, remark: '健康证已过期，请上传有效期内的健康证' })
-  await signedIn(page, PHONES.technician)
-  await enterSection(page)
-  await openByPush(page, '/staff/ruzhu/ruzhu_tongguo/ruzhu_tongguo')
-  const progress = topScreen(page)
+  const progress = await openAsTechnician(page, 'staff/ruzhu/ruzhu_tongguo/ruzhu_tongguo', {
+    status: 6,
+    remark: '健康证已过期，请上传有效期内的健康证',
+  })
   await expect(progress.locator('.progress__state')).toHaveText('审核未通过')
   await shot(page, 'application-progress-rejected')
   await progress.getByRole('button', { name: '立即去修改' }).click()
@@ -169,10 +179,7 @@ test('a rejected application shows the reason and sends both further documents a
 test('an approved technician reads the form, the agreement, the profile and the shop from "我的"', async ({
   page,
 }) => {
-  await signedIn(page, PHONES.technician)
-  await enterSection(page)
-  await openByPush(page, '/staff/ruzhu/rz_shenqing/rz_shenqing')
-  const form = topScreen(page)
+  const form = await openAsTechnician(page, 'staff/ruzhu/rz_shenqing/rz_shenqing')
   await expect(form.locator('.apply__submit')).toHaveText('已入驻')
   await expect(form.locator('.apply__region-box')).toHaveText('北京市北京市东城区')
   await shot(page, 'application-approved')
@@ -216,11 +223,11 @@ test('an approved technician reads the form, the agreement, the profile and the 
 test('the older real-name check: form, upload, save, result under review, and back home', async ({
   page,
 }) => {
-  await setStaff({ status: 3, remark: '手持身份证照片不清晰', shou: '' })
-  await signedIn(page, PHONES.technician)
-  await enterSection(page)
-  await openByPush(page, '/staff/info/info_tongguo/info_tongguo')
-  const result = topScreen(page)
+  const result = await openAsTechnician(page, 'staff/info/info_tongguo/info_tongguo', {
+    status: 3,
+    remark: '手持身份证照片不清晰',
+    shou: '',
+  })
   await expect(result.locator('.ident-result')).toContainText('审核未通过')
   await shot(page, 'real-name-rejected')
   await result.getByRole('button', { name: '马上去修改' }).click()
@@ -245,11 +252,7 @@ test('the older real-name check: form, upload, save, result under review, and ba
 })
 
 test('the real-name result when accepted, and the fixed rejected page', async ({ page }) => {
-  await setStaff({ status: 4 })
-  await signedIn(page, PHONES.technician)
-  await enterSection(page)
-  await openByPush(page, '/staff/info/info_tongguo/info_tongguo')
-  const result = topScreen(page)
+  const result = await openAsTechnician(page, 'staff/info/info_tongguo/info_tongguo', { status: 4 })
   await expect(result.locator('.ident-result')).toContainText('审核通过')
   await shot(page, 'real-name-accepted')
   await result.getByRole('button', { name: '马上去入驻' }).click()
