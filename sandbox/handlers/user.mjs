@@ -1,7 +1,17 @@
 // @ts-check
-// Area `user` (system texts so far), and the agreement pages that the one-tap
-// sign-in sheet links to on the API host.
+// Area `user`: system texts, the WeChat openid, the user's record and the wallet's
+// payment password, SMS re-check and WeChat payout account; and the agreement pages
+// that the one-tap sign-in sheet links to on the API host.
+import { mobileNumber, smsCodeMatches, userInfoOf } from '../lib/accounts.mjs'
 import { bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
+import {
+  WALLET_GRANT_MS,
+  hasPassword,
+  openWithKey,
+  passwordMatches,
+  setPassword,
+  walletOf,
+} from '../lib/wallet.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -53,8 +63,103 @@ function agreementPage(key) {
   }
 }
 
+// ---- WeChat openid (tips paid with WeChat Pay) ----------------------------------
+
+/**
+ * The openid of the WeChat account bound to the signed-in user.
+ * @param {HandlerContext} ctx
+ */
+function getOpenid(ctx) {
+  const binding = Object.values(ctx.state.wechat.bindings).find((b) => b.user_id === ctx.user?.id)
+  return binding ? ok(binding.openid) : fail(1, '请先绑定微信')
+}
+
+// ---- Wallet: the user record, payment password, SMS re-check, payout account ----
+
+/** @param {HandlerContext} ctx */
+const uid = (ctx) => ctx.user?.id ?? 0
+
+/** @param {HandlerContext} ctx */
+function info(ctx) {
+  return ctx.user ? ok({ userInfo: userInfoOf(ctx.user) }) : fail(-999, '登录已失效，请重新登录')
+}
+
+/** @param {HandlerContext} ctx */
+function isSetPassword(ctx) {
+  return hasPassword(ctx.state, uid(ctx)) ? ok(null, '已设置安全密码') : fail(-1, '未设置安全密码')
+}
+
+/** @param {HandlerContext} ctx */
+function verifyPassword(ctx) {
+  const { password, keyId } = ctx.params
+  const digits = openWithKey(ctx.state, uid(ctx), keyId, password, ctx.now)
+  if (digits === null) return fail(1, '密钥已失效，请重新输入')
+  if (!hasPassword(ctx.state, uid(ctx))) return fail(-1, '请先设置安全密码')
+  if (!passwordMatches(ctx.state, uid(ctx), digits)) return fail(1, '安全密码错误')
+  // What the withdrawal that follows must carry: this cipher text and key, once.
+  walletOf(ctx.state).verifications[String(uid(ctx))] = {
+    keyId: String(keyId),
+    password: String(password),
+    at: ctx.now,
+  }
+  return ok(null, '验证成功')
+}
+
+/** @param {HandlerContext} ctx */
+function updatePassword(ctx) {
+  const { new_password: cipherText, key_id: keyId, code } = ctx.params
+  const digits = openWithKey(ctx.state, uid(ctx), keyId, cipherText, ctx.now)
+  if (digits === null) return fail(1, '密钥已失效，请重新输入')
+  if (!/^\d{6}$/.test(digits)) return fail(1, '安全密码须为6位数字')
+  const checks = walletOf(ctx.state).smsChecks
+  const key = String(uid(ctx))
+  if (hasPassword(ctx.state, uid(ctx))) {
+    // Changing a password needs the SMS re-check that just passed.
+    const check = checks[key]
+    const fresh = check && ctx.now - check.at <= WALLET_GRANT_MS
+    if (!fresh || typeof code !== 'string' || code !== check.code) return fail(1, '请先完成短信验证')
+  }
+  delete checks[key]
+  setPassword(ctx.state, uid(ctx), digits)
+  return ok(null, '设置成功')
+}
+
+/** @param {HandlerContext} ctx */
+function verifySms(ctx) {
+  const phone = mobileNumber(ctx.params.phone)
+  if (ctx.params.type !== 'login_sms_code') return fail(1, '短信类型错误')
+  if (!phone || phone !== ctx.user?.phone) return fail(1, '手机号与账号不一致')
+  if (!smsCodeMatches(ctx.state, phone, ctx.params.code, ctx.now)) return fail(1, '验证码错误')
+  // A code serves once.
+  delete ctx.state.sms[phone]
+  walletOf(ctx.state).smsChecks[String(uid(ctx))] = { code: String(ctx.params.code).trim(), at: ctx.now }
+  return ok(null, '验证成功')
+}
+
+/** @param {HandlerContext} ctx */
+function getWithdrawalAccount(ctx) {
+  const accounts = walletOf(ctx.state).wechatAccounts
+  const key = String(uid(ctx))
+  return Object.hasOwn(accounts, key) ? ok({ ...accounts[key] }) : fail(1, '未绑定微信收款账户')
+}
+
+const walletRoutes = /** @type {ApiRoute[]} */ ([
+  { method: 'GET', path: 'user/info', session: true, handle: info },
+  { method: 'GET', path: 'user/isSetPassword', session: true, handle: isSetPassword },
+  { method: 'POST', path: 'user/verifyPassword', session: true, handle: verifyPassword },
+  { method: 'POST', path: 'user/updatePassword', session: true, handle: updatePassword },
+  { method: 'POST', path: 'user/verifySms', session: true, handle: verifySms },
+  { method: 'GET', path: 'user/getWithdrawalAccount', session: true, handle: getWithdrawalAccount },
+])
+
+// ---- end of the wallet's routes ----------------------------------------------
+
 /** @type {ApiRoute[]} */
-export const routes = [{ method: 'GET', path: 'System/getConfig', handle: getConfig }]
+export const routes = [
+  { method: 'GET', path: 'System/getConfig', handle: getConfig },
+  { method: 'GET', path: 'user/getOpenid', session: true, handle: getOpenid },
+  ...walletRoutes,
+]
 
 /** @type {WebRoute[]} */
 export const web = [agreementPage('user_agreement'), agreementPage('privacy_policy')]

@@ -104,6 +104,24 @@ function answer(ctx, staffId) {
   return ok({ datas: days.map((d) => d.label), times: slotsOf(ctx, staffId, day, days) })
 }
 
+/**
+ * Books the slot named by a day label and a time for the technician, when it is
+ * bookable; answers whether it was.
+ * @param {HandlerContext} ctx
+ * @param {number} staffId
+ * @param {string} label
+ * @param {string} time
+ */
+export function bookSlot(ctx, staffId, label, time) {
+  const days = offeredDays(ctx.now)
+  const day = days.find((d) => d.label === label)
+  if (!day) return false
+  const slot = slotsOf(ctx, staffId, day, days).find((t) => t.time === time)
+  if (!slot || slot.type !== 1) return false
+  workTimeState(ctx).booked.push({ staff_id: staffId, date: day.date, time })
+  return true
+}
+
 /** @param {HandlerContext} ctx */
 function customerAsks(ctx) {
   const staffId = Number(ctx.params.staff_id)

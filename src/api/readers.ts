@@ -1,4 +1,16 @@
-import type { JobUserInfo, LoginPayload, Reply, StaffInfo, UserInfo, WechatLoginAnswer } from './types'
+import type {
+  BalanceChange,
+  JobUserInfo,
+  LoginPayload,
+  PublicKeyAnswer,
+  Reply,
+  StaffInfo,
+  UserInfo,
+  WechatAccount,
+  WechatLoginAnswer,
+  WithdrawalRecord,
+  WxPayConfig,
+} from './types'
 
 /**
  * Small readers for answer bodies exactly as `request` delivers them. The
@@ -133,5 +145,81 @@ export function wechatStatusOf(body: unknown): WechatLoginAnswer | undefined {
     openid: asText(body.openid),
     unionid: asText(body.unionid),
     msg: asText(body.msg),
+  }
+}
+
+// ---- Wallet and payment password ---------------------------------------------
+
+/** A number or a text as sent, so that 2 and "2" stay told apart; null for anything else. */
+function codeValue(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  return typeof value === 'string' ? value : null
+}
+
+/** Money as sent (decimal text or a number); "" for anything else. */
+function moneyValue(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
+}
+
+/** `userInfo` in `data` of a successful `getUserInfo`, or undefined without a user id. */
+export function userInfoOf(body: unknown): UserInfo | undefined {
+  if (!isOk(body)) return undefined
+  const user = asRecord(asRecord(replyData(body))?.userInfo)
+  const id = asNumber(user?.id, NaN)
+  return user && Number.isInteger(id) ? ({ ...user, id } as UserInfo) : undefined
+}
+
+/** The one-time key of `makePublicKey`, or undefined when the answer holds none. */
+export function publicKeyOf(body: unknown): PublicKeyAnswer | undefined {
+  if (!isOk(body)) return undefined
+  const data = asRecord(replyData(body))
+  const publicKey = asText(data?.publicKey)
+  const keyId = data?.keyId
+  const usableId =
+    (typeof keyId === 'string' && keyId !== '') || (typeof keyId === 'number' && Number.isFinite(keyId))
+  return publicKey && usableId ? { publicKey, keyId: keyId as string | number } : undefined
+}
+
+/** The WeChat payout account of a code-0 `getWithdrawalAccount`, else undefined. */
+export function wechatAccountOf(body: unknown): WechatAccount | undefined {
+  if (!isOk(body)) return undefined
+  const data = asRecord(replyData(body))
+  if (!data) return undefined
+  return { id: codeValue(data.id) ?? '', account: asText(data.account), nickname: asText(data.nickname) }
+}
+
+/** `data` of a code-0 `getWxPayConfig`, else undefined. */
+export function wxPayConfigOf(body: unknown): WxPayConfig | undefined {
+  if (!isOk(body)) return undefined
+  const data = asRecord(replyData(body))
+  return data ? { mchId: asText(data.mchId), appid: asText(data.appid) } : undefined
+}
+
+/** A row of `balanceLog`, every field read on its own. */
+export function balanceChangeFrom(row: unknown): BalanceChange {
+  const r = asRecord(row) ?? {}
+  return {
+    title: asText(r.title),
+    type: codeValue(r.type),
+    status: codeValue(r.status),
+    money: moneyValue(r.money),
+    create_time: asText(r.create_time),
+  }
+}
+
+/** A row of `withdrawal`, every field read on its own. */
+export function withdrawalRecordFrom(row: unknown): WithdrawalRecord {
+  const r = asRecord(row) ?? {}
+  return {
+    id: codeValue(r.id) ?? '',
+    status: codeValue(r.status),
+    transfer_status: codeValue(r.transfer_status),
+    apply_amount: moneyValue(r.apply_amount),
+    type: asText(r.type),
+    name: asText(r.name),
+    account: asText(r.account),
+    nickname: asText(r.nickname),
+    transfer_info: asText(r.transfer_info),
+    create_time: asText(r.create_time),
   }
 }

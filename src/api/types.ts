@@ -197,3 +197,41 @@ export interface JobStats {
   apply_count: number | string
   interview_count: number | string
 }
+
+/** A change of the wallet's balance (`balanceLog` of `agent`). */
+export interface BalanceChange {
+  title: string
+  /** 1 income; any other value an expense. */
+  type: number | string | null
+  /** For income: 0 awaiting settlement, 1 settled. */
+  status: number | string | null
+  money: Money
+  create_time: string
+}
+
+/** A withdrawal request as the records list it (`withdrawal` of `agent`). */
+export interface WithdrawalRecord {
+  id: number | string
+  /** 1 awaiting review, 2 paid out or on its way, 3 refused. */
+  status: number | string | null
+  /** While `status` is 2: 1 received, 2 waiting to be accepted, 3 sent back after the time ran out. */
+  transfer_status: number | string | null
+  apply_amount: Money
+  /** "alipay" or "wxpay". */
+  type: string
+  /** The Alipay account holder and account. */
+  name: string
+  account: string
+  /** The WeChat account's nickname. */
+  nickname: string
+  /** The package text that WeChat's transfer confirmation needs. */
+  transfer_info: string
+  create_time: string
+}
+
+/** The user's WeChat payout account (`getWithdrawalAccount` of `user`). */
+export interface WechatAccount {
+  id: number | string
+  account: string
+  nickname: string
+}

@@ -156,7 +156,8 @@ describe('addresses and methods', () => {
       rawPath: '/api/userOrder/startVisit',
     },
   ])('$name goes out as $method $rawPath', async ({ call, method, rawPath }) => {
-    await call()
+    // What went out is the point; an area that wants a session answers -999, which rejects.
+    await call().catch(() => undefined)
     const got = sandbox.requests()
     expect(got.map((r) => [r.method, r.rawPath])).toEqual([[method, rawPath]])
   })
@@ -205,7 +206,7 @@ describe('parameters on the wire', () => {
       goods: [{ id: 1, num: 2 }],
       order_num_data: '[{"order_detail_id":3,"num":1}]',
     }
-    await api.order.calcTotalPrice.post(params)
+    await api.order.calcTotalPrice.post(params).catch(() => undefined)
     expect(only('order/calcTotalPrice').body).toEqual(params)
     expect(fetched().body).toBe(JSON.stringify(params))
   })
@@ -217,7 +218,8 @@ describe('parameters on the wire', () => {
   })
 
   it('a GET without parameters has no "?"', async () => {
-    await api.user.getUserInfo.get()
+    // signed out, the sandbox answers -999, which rejects
+    await api.user.getUserInfo.get().catch(() => undefined)
     expect(fetched().url).toBe(`${server.origin}/api/user/info`)
   })
 

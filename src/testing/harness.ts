@@ -3,6 +3,7 @@ import { createSandbox, type Sandbox } from '../../sandbox/server.mjs'
 import { resetGlobals } from '@/app/globals'
 import { locationSlot } from '@/runtime/location'
 import { navigationSlot } from '@/runtime/navigation'
+import { paymentSlot } from '@/runtime/payment'
 import { networkSlot } from '@/runtime/network'
 import { pushSlot } from '@/runtime/push'
 import { signinSlot } from '@/runtime/signin'
@@ -14,8 +15,10 @@ import { videoPlayerSlot } from '@/runtime/videoPlayer'
 import { cloudSlot } from '@/runtime/cloud'
 import { mediaSlot } from '@/runtime/media'
 import { wechatSlot } from '@/runtime/wechat'
+import { cryptoSlot } from '@/runtime/crypto'
 import { createFakeLocation } from '@/runtime/testing/location'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
+import { createFakePayment } from '@/runtime/testing/payment'
 import { createSandboxNetwork } from '@/runtime/testing/network'
 import { createFakePush } from '@/runtime/testing/push'
 import { createFakeSignin } from '@/runtime/testing/signin'
@@ -25,6 +28,7 @@ import { createFakeVideoPlayer } from '@/runtime/testing/videoPlayer'
 import { createFakeCloud } from '@/runtime/testing/cloud'
 import { createFakeMedia } from '@/runtime/testing/media'
 import { createFakeWechat } from '@/runtime/testing/wechat'
+import { createFakeCrypto } from '@/runtime/testing/crypto'
 import { reactive } from 'vue'
 import { resetVideoPlugin } from '@/utils/video'
 import { resetGoLogin } from '@/utils/auth'
@@ -73,12 +77,16 @@ export function setupApp(options: HarnessOptions = {}) {
     failLoad: options.videoPluginFails,
   })
   videoPlayerSlot.use(video)
+  const payment = createFakePayment()
+  paymentSlot.use(payment.payment)
   const media = createFakeMedia()
   mediaSlot.use(media)
   const cloud = createFakeCloud()
   cloudSlot.use(cloud)
   const wechat = createFakeWechat({ installed: options.wechat })
   wechatSlot.use(wechat)
+  const crypto = createFakeCrypto()
+  cryptoSlot.use(crypto)
   const tabState = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })
   tabBarSlot.use(createTabBar(tabState))
   const sandbox: Sandbox = createSandbox()
@@ -97,6 +105,8 @@ export function setupApp(options: HarnessOptions = {}) {
     media,
     cloud,
     wechat,
+    payment,
+    crypto,
     tabState,
     sandbox,
     store,

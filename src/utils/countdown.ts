@@ -10,9 +10,14 @@ export function formatHms(ms: number): string {
 /**
  * A countdown from `start()` milliseconds, taken when it is created and again
  * whenever that value changes: it goes down once a second and stops at 0. Its
- * timer ends with the component that uses it.
+ * timer ends with the component that uses it. `restart(ms)` counts from `ms`
+ * anew, also when that is the value it started from before.
  */
-export function useCountdown(start: () => number): { left: Ref<number>; text: Ref<string> } {
+export function useCountdown(start: () => number): {
+  left: Ref<number>
+  text: Ref<string>
+  restart: (ms: number) => void
+} {
   const left = ref(0)
   const text = ref(formatHms(0))
   let timer: ReturnType<typeof setInterval> | undefined
@@ -35,5 +40,5 @@ export function useCountdown(start: () => number): { left: Ref<number>; text: Re
 
   watch(() => Number(start()), run, { immediate: true })
   onBeforeUnmount(stop)
-  return { left, text }
+  return { left, text, restart: run }
 }

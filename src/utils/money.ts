@@ -56,3 +56,8 @@ export function isPositiveMoney(value: unknown): boolean {
   const d = parseMoney(value)
   return d !== undefined && d.greaterThan(0)
 }
+
+/** An amount in fen (a payment provider's whole number) as yuan: 19990 → 199.9. */
+export function fenToYuan(value: unknown): Decimal {
+  return orZero(value).dividedBy(100)
+}

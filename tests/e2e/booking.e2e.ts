@@ -33,10 +33,6 @@ async function started(page: Page) {
 
 test('an item is chosen in its sheet and booked with a technician who offers it', async ({ page }) => {
   await signedIn(page)
-  const warnings: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'warning') warnings.push(m.text())
-  })
   await started(page)
   await openByPush(page, '/pages/project/project?projectId=1&channel=1')
   const item = page.locator('section[data-route="pages/project/project"]')
@@ -71,8 +67,11 @@ test('an item is chosen in its sheet and booked with a technician who offers it'
   await shot(page, 'choice')
 
   await cards.first().getByRole('button', { name: '下单' }).click()
-  await expect.poll(() => warnings.find((w) => w.includes('"pages/order/confirm" is not built'))).toBeTruthy()
-  expect(warnings.join('\n')).not.toContain('pages/order/confirm?')
+  // the confirm screen opens over the choice with staffId, num and channel in this order, and takes the item
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm')
+  await expect(page).toHaveURL(/#\/pages\/order\/confirm\?staffId=102&num=1&channel=1$/)
+  await expect(topScreen(page).locator('.confirm__item')).toContainText('属性：90分钟※适中')
+  await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/partner/list')
 })
 

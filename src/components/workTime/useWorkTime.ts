@@ -27,13 +27,24 @@ export const SLOT_LOOKS = {
   yellow: { background: '#ffe400', color: '#5c4d00' },
 } satisfies Record<string, SlotLook>
 
-function slotOf(value: unknown): TimeSlot {
+export function slotOf(value: unknown): TimeSlot {
   const r = asRecord(value)
   return {
     time: asText(r?.time),
     type: asNumber(r?.type, NaN),
     can: asNumber(r?.can, NaN),
     id: r?.id,
+  }
+}
+
+/** A work-time answer as the customer's screens read it: the offered day labels and the asked day's slots. */
+export function workTimeOf(body: unknown): { datas: string[]; times: TimeSlot[] } {
+  const data = asRecord(replyData(body))
+  return {
+    datas: asList(data?.datas)
+      .map(asText)
+      .filter((label) => label !== ''),
+    times: asList(data?.times).map(slotOf),
   }
 }
 

@@ -1,0 +1,404 @@
+// @ts-check
+// Area `order`: price quotes, new orders (state.orders, in the form the order screens
+// read), their payment information, the zero-amount settlement and tip orders
+// (state.dashang); and a stand-in for the payment provider, which the app's sandbox
+// checkout tells of a payment it made, so that the order becomes paid.
+//
+// Amounts are kept in fen (whole numbers) and answered in yuan as "199.00";
+// `total_fee`, what the payment provider charges, is in fen.
+import { nonEmptyText } from '../lib/accounts.mjs'
+import { distanceKm, pointOf } from '../lib/geo.mjs'
+import { fail, ok } from '../lib/reply.mjs'
+import { chinaTime } from '../lib/time.mjs'
+import { addressList, addressView, inServiceRange } from './address.mjs'
+import { goodsState } from './goods.mjs'
+import { bookSlot } from './workTime.mjs'
+
+/** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
+/** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
+/** @typedef {import('../server.mjs').WebRoute} WebRoute */
+/** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
+/** @typedef {import('./address.mjs').AddressRecord} AddressRecord */
+/** @typedef {Record<string, unknown> & { id: number, order_no: string, user_id: number, status: number, pay_status: number, pay_price: string, total_fee: number }} OrderRecord */
+/** @typedef {{ id: number, order_no: string, user_id: number, staff_id: number, order_id: number, money: string, pay_channel: string, pay_status: number, create_time: string, pay_time: string, total_fee: number }} TipRecord */
+
+export const STATUS_UNPAID = 2
+export const STATUS_PAID = 3
+export const PAID = 2
+const NOT_PAID = 1
+const PROVIDERS = { wxpay: '微信支付', alipay: '支付宝支付' }
+/** Travel within this distance costs nothing; every further kilometre started costs FEE_PER_KM. */
+const FREE_KM = 3
+const FEE_PER_KM = 200
+
+/**
+ * An amount in yuan (number or decimal text, at most two decimals) in fen, or null.
+ * @param {unknown} value
+ */
+export function fen(value) {
+  const text =
+    typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(2) : '') : String(value ?? '').trim()
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
+}
+
+/** @param {number} amount in fen */
+export const yuan = (amount) => `${Math.floor(amount / 100)}.${String(amount % 100).padStart(2, '0')}`
+
+/** @param {HandlerContext} ctx */
+function orderList(ctx) {
+  if (!Array.isArray(ctx.state.orders)) ctx.state.orders = []
+  return /** @type {OrderRecord[]} */ (ctx.state.orders)
+}
+
+/** @param {HandlerContext} ctx */
+function tipList(ctx) {
+  if (!Array.isArray(ctx.state.dashang)) ctx.state.dashang = []
+  return /** @type {TipRecord[]} */ (ctx.state.dashang)
+}
+
+/** @param {{ id: number }[]} list */
+const nextId = (list) => list.reduce((max, r) => Math.max(max, r.id), 0) + 1
+
+/**
+ * An order number: the moment in China time and the record's id.
+ * @param {string} prefix
+ * @param {number} now
+ * @param {number} id
+ */
+const numberOf = (prefix, now, id) =>
+  `${prefix}${chinaTime(now).replace(/\D/g, '')}${String(id).padStart(4, '0')}`
+
+/**
+ * @param {HandlerContext} ctx
+ * @param {unknown} id
+ */
+function staffOf(ctx, id) {
+  const n = Number(id)
+  return ctx.state.staff.find((s) => s.id === n) ?? null
+}
+
+/**
+ * A bookable item by id from the catalogue: a service item, a flash-sale item or a package.
+ * @param {HandlerContext} ctx
+ * @param {unknown} id
+ * @returns {Record<string, unknown> | null}
+ */
+function goodsOf(ctx, id) {
+  const catalogue = goodsState(ctx.state)
+  const n = Number(id)
+  for (const list of [catalogue?.items, catalogue?.seckill, catalogue?.packages]) {
+    const found = Array.isArray(list) ? list.find((g) => g.id === n) : undefined
+    if (found) return found
+  }
+  return null
+}
+
+/**
+ * @param {HandlerContext} ctx
+ * @param {unknown} id
+ */
+function ownAddress(ctx, id) {
+  const n = Number(id)
+  return addressList(ctx).find((a) => a.id === n && a.user_id === ctx.user?.id) ?? null
+}
+
+/**
+ * @param {HandlerContext} ctx
+ * @param {unknown} orderNo
+ */
+function ownOrder(ctx, orderNo) {
+  return (
+    orderList(ctx).find((o) => o.order_no === String(orderNo ?? '') && o.user_id === ctx.user?.id) ?? null
+  )
+}
+
+/** @param {number} km */
+const postageFor = (km) => (km <= FREE_KM ? 0 : Math.ceil(km - FREE_KM) * FEE_PER_KM)
+
+/**
+ * The discount a code gives, or null for an unknown code.
+ * @param {HandlerContext} ctx
+ * @param {unknown} code
+ */
+function discountOf(ctx, code) {
+  const codes = Array.isArray(ctx.state.discountCodes)
+    ? /** @type {{ code: string, discount: string }[]} */ (ctx.state.discountCodes)
+    : []
+  const found = codes.find((c) => c.code === String(code ?? '').trim())
+  return found ? fen(found.discount) : null
+}
+
+/**
+ * The price of items, technician and address, as the quote answers it and the order keeps it.
+ * @param {HandlerContext} ctx
+ * @param {{ staffId: unknown, addressId: unknown, goods: unknown, discountCode?: unknown }} ask
+ */
+function priceOf(ctx, ask) {
+  const staff = staffOf(ctx, ask.staffId)
+  if (!staff) return { error: '技师不存在' }
+  const asked = Array.isArray(ask.goods) ? ask.goods : []
+  if (!asked.length) return { error: '请选择服务项目' }
+  const lines = []
+  let items = 0
+  for (const entry of asked) {
+    const row = goodsOf(ctx, entry?.id)
+    const num = Number(entry?.num)
+    const price = fen(row?.price)
+    if (!row || price === null) return { error: '服务项目不存在' }
+    if (!Number.isInteger(num) || num < 1 || num > 99) return { error: '数量有误' }
+    lines.push({ row, num, price, entry })
+    items += price * num
+  }
+  const noAddress = ask.addressId === '' || ask.addressId === undefined || ask.addressId === null
+  const address = noAddress ? null : ownAddress(ctx, ask.addressId)
+  if (!noAddress && !address) return { error: '地址不存在' }
+  const from = pointOf(/** @type {{ latitude?: unknown, longitude?: unknown }} */ (staff))
+  const to = pointOf(address)
+  const km = from && to ? distanceKm(from, to) : 0
+  const postage = postageFor(km)
+  const hasCode = nonEmptyText(ask.discountCode) !== null
+  const discount = hasCode ? discountOf(ctx, ask.discountCode) : null
+  const total = Math.max(0, items + postage - (discount ?? 0))
+  /** @type {Record<string, unknown>} */
+  const quote = {
+    total_project_price: yuan(items),
+    postage: yuan(postage),
+    coupon_price: '0.00',
+    coupon: null,
+    distance: km.toFixed(2),
+    total_price: yuan(total),
+  }
+  if (hasCode) {
+    quote.coupon_code =
+      discount === null
+        ? { code_status: 0, discount: '0.00', msg: '折扣码无效' }
+        : { code_status: 1, discount: yuan(discount), msg: `折扣码可用，已优惠${yuan(discount)}元` }
+  }
+  return { staff, address, lines, items, postage, discount: discount ?? 0, total, km, quote }
+}
+
+/**
+ * The code of the user's last quote, which the order takes when its quote used one.
+ * @param {HandlerContext} ctx
+ */
+function quotedCodes(ctx) {
+  if (typeof ctx.state.quotedCodes !== 'object' || ctx.state.quotedCodes === null) ctx.state.quotedCodes = {}
+  return /** @type {Record<string, string>} */ (ctx.state.quotedCodes)
+}
+
+/** @param {HandlerContext} ctx */
+function calcTotalPrice(ctx) {
+  const p = ctx.params
+  const priced = priceOf(ctx, {
+    staffId: p.staffId,
+    addressId: p.addressid,
+    goods: p.goods,
+    discountCode: p.couponCode,
+  })
+  if ('error' in priced) return fail(1, /** @type {string} */ (priced.error))
+  const codes = quotedCodes(ctx)
+  const user = String(ctx.user?.id)
+  if (priced.discount > 0) codes[user] = String(p.couponCode).trim()
+  else delete codes[user]
+  return ok(priced.quote)
+}
+
+/** @param {HandlerContext} ctx */
+function createOrder(ctx) {
+  const p = ctx.params
+  const address = ownAddress(ctx, p.address_id)
+  if (!address) return fail(1, '请选择服务地址')
+  const codeUsed = /** @type {{ code_status?: unknown } | undefined} */ (p.coupon_code)?.code_status === 1
+  const priced = priceOf(ctx, {
+    staffId: p.staff_ids,
+    addressId: p.address_id,
+    goods: p.goods,
+    discountCode: codeUsed ? quotedCodes(ctx)[String(ctx.user?.id)] : undefined,
+  })
+  if ('error' in priced) return fail(1, /** @type {string} */ (priced.error))
+  const staff = /** @type {StaffRecord} */ (priced.staff)
+  if (!inServiceRange(staff, address)) return fail(1, '该地址超出技师服务范围')
+  // An order sent with another address's quote must not be made at this price.
+  if (fen(p.postage) !== priced.postage) return fail(1, '价格已更新，请返回重新确认订单')
+  const serviceTime = nonEmptyText(p.servive_time) ?? ''
+  if (serviceTime) {
+    const [label = '', time = ''] = serviceTime.split(' ')
+    if (!bookSlot(ctx, staff.id, label, time)) return fail(1, '该时间段不可预约，请重新选择服务时间')
+  }
+  const orders = orderList(ctx)
+  const id = nextId(orders)
+  const orderNo = numberOf('', ctx.now, id)
+  const view = addressView(address)
+  const detail = priced.lines.map(({ row, num, price, entry }, i) => ({
+    id: id * 100 + i + 1,
+    goods_id: row.id,
+    goods_name: row.name,
+    logo: row.img ?? entry?.slider_image ?? '',
+    price: yuan(price),
+    cart_num: num,
+    unit: row.unit,
+    desc: row.sub_name ?? '',
+    rule: nonEmptyText(entry?.rule) ?? '0',
+    status: STATUS_UNPAID,
+    is_show: 1,
+  }))
+  /** @type {OrderRecord} */
+  const order = {
+    id,
+    order_no: orderNo,
+    user_id: /** @type {number} */ (ctx.user?.id),
+    staff_id: staff.id,
+    status: STATUS_UNPAID,
+    status_txt: '待支付',
+    pay_status: NOT_PAID,
+    is_append: 0,
+    is_refund: 0,
+    order_type: String(p.orderType ?? ''),
+    pid: Number(p.pid) || 0,
+    create_time: chinaTime(ctx.now),
+    servive_time: serviceTime,
+    pay_time: '',
+    service_surplus_time: 0,
+    remark: typeof p.remark === 'string' ? p.remark.slice(0, 255) : '',
+    order_price: yuan(priced.items + priced.postage),
+    pay_price: yuan(priced.total),
+    total_fee: priced.total,
+    pay_postage: yuan(priced.postage),
+    postage: yuan(priced.postage),
+    coupon_amount: '0.00',
+    coupon_code_discount: yuan(priced.discount),
+    pay_txt: '',
+    end_service_img: '',
+    detail,
+    address: { useraddress: { ...view } },
+    address_info: { address: address.address, detail: address.detail },
+    orderStaff: [{ distance: priced.km.toFixed(2) }],
+    refund: [],
+  }
+  orders.push(order)
+  return ok({ data: { orderNo } }, '下单成功')
+}
+
+/**
+ * @param {OrderRecord | TipRecord} record
+ * @param {string} how
+ * @param {number} now
+ */
+function markPaid(record, how, now) {
+  record.pay_status = PAID
+  record.pay_time = chinaTime(now)
+  if ('status' in record) {
+    Object.assign(record, { status: STATUS_PAID, status_txt: '待接单', pay_txt: how })
+    for (const line of /** @type {{ status: number }[]} */ (record.detail ?? [])) line.status = STATUS_PAID
+  }
+}
+
+/** @param {HandlerContext} ctx */
+function getOrderInfo(ctx) {
+  const order = ownOrder(ctx, ctx.params.order_no)
+  if (!order) return fail(1, '订单不存在')
+  return ok({ order_no: order.order_no, pay_price: order.pay_price, total_fee: order.total_fee })
+}
+
+/**
+ * Settles an order of amount 0; code 1, not 0, means paid.
+ * @param {HandlerContext} ctx
+ */
+function zeroPay(ctx) {
+  const order = ownOrder(ctx, ctx.params.order_no)
+  if (!order) return fail(2, '订单不存在')
+  if (order.pay_status === PAID) return fail(2, '订单已支付')
+  if (order.total_fee !== 0) return fail(2, '该订单需要在线支付')
+  markPaid(order, '无需支付', ctx.now)
+  return { code: 1, msg: '支付成功', data: null }
+}
+
+/** @param {HandlerContext} ctx */
+function addDashangOrder(ctx) {
+  const p = ctx.params
+  const money = fen(p.money)
+  if (money === null || money <= 0) return fail(1, '请选择打赏金额')
+  if (money > 1000000) return fail(1, '打赏金额过大')
+  const staff = staffOf(ctx, p.staff_id)
+  if (!staff) return fail(1, '技师不存在')
+  const channel = String(p.pay_channel ?? '')
+  if (!Object.hasOwn(PROVIDERS, channel)) return fail(1, '请选择支付方式')
+  let orderId = 0
+  if (p.order_id !== undefined) {
+    const order = orderList(ctx).find((o) => o.id === Number(p.order_id) && o.user_id === ctx.user?.id)
+    if (!order) return fail(1, '订单不存在')
+    orderId = order.id
+  }
+  const tips = tipList(ctx)
+  const id = nextId(tips)
+  const orderNo = numberOf('DS', ctx.now, id)
+  tips.push({
+    id,
+    order_no: orderNo,
+    user_id: /** @type {number} */ (ctx.user?.id),
+    staff_id: staff.id,
+    order_id: orderId,
+    money: yuan(money),
+    pay_channel: channel,
+    pay_status: NOT_PAID,
+    create_time: chinaTime(ctx.now),
+    pay_time: '',
+    total_fee: money,
+  })
+  return ok({
+    provider: channel,
+    total_fee: money,
+    type: 'dashang',
+    order_no: orderNo,
+    out_trade_no: orderNo,
+    description: '技师打赏',
+  })
+}
+
+/**
+ * The payment provider's stand-in: the sandbox checkout reports here that the user paid
+ * `total_fee` for `out_trade_no` with `provider`. A wrong amount, an unknown or a paid
+ * order changes nothing.
+ * @param {HandlerContext} ctx
+ */
+function providerPay(ctx) {
+  const q = ctx.query
+  const provider = String(q.provider ?? '')
+  if (!Object.hasOwn(PROVIDERS, provider)) return fail(1, '不支持的支付方式')
+  const tradeNo = String(q.out_trade_no ?? '')
+  const type = String(q.type ?? '')
+  const target =
+    type === 'goods'
+      ? orderList(ctx).find((o) => o.order_no === tradeNo)
+      : type === 'dashang'
+        ? tipList(ctx).find((t) => t.order_no === tradeNo)
+        : undefined
+  if (!target) return fail(1, '交易不存在')
+  if (target.pay_status === PAID) return fail(1, '该订单已支付')
+  if (String(q.total_fee ?? '') !== String(target.total_fee) || target.total_fee <= 0) {
+    return fail(1, '支付金额与订单不符')
+  }
+  if ('pay_channel' in target && target.pay_channel !== provider) return fail(1, '支付方式与订单不符')
+  markPaid(target, PROVIDERS[/** @type {keyof typeof PROVIDERS} */ (provider)], ctx.now)
+  return ok({
+    trade_no: numberOf('T', ctx.now, target.id),
+    out_trade_no: tradeNo,
+    total_fee: target.total_fee,
+  })
+}
+
+/** @type {ApiRoute[]} */
+export const routes = [
+  { method: 'POST', path: 'order/calcTotalPrice', session: true, handle: calcTotalPrice },
+  { method: 'POST', path: 'order/createOrder', session: true, handle: createOrder },
+  { method: 'GET', path: 'order/getOrderInfo', session: true, handle: getOrderInfo },
+  { method: 'POST', path: 'order/zeroPay', session: true, handle: zeroPay },
+  { method: 'POST', path: 'order/addDashangOrder', session: true, handle: addDashangOrder },
+]
+
+/** The path of the provider's stand-in on the API host. */
+export const PROVIDER_PATH = '/provider/pay'
+
+/** @type {WebRoute[]} */
+export const web = [{ method: 'GET', path: PROVIDER_PATH, handle: providerPay }]

@@ -1,0 +1,198 @@
+import type { ChosenProject } from './goodsRecords'
+import { asList, asNumber, asRecord, asText, pageOf, replyData } from './readers'
+import { staffFrom, type Staff } from './staffRecords'
+import type { Money } from './types'
+
+/**
+ * Records of the booking road (addresses, price quote, work times, order
+ * payment) and their defensive readers: a missing or mistyped field gives an
+ * empty value, a record without an id is no record.
+ */
+
+/** A service address of the signed-in user. `id` 0 stands for "none chosen". */
+export interface Address {
+  id: number
+  real_name: string
+  phone: string
+  address: string
+  /** The house number. */
+  detail: string
+  /** 1 the default address, 2 not. */
+  is_default: number
+  latitude?: number
+  longitude?: number
+  province?: string
+  city?: string
+  county?: string
+  /** Set by the address book for the default address; never sent to the server. */
+  default?: boolean
+}
+
+export const NO_ADDRESS: Readonly<Address> = Object.freeze({
+  id: 0,
+  real_name: '',
+  phone: '',
+  address: '',
+  detail: '',
+  is_default: 2,
+})
+
+const REGION_FIELDS = ['province', 'city', 'county'] as const
+
+function finite(value: unknown): number | undefined {
+  const n = asNumber(value, NaN)
+  return Number.isFinite(n) ? n : undefined
+}
+
+function positiveId(value: unknown): number | undefined {
+  const n = asNumber(value, NaN)
+  return Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+/** An address record, or undefined when the value has no usable id. */
+export function addressFrom(value: unknown): Address | undefined {
+  const r = asRecord(value)
+  const id = positiveId(r?.id)
+  if (!r || id === undefined) return undefined
+  const address: Address = {
+    id,
+    real_name: asText(r.real_name),
+    phone: asText(r.phone),
+    address: asText(r.address),
+    detail: asText(r.detail),
+    is_default: asNumber(r.is_default, 2) === 1 ? 1 : 2,
+  }
+  const latitude = finite(r.latitude)
+  const longitude = finite(r.longitude)
+  if (latitude !== undefined && longitude !== undefined) Object.assign(address, { latitude, longitude })
+  for (const key of REGION_FIELDS) {
+    const text = asText(r[key])
+    if (text !== '') address[key] = text
+  }
+  if (r.default === true) address.default = true
+  return address
+}
+
+export function addressListFrom(value: unknown): Address[] {
+  return asList(value)
+    .map(addressFrom)
+    .filter((a): a is Address => a !== undefined)
+}
+
+/** `data` of infoByStaffId: the addresses inside and outside the technician's range. */
+export function addressGroupsOf(body: unknown): { available: Address[]; disable: Address[] } {
+  const data = asRecord(replyData(body))
+  return { available: addressListFrom(data?.available), disable: addressListFrom(data?.disable) }
+}
+
+/** Whether an address has a position to measure from. */
+export function hasPoint(a: { latitude?: number; longitude?: number } | undefined): boolean {
+  return a?.latitude !== undefined && a.longitude !== undefined
+}
+
+// ---- The chosen item and the technician -------------------------------------------
+
+/** The item a booking carries to the confirm screen; `raw` holds every field it came with. */
+export type HeldProject = ChosenProject & { raw: Record<string, unknown> }
+
+export function chosenProjectFrom(value: unknown): HeldProject | undefined {
+  const r = asRecord(value)
+  const id = positiveId(r?.id)
+  if (!r || id === undefined) return undefined
+  return {
+    id,
+    num: asNumber(r.num, 1),
+    slider_image: asText(r.slider_image),
+    rule: asText(r.rule),
+    unit: asText(r.unit),
+    name: asText(r.name),
+    original_price: asText(r.original_price),
+    price: asText(r.price),
+    raw: r,
+  }
+}
+
+/** The technician as the confirm screen reads the first row of `list` of `staff`. */
+export type OrderStaff = Omit<Staff, 'latitude' | 'longitude'> & { latitude?: number; longitude?: number }
+
+export function orderStaffOf(body: unknown): OrderStaff | undefined {
+  const row = asRecord(pageOf(body).rows[0])
+  if (!row) return undefined
+  const { latitude: _lat, longitude: _lng, ...staff } = staffFrom(row)
+  if (staff.id <= 0) return undefined
+  // A row without a position has none, rather than the point 0, 0.
+  const latitude = finite(row.latitude)
+  const longitude = finite(row.longitude)
+  return latitude !== undefined && longitude !== undefined ? { ...staff, latitude, longitude } : staff
+}
+
+// ---- Price quote ------------------------------------------------------------------
+
+/** The result of a discount code inside a quote. */
+export interface CouponCodeResult {
+  /** 1 when the code is valid. */
+  code_status: number
+  discount: Money
+  msg: string
+}
+
+/**
+ * The server's price for one item, technician and address. Amounts stay as
+ * the server sent them; `raw` keeps the fields an order hands back unchanged.
+ */
+export interface PriceQuote {
+  total_project_price: Money
+  postage: Money
+  coupon_price: Money
+  total_price: Money
+  coupon_code?: CouponCodeResult
+  raw: Record<string, unknown>
+}
+
+function money(value: unknown): Money {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
+}
+
+export function priceQuoteOf(body: unknown): PriceQuote | undefined {
+  const raw = asRecord(replyData(body))
+  if (!raw) return undefined
+  const quote: PriceQuote = {
+    total_project_price: money(raw.total_project_price),
+    postage: money(raw.postage),
+    coupon_price: money(raw.coupon_price),
+    total_price: money(raw.total_price),
+    raw,
+  }
+  const code = asRecord(raw.coupon_code)
+  if (code) {
+    quote.coupon_code = {
+      code_status: asNumber(code.code_status, 0),
+      discount: money(code.discount),
+      msg: asText(code.msg),
+    }
+  }
+  return quote
+}
+
+// ---- Orders and their payment -----------------------------------------------------
+
+/** The order number of a createOrder answer (`data` of `data`), or undefined. */
+export function createdOrderNoOf(body: unknown): string | undefined {
+  const no = asText(asRecord(asRecord(replyData(body))?.data)?.orderNo)
+  return no === '' ? undefined : no
+}
+
+/** What the pay screen reads of an order. */
+export interface OrderInfo {
+  order_no: string
+  /** What the user pays, in yuan, as sent. */
+  pay_price: unknown
+  /** What the payment module is handed, as sent. */
+  total_fee: unknown
+}
+
+export function orderInfoOf(body: unknown): OrderInfo | undefined {
+  const data = asRecord(replyData(body))
+  if (!data) return undefined
+  return { order_no: asText(data.order_no), pay_price: data.pay_price, total_fee: data.total_fee }
+}

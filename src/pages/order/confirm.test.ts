@@ -1,0 +1,392 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { appEvents } from '@/runtime/events'
+import { mountScreen } from '@/runtime/testing/page'
+import type { AppHarness } from '@/testing/harness'
+import { holdNext, signedInApp } from '@/testing/customer'
+import Confirm from './confirm.vue'
+
+enableAutoUnmount(afterEach)
+
+let app: AppHarness
+
+const ITEM = {
+  id: 7,
+  num: 1,
+  slider_image: 'https://media.example.com/tuina.jpg',
+  rule: '60分钟※肩颈',
+  unit: 60,
+  name: '中式推拿',
+  original_price: '268.00',
+  price: '199.00',
+  sales: 1200,
+}
+const address = (id: number, latitude: number, extra: object = {}) => ({
+  id,
+  user_id: 1,
+  real_name: '林晓雨',
+  phone: '13800000001',
+  address: `北京市东城区第${id}号院`,
+  detail: `${id}号楼`,
+  is_default: 2,
+  latitude,
+  longitude: 116.411,
+  ...extra,
+})
+// 0.6 km and 3.8 km north of the technician; the second one has a travel fee
+const NEAR = address(11, 39.92)
+const FAR = address(12, 39.9487)
+const SLOTS = {
+  datas: ['今天', '明天'],
+  times: [
+    { time: '09:00', type: 0, can: 0 },
+    { time: '09:30', type: 3, can: 0 },
+    { time: '10:00', type: 1, can: 1 },
+  ],
+}
+
+const sent = (path: string) => app.sandbox.requests(path)
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function openConfirm(
+  options: { addresses?: object[]; hold?: string; slots?: object; quotes?: object[] } = {},
+) {
+  app = await signedInApp({ start: 'pages/partner/list' })
+  const release = options.hold ? holdNext(app, options.hold) : () => undefined
+  app.sandbox.mergeState({
+    goods: { items: [{ ...ITEM, img: ITEM.slider_image }] },
+    addresses: options.addresses ?? [NEAR],
+  })
+  app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: options.slots ?? SLOTS }])
+  if (options.quotes) app.sandbox.script('order/calcTotalPrice', options.quotes)
+  app.nav.nav.navigateTo('/pages/order/confirm?staffId=101&num=1&channel=1')
+  const screen = mountScreen(Confirm, { route: { path: 'pages/order/confirm' } })
+  await screen.load({ staffId: '101', num: '1', channel: '1' })
+  screen.channel.emit('projects', ITEM)
+  await flushPromises()
+  const w = screen.wrapper
+  const row = (label: string) => w.findAll('.confirm__row').find((r) => r.text().startsWith(label))
+  return {
+    ...screen,
+    release: async () => {
+      release()
+      await flushPromises()
+    },
+    row,
+    time: () => row('服务时间')?.text(),
+    loading: () => w.find('.page-loading').exists(),
+    submit: async () => {
+      await w.get('.confirm__submit').trigger('click')
+      await flushPromises()
+    },
+    code: async (text: string) => {
+      await w.get('.confirm__code-input').setValue(text)
+      await w.get('.confirm__code-use').trigger('click')
+      await flushPromises()
+    },
+    lines: () => w.findAll('.confirm__line').map((l) => l.text()),
+  }
+}
+
+const DEFAULT_FAR = [{ ...FAR, is_default: 1 }, NEAR]
+
+describe('a customer without a usable default address', () => {
+  it('gets a quote without address and is asked for one before paying or picking a time', async () => {
+    const s = await openConfirm({ addresses: [] })
+    expect(sent('staff/list')[0].query).toEqual({ ids: '101' })
+    expect(sent('address/getDefaultAddressOrder')[0].query).toEqual({ staffId: '101' })
+    expect(sent('order/calcTotalPrice')[0].body).toEqual({
+      staffId: 101,
+      addressid: '',
+      goods: [{ id: 7, num: 1 }],
+    })
+    expect(s.wrapper.get('.confirm__address').text()).toContain('请选择服务地址')
+    expect(s.time()).toContain('请选择服务时间')
+    await s.row('服务时间')?.trigger('click')
+    await s.submit()
+    expect(app.ui.toasts.map((t) => [t.title, t.duration])).toEqual([
+      ['请选择地址', 3000],
+      ['请选择地址', 3000],
+    ])
+    expect(sent('order/createOrder')).toHaveLength(0)
+    expect(sent('StaffInfo/getWorkTimeByStaffId')).toHaveLength(0)
+    expect(s.wrapper.find('.service-time').exists()).toBe(false)
+  })
+
+  it('opens the address choice for the technician, without the sign-in gate', async () => {
+    const s = await openConfirm({ addresses: [] })
+    await s.wrapper.get('.confirm__address').trigger('click')
+    expect(app.nav.calls.at(-1)).toEqual({
+      method: 'navigateTo',
+      url: '/pages/user/address/newlist?pageType=order&staffId=101',
+    })
+  })
+
+  it('shows nothing but the loading layer until the first quote answers', async () => {
+    const s = await openConfirm({ addresses: [], hold: 'order/calcTotalPrice' })
+    expect(s.loading()).toBe(true)
+    expect(s.wrapper.find('.confirm__address').exists()).toBe(false)
+    await s.release()
+    expect(s.loading()).toBe(false)
+    expect(s.wrapper.find('.confirm__address').exists()).toBe(true)
+  })
+})
+
+describe('with the default address', () => {
+  it('shows item, technician, distance, quote and the first bookable slot', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR, hold: 'staff/list' })
+    // the address answered first: the distance follows once the technician is known
+    expect(s.wrapper.find('.confirm__distance').exists()).toBe(false)
+    await s.release()
+    expect(s.wrapper.get('.confirm__distance').text()).toBe('3KM')
+    expect(sent('order/calcTotalPrice')[0].body).toEqual({
+      staffId: 101,
+      addressid: 12,
+      goods: [{ id: 7, num: 1 }],
+    })
+    expect(sent('StaffInfo/getWorkTimeByStaffId')[0].body).toEqual({
+      staff_id: 101,
+      address_id: 12,
+      goods_id: 7,
+    })
+    expect(s.time()).toContain('今天 10:00')
+    const card = s.wrapper.get('.confirm__address').text()
+    expect(card).toContain('林晓雨')
+    expect(card).toContain('默认')
+    expect(card).toContain('北京市东城区第12号院 12号楼')
+    const item = s.wrapper.get('.confirm__item').text()
+    for (const text of ['中式推拿', '属性：60分钟※肩颈', '数量：1', '¥199.00', '￥268.00'])
+      expect(item).toContain(text)
+    expect(s.wrapper.findAll('.confirm__hearts .van-icon')).toHaveLength(5)
+    expect(s.lines()).toEqual(['服务价格：￥199.00', '预估出行费: ￥2.00', '总价：￥201.00'])
+    expect(s.row('优惠券')?.text()).toContain('无可用优惠券')
+    expect(s.wrapper.get('.confirm__total').text()).toBe('¥201.00')
+  })
+
+  it('shows the coupon and discount lines the quote holds', async () => {
+    const quote = {
+      total_project_price: '199.00',
+      postage: 0,
+      coupon_price: '10.00',
+      coupon: { id: 3, title: '新客立减' },
+      coupon_code: { code_status: 1, discount: '20.00', msg: '折扣码可用' },
+      distance: '0.60',
+      total_price: '169.00',
+    }
+    const s = await openConfirm({
+      addresses: [{ ...NEAR, is_default: 1 }],
+      quotes: [{ code: 0, data: quote }],
+    })
+    expect(s.lines()).toEqual(['服务价格：￥199.00', '折扣码: -￥20.00', '优惠: -￥10.00', '总价：￥169.00'])
+    expect(s.row('优惠券')?.text()).toContain('已自动选中')
+    expect(s.row('优惠券')?.text()).toContain('- ¥10.00')
+    expect(s.wrapper.find('.confirm__distance').exists()).toBe(false)
+  })
+
+  it('takes an address chosen in the address choice: distance, quote, slots and time anew', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [
+      { code: 0, data: { datas: ['今天', '明天'], times: [{ time: '20:00', type: 3, can: 0 }] } },
+    ])
+    appEvents.emit('checkAddress', { ...NEAR, default: true })
+    await flushPromises()
+    expect(sent('order/calcTotalPrice').map((r) => (r.body as { addressid: unknown }).addressid)).toEqual([
+      12, 11,
+    ])
+    expect(s.wrapper.get('.confirm__address').text()).toContain('北京市东城区第11号院 11号楼')
+    // 0.6 km: no distance; no bookable slot: the earlier time stays
+    expect(s.wrapper.find('.confirm__distance').exists()).toBe(false)
+    expect(s.time()).toContain('今天 10:00')
+    expect(s.lines()).toEqual(['服务价格：￥199.00', '总价：￥199.00'])
+  })
+
+  it('shows no distance for an address without a position', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    appEvents.emit('checkAddress', { ...NEAR, id: 11, latitude: undefined, longitude: undefined })
+    await flushPromises()
+    expect(s.wrapper.find('.confirm__distance').exists()).toBe(false)
+    expect(s.wrapper.text()).not.toContain('NaN')
+  })
+
+  it('stops hearing "checkAddress" once it is closed', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    await s.fire('unload')
+    appEvents.emit('checkAddress', NEAR)
+    await flushPromises()
+    expect(sent('order/calcTotalPrice')).toHaveLength(1)
+  })
+})
+
+describe('the discount code', () => {
+  it.each([
+    ['', 0, []],
+    ['QIHE202', 0, ['请输入正确的折扣码']],
+    ['QIHE2026', 1, ['折扣码可用，已优惠20.00元']],
+  ])('"%s" asks %i quotes and shows %j', async (code, quotes, toasts) => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    await s.code(code)
+    const asked = sent('order/calcTotalPrice').slice(1)
+    expect(asked).toHaveLength(quotes)
+    if (quotes) expect(asked[0].body).toMatchObject({ addressid: 12, couponCode: code })
+    expect(app.ui.toastTitles()).toEqual(toasts)
+    if (quotes) expect(s.lines()).toContain('折扣码: -￥20.00')
+  })
+
+  it('goes with every later quote, whatever its length', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    await s.wrapper.get('.confirm__code-input').setValue('ABC')
+    appEvents.emit('checkAddress', NEAR)
+    await flushPromises()
+    expect(sent('order/calcTotalPrice').at(-1)?.body).toMatchObject({ addressid: 11, couponCode: 'ABC' })
+  })
+})
+
+describe('"立即支付"', () => {
+  it('sends the order exactly as the quote and the screen hold it, and makes way for the pay screen', async () => {
+    const quote = {
+      total_project_price: '199.00',
+      postage: '2.00',
+      coupon_price: '10.00',
+      coupon: { id: 3, title: '新客立减', money: '10.00' },
+      coupon_code: { code_status: 1, discount: '20.00', msg: '折扣码可用' },
+      distance: '3.80',
+      total_price: '171.00',
+    }
+    const s = await openConfirm({ addresses: DEFAULT_FAR, quotes: [{ code: 0, data: quote }] })
+    app.sandbox.script('order/createOrder', [{ code: 0, data: { data: { orderNo: 'Q2026&1' } } }])
+    await s.wrapper.get('.confirm__remark textarea').setValue('请带按摩油')
+    await s.submit()
+    expect(sent('order/createOrder').map((r) => r.body)).toEqual([
+      {
+        goods: [ITEM],
+        address_id: 12,
+        orderType: '1',
+        remark: '请带按摩油',
+        pid: 0,
+        servive_time: '今天 10:00',
+        postage: '2.00',
+        distance: '3.80',
+        staff_ids: 101,
+        coupon_code: quote.coupon_code,
+        coupon: quote.coupon,
+      },
+    ])
+    expect(app.ui.loadings).toEqual([{ title: '订单提交中...', mask: true }])
+    expect(app.ui.isLoading()).toBe(false)
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/pages/order/pay?order_no=Q2026%261' })
+  })
+
+  it('makes one order from a double tap, in the sandbox too', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    const button = s.wrapper.get('.confirm__submit')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(sent('order/createOrder')).toHaveLength(1)
+    expect(app.sandbox.state.orders).toHaveLength(1)
+    expect(app.nav.urls('redirectTo')).toHaveLength(1)
+  })
+
+  it('sends no service time when none is chosen', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR, slots: { datas: ['今天'], times: [] } })
+    expect(s.time()).toContain('请选择服务时间')
+    await s.submit()
+    expect(sent('order/createOrder')[0].body).not.toHaveProperty('servive_time')
+    expect(app.nav.urls('redirectTo')).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'a refusal',
+      [{ code: 1, msg: '该时间段不可预约，请重新选择服务时间' }],
+      [['该时间段不可预约，请重新选择服务时间', 3000]],
+    ],
+    ['no answer', [{ noAnswer: true }], []],
+  ])('after %s hides "订单提交中..." and frees the button', async (_case, answers, toasts) => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    app.sandbox.script('order/createOrder', answers)
+    await s.submit()
+    expect(app.ui.isLoading()).toBe(false)
+    expect(app.ui.toasts.map((t) => [t.title, t.duration])).toEqual(toasts)
+    expect(app.nav.urls('redirectTo')).toHaveLength(0)
+    await s.submit()
+    expect(sent('order/createOrder')).toHaveLength(2)
+    expect(app.sandbox.state.orders).toHaveLength(1)
+  })
+})
+
+describe('answers out of order', () => {
+  it('shows and sends the later address’s quote when the earlier one answers last', async () => {
+    // the default (far) address's quote is slow; the near one, chosen meanwhile, is quick
+    const s = await openConfirm({ addresses: DEFAULT_FAR, quotes: [{ delayMs: 40 }] })
+    appEvents.emit('checkAddress', NEAR)
+    await flushPromises()
+    expect(s.lines()).toEqual(['服务价格：￥199.00', '总价：￥199.00'])
+    // the slow answer lands during this pause and must change nothing
+    await sleep(150)
+    await flushPromises()
+    expect(s.lines()).toEqual(['服务价格：￥199.00', '总价：￥199.00'])
+    expect(s.loading()).toBe(false)
+    await s.submit()
+    expect(sent('order/createOrder')[0].body).toMatchObject({ address_id: 11, postage: '0.00' })
+    expect(app.sandbox.state.orders).toHaveLength(1)
+  })
+
+  it('waits for an open quote before ordering', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    const release = holdNext(app, 'order/calcTotalPrice')
+    appEvents.emit('checkAddress', NEAR)
+    await flushPromises()
+    expect(s.loading()).toBe(true)
+    expect(s.wrapper.get('.confirm__submit').attributes('disabled')).toBeDefined()
+    await s.submit()
+    expect(sent('order/createOrder')).toHaveLength(0)
+    release()
+    await flushPromises()
+    expect(s.loading()).toBe(false)
+    await s.submit()
+    expect(sent('order/createOrder')[0].body).toMatchObject({ address_id: 11, postage: '0.00' })
+  })
+
+  it('ends the loading layer after a quote without answer, and orders only with a quote of its address', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    app.sandbox.script('order/calcTotalPrice', [{ noAnswer: true }])
+    appEvents.emit('checkAddress', NEAR)
+    await flushPromises()
+    expect(s.loading()).toBe(false)
+    expect(s.wrapper.get('.confirm__submit').attributes('disabled')).toBeUndefined()
+    // the far address's price is still shown: the tap asks the near one's first
+    await s.submit()
+    expect(sent('order/createOrder')).toHaveLength(0)
+    expect(sent('order/calcTotalPrice').at(-1)?.body).toMatchObject({ addressid: 11 })
+    await s.submit()
+    expect(sent('order/createOrder')[0].body).toMatchObject({ address_id: 11, postage: '0.00' })
+  })
+})
+
+describe('the service-time row', () => {
+  it('opens the popup for the technician, address and item; a bookable chip sets the time', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: SLOTS }])
+    await s.row('服务时间')?.trigger('click')
+    await flushPromises()
+    expect(sent('StaffInfo/getWorkTimeByStaffId').at(-1)?.body).toEqual({
+      day: '',
+      staff_id: 101,
+      goods_id: 7,
+      address_id: 12,
+    })
+    const chips = () => s.wrapper.findAll('.service-time__chip')
+    await chips()[1].trigger('click')
+    expect(s.wrapper.find('.service-time').exists()).toBe(true)
+    app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [
+      { code: 0, data: { ...SLOTS, times: [{ time: '14:30', type: 1, can: 1 }] } },
+    ])
+    await s.wrapper.findAll('.service-time__day')[1].trigger('click')
+    await flushPromises()
+    await chips()[0].trigger('click')
+    await flushPromises()
+    expect(s.time()).toContain('明天 14:30')
+    expect(s.wrapper.find('.service-time').exists()).toBe(false)
+  })
+})

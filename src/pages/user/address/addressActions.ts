@@ -1,0 +1,63 @@
+import { onBeforeUnmount } from 'vue'
+import { api } from '@/api'
+import type { Address } from '@/api/booking'
+import { isOk } from '@/api/readers'
+import { appEvents } from '@/runtime/events'
+import { navigation } from '@/runtime/navigation'
+import { onLoad, onPullDownRefresh } from '@/runtime/pageContext'
+import { encodeQuery } from '@/runtime/query'
+import { ui } from '@/runtime/ui'
+import { toUrl } from '@/utils/navigate'
+
+/** What the address book and the address choice do with their cards. */
+
+export const FORM_ROUTE = '/pages/user/address/save'
+
+/** Hands the chosen address to the screen below (the order confirmation) and goes back to it. */
+export function chooseAddress(address: Address): void {
+  appEvents.emit('checkAddress', address)
+  void navigation.navigateBack()
+}
+
+/** The form for this record; the record travels URL-encoded as JSON text. */
+export function editAddress(address: Address, extra: Record<string, unknown> = {}): void {
+  const query = encodeQuery({ type: 'edit', ...extra, data: JSON.stringify(address) })
+  toUrl(`${FORM_ROUTE}?${query}`, true)
+}
+
+export function addAddress(): void {
+  toUrl(`${FORM_ROUTE}?pageType=add`, true)
+}
+
+/**
+ * The life of an address list: loaded on open, on pull-down (the indicator
+ * ends at once) and on "refreshData" (a saved address) while the screen
+ * lives; `remove` asks first and reloads only when the server deleted it.
+ */
+export function useAddressList(load: () => Promise<void>) {
+  const reload = () => load().catch(() => undefined)
+  onLoad(() => void reload())
+  onPullDownRefresh(() => {
+    navigation.stopPullDownRefresh()
+    void reload()
+  })
+  const handler = () => void reload()
+  appEvents.on('refreshData', handler)
+  onBeforeUnmount(() => appEvents.off('refreshData', handler))
+
+  let deleting = false
+  async function remove(address: Address): Promise<void> {
+    if (deleting) return
+    deleting = true
+    try {
+      const { confirm } = await ui.showModal({ title: '提示', content: '确定要删除此地址吗？' })
+      // A refused delete leaves the list as it was, without a message.
+      if (confirm && isOk(await api.address.del.post({ id: address.id }))) await reload()
+    } catch {
+      // no answer: the list stays as it was
+    } finally {
+      deleting = false
+    }
+  }
+  return { remove }
+}

@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { MINIPROGRAM_ID } from '@/config'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { sent } from '@/testing/jobBoard'
+import { CUSTOMER_ID, TECHNICIAN_ID, signInUser } from '@/testing/wallet'
+import Log from './log.vue'
+
+let app: AppHarness
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+function record(id: number, over: Record<string, unknown> = {}) {
+  return {
+    id,
+    user_id: 1,
+    status: 1,
+    transfer_status: 0,
+    apply_amount: '50.00',
+    type: 'alipay',
+    name: '林晓雨',
+    account: '13800000001',
+    nickname: '',
+    transfer_info: '',
+    create_time: `2026-12-${String(10 + (id % 18)).padStart(2, '0')} 09:00:00`,
+    ...over,
+  }
+}
+
+function open(
+  options: { userId?: number; records?: unknown[]; platform?: 'ios' | 'android'; wechat?: boolean } = {},
+) {
+  app = setupApp({ system: { platform: options.platform ?? 'android' }, wechat: options.wechat })
+  signInUser(app, options.userId ?? CUSTOMER_ID)
+  if (options.records) app.sandbox.mergeState({ wallet: { withdrawals: options.records } })
+  const screen = mountScreen(Log, { route: { path: 'pages/user/cash/log' } })
+  const w = screen.wrapper
+  return {
+    ...screen,
+    cards: () => w.findAll('.cash-log__card'),
+    footer: () => w.get('.load-more').text(),
+    async tapFooter() {
+      await w.get('.load-more').trigger('click')
+      await flushPromises()
+    },
+    pages: () => sent(app, 'addons/agent/api.index/withdrawal').map((q) => q.page),
+  }
+}
+
+describe('the withdrawal records', () => {
+  it.each([
+    [1, 0, '待审批', false],
+    [3, 0, '拒绝', false],
+    [2, 1, '已到账', false],
+    [2, 2, '等待接收', true],
+    [2, '2', '等待接收', false],
+    [2, 3, '超时原路退回', false],
+    [2, 0, '', false],
+  ])('status %j with transfer_status %j reads %j, button %s', async (status, transfer, label, button) => {
+    const s = open({ records: [record(12, { status, transfer_status: transfer })] })
+    await s.load()
+    const [card] = s.cards()
+    expect(card.get('.cash-log__state').text()).toBe(label)
+    expect(card.get('.cash-log__id').text()).toBe('ID:90012')
+    expect(card.find('.cash-log__receive').exists()).toBe(button)
+  })
+
+  it.each([
+    [{ type: 'alipay' }, '提现至  支付宝 林晓雨 13800000001'],
+    [{ type: 'wxpay', nickname: '静怡' }, '提现至  微信钱包 昵称：静怡'],
+    [{ type: 'bank' }, '提现至bank'],
+  ])('tells where %j went', async (over, line) => {
+    const s = open({ records: [record(3, over)] })
+    await s.load()
+    const text = (s.cards()[0].get('.cash-log__payee').element as HTMLElement).textContent
+    expect(text).toBe(line)
+    expect(s.cards()[0].text()).toContain('提现金额：￥50.00')
+    expect(s.cards()[0].text()).toContain('申请时间：2026-12-13 09:00:00')
+  })
+
+  it('pages by the footer tap only, ends on the last page, and reads "我是有底线的" under an empty list', async () => {
+    const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+    await s.load()
+    expect([s.cards().length, s.footer()]).toEqual([10, '点击加载更多'])
+    expect(sent(app, 'addons/agent/api.index/withdrawal')[0]).toEqual({ page: '1', limit: '10', date: '' })
+    await s.fire('reachBottom')
+    expect(s.pages()).toEqual(['1'])
+    await s.tapFooter()
+    expect([s.cards().length, s.footer()]).toEqual([12, '我是有底线的'])
+    await s.tapFooter()
+    expect(s.pages()).toEqual(['1', '2'])
+
+    const empty = open({ records: [] })
+    await empty.load()
+    expect([empty.cards().length, empty.footer()]).toEqual([0, '我是有底线的'])
+  })
+
+  it('ends "请求中.." also when the request gets no answer, and reloads from page 1 at every show', async () => {
+    const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+    app.sandbox.script('addons/agent/api.index/withdrawal', [{ noAnswer: true }])
+    await s.load()
+    expect(app.ui.loadings.map((l) => l?.title)).toEqual(['请求中..'])
+    expect(app.ui.isLoading()).toBe(false)
+    await s.fire('show')
+    await s.tapFooter()
+    await s.fire('show')
+    expect(s.pages()).toEqual(['1', '1', '2', '1'])
+    expect(s.cards()).toHaveLength(10)
+  })
+
+  it('empties the list on pull-down and ends the indicator at once', async () => {
+    const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+    await s.load()
+    app.sandbox.script('addons/agent/api.index/withdrawal', [{ delayMs: 20 }])
+    const pull = s.fire('pullDownRefresh')
+    await nextTick()
+    expect([s.cards().length, app.nav.refreshStops()]).toEqual([0, 1])
+    await new Promise((r) => setTimeout(r, 40))
+    await pull
+    await flushPromises()
+    expect(s.cards()).toHaveLength(10)
+  })
+})
+
+describe('accepting a transfer', () => {
+  const waiting = record(7, {
+    user_id: 2,
+    status: 2,
+    transfer_status: 2,
+    type: 'wxpay',
+    name: '',
+    nickname: '静怡',
+    apply_amount: '200.00',
+    transfer_info: 'ABBQO+oYAAAB&x=1',
+  })
+
+  async function receive(options: Parameters<typeof open>[0]) {
+    const s = open({ userId: TECHNICIAN_ID, records: [waiting], ...options })
+    await s.load()
+    await s.cards()[0].get('.cash-log__receive').trigger('click')
+    await flushPromises()
+    return s
+  }
+
+  it('tells "系统维护中，请稍后尝试" when transfers cannot be accepted now', async () => {
+    const s = open({ userId: TECHNICIAN_ID, records: [waiting] })
+    app.sandbox.mergeState({ wallet: { wxPay: null } })
+    await s.load()
+    await s.cards()[0].get('.cash-log__receive').trigger('click')
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['系统维护中，请稍后尝试'])
+    expect(app.wechat.transfers).toEqual([])
+  })
+
+  it('hands the transfer to the WeChat plugin outside iOS, then shows the records anew from page 1', async () => {
+    const s = await receive({ platform: 'android' })
+    expect(app.wechat.transfers).toEqual([
+      { mchId: '1650012345', appid: 'wx5c8e2a9f13d7b460', packageStr: 'ABBQO+oYAAAB&x=1' },
+    ])
+    app.sandbox.script('addons/agent/api.index/withdrawal', [{ delayMs: 20 }])
+    const shown = s.fire('show')
+    await nextTick()
+    expect(s.cards()).toHaveLength(0)
+    await new Promise((r) => setTimeout(r, 40))
+    await shown
+    await flushPromises()
+    expect(s.cards()).toHaveLength(1)
+  })
+
+  it('on iOS opens the companion mini program with the values joined as they are', async () => {
+    await receive({ platform: 'ios', wechat: true })
+    expect(app.wechat.launches).toEqual([
+      {
+        id: MINIPROGRAM_ID,
+        path: 'pages/user/cash/receive/receive?mchId=1650012345&appid=wx5c8e2a9f13d7b460&package=ABBQO+oYAAAB&x=1&amount=200.00',
+        type: 0,
+      },
+    ])
+    expect(app.wechat.transfers).toEqual([])
+  })
+
+  it('on iOS without WeChat tells "当前环境不支持微信操作!"', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    await receive({ platform: 'ios', wechat: false })
+    expect(app.ui.toastTitles()).toEqual(['当前环境不支持微信操作!'])
+    expect(app.wechat.launches).toEqual([])
+  })
+})

@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { sent } from '@/testing/jobBoard'
+import { CUSTOMER_ID, JOB_SEEKER_ID, signInUser } from '@/testing/wallet'
+import Wallet from './wallet.vue'
+
+let app: AppHarness
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+function mountWallet(userId = CUSTOMER_ID, before?: () => void) {
+  app = setupApp({ start: 'pages/user/wallet/wallet' })
+  signInUser(app, userId)
+  before?.()
+  const screen = mountScreen(Wallet, { route: { path: 'pages/user/wallet/wallet' } })
+  const w = screen.wrapper
+  return {
+    ...screen,
+    rows: () =>
+      w.findAll('.wallet__row').map((r) => ({
+        text: r.text(),
+        tone: r
+          .get('.wallet__money')
+          .classes()
+          .find((c) => c.startsWith('wallet__money--')),
+      })),
+    balance: () => w.get('.wallet__balance').text(),
+    /** The paths asked for, in order. */
+    asked: () => app.sandbox.requests().map((r) => r.path),
+  }
+}
+
+describe('the wallet', () => {
+  it('shows nothing but the loading layer before the user record, then the balance and the first 15 changes', async () => {
+    const s = mountWallet()
+    const pending = s.load()
+    expect(s.wrapper.find('.wallet__card').exists()).toBe(false)
+    expect(s.wrapper.find('.page-loading').exists()).toBe(true)
+    await pending
+    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+    expect(s.balance()).toBe('¥128.50')
+    expect(s.rows()).toHaveLength(15)
+    expect(s.asked()).toEqual(['user/info', 'addons/agent/api.index/balanceLog'])
+    expect(sent(app, 'addons/agent/api.index/balanceLog')).toEqual([{ page: '1', limit: '15' }])
+  })
+
+  it('signs income with "+", other changes with "-", colours them, and marks unsettled income', async () => {
+    const s = mountWallet(CUSTOMER_ID, () =>
+      app.sandbox.mergeState({
+        wallet: {
+          balanceLogs: [
+            {
+              id: 1,
+              user_id: 1,
+              title: '邀请好友下单佣金',
+              type: 1,
+              status: 0,
+              money: '8.50',
+              create_time: '2026-12-21 10:12:09',
+            },
+            {
+              id: 2,
+              user_id: 1,
+              title: '订单退款',
+              type: '1',
+              status: 1,
+              money: '198.00',
+              create_time: '2026-12-20 15:40:22',
+            },
+            {
+              id: 3,
+              user_id: 1,
+              title: '提现至支付宝',
+              type: 2,
+              status: 1,
+              money: '150.00',
+              create_time: '2026-12-16 09:30:05',
+            },
+          ],
+        },
+      }),
+    )
+    await s.load()
+    expect(s.rows()).toEqual([
+      { text: '邀请好友下单佣金+￥8.502026-12-21 10:12:09等待结算', tone: 'wallet__money--plain' },
+      { text: '订单退款+￥198.002026-12-20 15:40:22', tone: 'wallet__money--settled' },
+      { text: '提现至支付宝-￥150.002026-12-16 09:30:05', tone: 'wallet__money--expense' },
+    ])
+  })
+
+  it('shows the empty state and 0 for a user without changes or balance', async () => {
+    const s = mountWallet(JOB_SEEKER_ID, () => void (app.sandbox.state.users[2].balance = ''))
+    await s.load()
+    expect(s.balance()).toBe('¥0')
+    expect(s.wrapper.get('.empty-data').text()).toBe('暂无余额记录')
+    expect(s.wrapper.find('.load-more').exists()).toBe(false)
+  })
+
+  it('asks for the user record before every page, appends the next page, and does not reload on return', async () => {
+    const s = mountWallet()
+    await s.load()
+    await s.fire('reachBottom')
+    expect(s.rows()).toHaveLength(18)
+    expect(s.wrapper.get('.load-more').text()).toBe('没有更多了')
+    await s.fire('hide')
+    await s.fire('show')
+    expect(s.asked()).toEqual([
+      'user/info',
+      'addons/agent/api.index/balanceLog',
+      'user/info',
+      'addons/agent/api.index/balanceLog',
+    ])
+  })
+
+  it('reloads page 1 on pull-down, refreshing the balance, and ends the indicator after the answer', async () => {
+    const s = mountWallet()
+    await s.load()
+    await s.fire('reachBottom')
+    app.sandbox.state.users[0].balance = '99.90'
+    app.sandbox.script('addons/agent/api.index/balanceLog', [{ delayMs: 20 }])
+    const pull = s.fire('pullDownRefresh')
+    expect(app.nav.refreshStops()).toBe(0)
+    await new Promise((r) => setTimeout(r, 40))
+    await pull
+    await flushPromises()
+    expect(app.nav.refreshStops()).toBe(1)
+    expect(s.rows()).toHaveLength(15)
+    expect(s.balance()).toBe('¥99.90')
+  })
+
+  it('opens the withdrawal page from "立即提现"', async () => {
+    const s = mountWallet()
+    await s.load()
+    await s.wrapper.get('.wallet__cash').trigger('click')
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/pages/user/cash/cash' })
+  })
+})

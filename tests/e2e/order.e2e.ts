@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topScreen, signedIn, openByPush, state, sandbox, PHONES } from './fixtures'
+
+// The booking road from an item to a paid order: item, technician, confirm, address, pay.
+
+interface Order {
+  order_no: string
+  status: number
+  pay_status: number
+  staff_id: number
+  servive_time: string
+  pay_price: string
+}
+
+const orders = async () => ((await state.get()).orders ?? []) as Order[]
+
+function warnings(page: Page) {
+  const seen: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning') seen.push(m.text())
+  })
+  return seen
+}
+
+/** Item 中式推拿 (60 分钟, 适中) booked with the first technician who offers it, 王雅婷. */
+async function toConfirm(page: Page) {
+  await page.goto('/')
+  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await openByPush(page, '/pages/project/project?projectId=1&channel=1')
+  const item = page.locator('section[data-route="pages/project/project"]')
+  await expect(item.getByRole('heading', { name: '中式推拿' })).toBeVisible()
+  await item.getByRole('button', { name: '立即预约' }).click()
+  await item.locator('.project__sheet').getByRole('button', { name: '适中' }).click()
+  await item.locator('.project__sheet').getByRole('button', { name: '立即下单' }).click()
+  const choice = page.locator('section[data-route="pages/partner/list"]')
+  await expect(choice.locator('.staff-card__name').first()).toHaveText('王雅婷')
+  await choice.locator('.staff-card').first().getByRole('button', { name: '下单' }).click()
+  const confirm = page.locator('section[data-route="pages/order/confirm"]')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm')
+  await expect(confirm.locator('.page-loading')).toHaveCount(0)
+  return confirm
+}
+
+async function picturesLoaded(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('section.rt-page img')].every((i) => (i as HTMLImageElement).complete),
+  )
+}
+
+test('an item is booked with a new address and a chosen time, and paid through the checkout', async ({
+  page,
+}) => {
+  const seen = warnings(page)
+  await signedIn(page, PHONES.customer)
+  const confirm = await toConfirm(page)
+
+  // the default address lies outside 王雅婷's range: none is chosen
+  await expect(confirm.locator('.confirm__address')).toContainText('请选择服务地址')
+  await picturesLoaded(page)
+  await page.screenshot({ path: 'test-results/screens/confirm-no-address.png' })
+  await expect(confirm.locator('.confirm__item')).toContainText('属性：60分钟※适中')
+  await expect(confirm.locator('.confirm__staff')).toContainText('王雅婷')
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.locator('.van-toast').getByText('请选择地址')).toBeVisible()
+  expect(await sandbox.requests('order/createOrder')).toEqual([])
+
+  await confirm.locator('.confirm__address').click()
+  const choice = page.locator('section[data-route="pages/user/address/newlist"]')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/address/newlist')
+  await expect(choice.getByRole('heading', { name: '该地址超出技师服务范围' })).toBeVisible()
+  await choice.getByRole('button', { name: '添加地址' }).click()
+
+  const form = page.locator('section[data-route="pages/user/address/save"]')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/address/save')
+  await form.getByPlaceholder('请输入联系人').fill('林晓雨')
+  await form.getByPlaceholder('请输入联系电话').fill('13800000001')
+  await form.getByPlaceholder('选择省市区').click()
+  const picker = page.getByRole('dialog', { name: '选择位置' })
+  await expect(picker.locator('[data-test="name"]')).not.toBeEmpty()
+  await picker.locator('[data-test="confirm"]').click()
+  await expect(form.getByPlaceholder('选择省市区')).toHaveValue(/^北京市东城区/)
+  await form.getByPlaceholder('门牌号,例如[1栋101室]').fill('5号楼1单元602')
+  await form.getByRole('button', { name: '保存' }).click()
+
+  // back at the choice after 800 ms, which has reloaded: the new address is in range
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/address/newlist')
+  const card = choice.locator('.address-card:not(.address-card--disabled)', { hasText: '5号楼1单元602' })
+  await card.click()
+
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm')
+  await expect(confirm.locator('.confirm__address')).toContainText('5号楼1单元602')
+  // the save's toast has gone before the pictures below are taken
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(confirm.locator('.confirm__line--total')).toHaveText('总价：￥198.00')
+  await expect(confirm.locator('.confirm__total')).toHaveText('¥198.00')
+  const quotes = await sandbox.requests('order/calcTotalPrice')
+  expect(quotes.at(-1)?.body).toMatchObject({ staffId: 102, goods: [{ id: 1, num: 1 }] })
+
+  // a time of tomorrow from the popup
+  await confirm.locator('.confirm__row', { hasText: '服务时间' }).click()
+  const popup = page.locator('.service-time')
+  await popup.getByRole('tab', { name: '明天' }).click()
+  await expect(popup.getByRole('tab', { name: '明天' })).toHaveAttribute('aria-selected', 'true')
+  await expect(popup.locator('.service-time__chip[data-type="1"]').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/screens/service-time.png' })
+  const time = (await popup.locator('.service-time__chip[data-type="1"]').first().innerText()).trim()
+  await popup.locator('.service-time__chip[data-type="1"]').first().click()
+  await expect(popup).toBeHidden()
+  await expect(confirm.locator('[data-test="service-time"]')).toHaveText(`明天 ${time}`)
+  await confirm.getByPlaceholder('在此输入备注信息').fill('家里有宠物，请提前电话联系')
+  await picturesLoaded(page)
+  await page.screenshot({ path: 'test-results/screens/confirm.png', fullPage: true })
+
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay')
+  const [made] = await orders()
+  expect(made).toMatchObject({ status: 2, pay_status: 1, staff_id: 102, servive_time: `明天 ${time}` })
+  const sent = (await sandbox.requests('order/createOrder'))[0].body as Record<string, unknown>
+  expect(sent).toMatchObject({ orderType: '1', pid: 0, staff_ids: 102, remark: '家里有宠物，请提前电话联系' })
+  await expect(page.locator('[data-test="pay-price"]')).toHaveText('￥198.00')
+
+  await page.getByRole('button', { name: '确认支付' }).click()
+  const checkout = page.getByRole('dialog', { name: '收银台' })
+  await expect(checkout.locator('[data-test="amount"]')).toHaveText('¥198.00')
+  await checkout.getByRole('button', { name: '确认支付' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'runtime/payment/result')
+  await topScreen(page).getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => seen.join('\n')).toContain('"pages/order/list2" is not built yet')
+
+  const all = await orders()
+  expect(all).toHaveLength(1)
+  expect(all[0]).toMatchObject({ order_no: made.order_no, status: 3, pay_status: 2 })
+  const booked = ((await state.get()).workTime as { booked: { staff_id: number; time: string }[] }).booked
+  expect(booked).toContainEqual(expect.objectContaining({ staff_id: 102, time }))
+})
+
+test('with a default address in range and a discount code for the whole price, the order is settled at zero', async ({
+  page,
+}) => {
+  const seen = warnings(page)
+  await signedIn(page, PHONES.customer)
+  await state.merge({
+    addresses: [
+      {
+        id: 31,
+        user_id: 1,
+        real_name: '林晓雨',
+        phone: '13800000001',
+        address: '北京市东城区王府井大街138号新东安广场',
+        detail: '写字楼9层',
+        is_default: 1,
+        latitude: 39.9152,
+        longitude: 116.4096,
+      },
+    ],
+    discountCodes: [{ code: 'QIHEFREE8', discount: '500.00' }],
+  })
+  const confirm = await toConfirm(page)
+  await expect(confirm.locator('.confirm__address')).toContainText('写字楼9层')
+  await expect(confirm.locator('.confirm__address')).toContainText('默认')
+  await confirm.getByPlaceholder('请输入折扣码').fill('QIHEFREE8')
+  await confirm.getByRole('button', { name: '立即使用' }).click()
+  await expect(confirm.locator('.confirm__line', { hasText: '折扣码' })).toHaveText('折扣码: -￥500.00')
+  await expect(confirm.locator('.confirm__total')).toHaveText('¥0.00')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await picturesLoaded(page)
+  await page.screenshot({ path: 'test-results/screens/confirm-code.png' })
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay')
+  await expect(page.locator('[data-test="pay-price"]')).toHaveText('￥0.00')
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect.poll(() => seen.join('\n')).toContain('"pages/order/list2" is not built yet')
+  const all = await orders()
+  expect(all).toHaveLength(1)
+  expect(all[0]).toMatchObject({ status: 3, pay_status: 2, pay_price: '0.00' })
+})
