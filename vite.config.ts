@@ -1,11 +1,15 @@
 /// <reference types="vitest/config" />
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { readFileSync } from 'node:fs'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { parseHostSetting } from './src/config/hostSetting.ts'
 import { convertRpx } from './src/runtime/units.ts'
+import { LAUNCH_SCREEN } from './scripts/launch-bytes.mjs'
+import { ICON_CSS, cutIconCss, iconTable, kitEsDir, missingIcons, usedIconNames } from './scripts/iconFont.ts'
 
 /** Writes the Content-Security-Policy of index.html from the configured hosts. */
 function contentSecurityPolicy(apiOrigin: string, mediaOrigin: string): Plugin {
@@ -37,16 +41,113 @@ const rpxUnits = {
 }
 
 /**
- * The control kit's icon font is bundled as woff2 data, with a fallback on a
- * public CDN. The app loads nothing from elsewhere, so the fallback goes.
+ * The control kit's icon font, bundled as woff2 data, loses its fallback on
+ * a public CDN (the app loads nothing from elsewhere) and, in a build, every
+ * icon that neither the app's code nor the kit's components it uses name.
+ * A used icon that the cut font could not draw fails the build; the names it
+ * draws are the module "virtual:qihe-icon-names", for the check that test
+ * builds run on the icons shown.
  */
-const localIconFont: Plugin = {
-  name: 'qihe-local-icon-font',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return undefined
-    return code.replace(/,\s*url\(["']?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
-  },
+function iconFont(): Plugin {
+  const NAMES_ID = 'virtual:qihe-icon-names'
+  let building = false
+  let root = process.cwd()
+  let drawn: Set<string> | undefined
+  const drawnIcons = () => {
+    if (!drawn) {
+      const known = [...iconTable(readFileSync(join(kitEsDir(root), 'icon', 'index.css'), 'utf8')).keys()]
+      drawn = building ? usedIconNames(root, known) : new Set(known)
+    }
+    return drawn
+  }
+  return {
+    name: 'qihe-icon-font',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build'
+      root = config.root
+    },
+    buildStart() {
+      drawn = undefined
+    },
+    resolveId: (id) => (id === NAMES_ID ? `\0${NAMES_ID}` : undefined),
+    load: (id) =>
+      id === `\0${NAMES_ID}`
+        ? `export const iconNames = ${JSON.stringify([...drawnIcons()].sort())}`
+        : undefined,
+    async transform(code, id) {
+      if (!ICON_CSS.test(id)) return undefined
+      const used = drawnIcons()
+      const cut = await cutIconCss(code, used)
+      const missing = await missingIcons(cut, used)
+      if (missing.length) this.error(`the icon font cannot draw the used icons ${missing.join(', ')}`)
+      return { code: cut, map: null }
+    },
+  }
+}
+
+/**
+ * What the page asks for before its script runs: the entry screen's chunk
+ * (and its styles) beside the entry chunk, an early connection to the API
+ * host, and the favicon as data, which Chromium would otherwise fetch again
+ * at every change of the address bar's hash.
+ */
+function startHints(apiOrigin: string, entryScreen: string): Plugin {
+  let base = '/'
+  return {
+    name: 'qihe-start-hints',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'link', attrs: { rel: 'preconnect', href: apiOrigin, crossorigin: '' }, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'preconnect', href: apiOrigin }, injectTo: 'head' },
+        ]
+        const favicon = readFileSync(fileURLToPath(new URL('./public/static/app/logo.svg', import.meta.url)))
+        const page = html.replace(
+          /<link rel="icon" href="\/static\/app\/logo\.svg"/,
+          `<link rel="icon" href="data:image/svg+xml;base64,${favicon.toString('base64')}"`,
+        )
+        const bundle = ctx.bundle
+        if (!bundle) return { html: page, tags }
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(`/${entryScreen}`))
+        if (!entry || !screen) return { html: page, tags }
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const preloaded = new Set([entry.fileName, ...entry.imports])
+        const scripts: string[] = []
+        const styles: string[] = []
+        const visit = (chunk: Rolldown.OutputChunk) => {
+          if (preloaded.has(chunk.fileName) && chunk !== screen) return
+          preloaded.add(chunk.fileName)
+          scripts.push(chunk.fileName)
+          styles.push(...(chunk.viteMetadata?.importedCss ?? []))
+          for (const name of chunk.imports) {
+            const next = byName.get(name)
+            if (next) visit(next)
+          }
+        }
+        visit(screen)
+        for (const file of styles)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: base + file },
+            injectTo: 'head',
+          })
+        for (const file of scripts)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+            injectTo: 'head',
+          })
+        return { html: page, tags }
+      },
+    },
+  }
 }
 
 export default defineConfig(({ mode }) => {
@@ -56,18 +157,23 @@ export default defineConfig(({ mode }) => {
   const media = parseHostSetting('VITE_MEDIA_HOST', env.VITE_MEDIA_HOST)
   return {
     plugins: [
-      localIconFont,
+      iconFont(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(api.origin, media.origin),
+      startHints(api.origin, LAUNCH_SCREEN),
     ],
+    // Every component is written with setup (ours and the kit's): Vue's
+    // support for the options API is left out of the bundle.
+    define: { __VUE_OPTIONS_API__: 'false' },
     css: { postcss: { plugins: [rpxUnits] } },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // The manifest lets the launch byte check find the first load's files.
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

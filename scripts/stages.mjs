@@ -14,6 +14,7 @@ export const STAGES = [
     args: ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/unit.json'],
   },
   { name: 'production build', cmd: 'npx', args: ['vite', 'build', '--logLevel', 'warn'] },
+  { name: 'launch bytes', cmd: 'node', args: ['scripts/launch-bytes.mjs', 'dist'] },
   {
     name: E2E_STAGE,
     cmd: 'node',

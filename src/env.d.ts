@@ -16,3 +16,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:qihe-icon-names' {
+  /** The icons the build's icon font draws. */
+  export const iconNames: string[]
+}

@@ -1,4 +1,4 @@
-import gcoord from 'gcoord'
+import { loadOnce } from './loadOnce'
 import { slot } from './swap'
 import type { openLocationPicker } from './locationPicker/openPicker'
 
@@ -64,8 +64,14 @@ export function fromGeolocationError(err: { code?: unknown } | null | undefined)
   }
 }
 
-/** Browsers answer WGS-84; maps in China draw GCJ-02 (outside China both are the same). */
-export function toGcj02(fix: Fix): Fix {
+const loadGcoord = loadOnce(async () => (await import('gcoord')).default)
+
+/**
+ * Browsers answer WGS-84; maps in China draw GCJ-02 (outside China both are
+ * the same). The conversion loads with the first fix that needs it.
+ */
+export async function toGcj02(fix: Fix): Promise<Fix> {
+  const gcoord = await loadGcoord()
   const [longitude, latitude] = gcoord.transform([fix.longitude, fix.latitude], gcoord.WGS84, gcoord.GCJ02)
   return { ...fix, latitude, longitude }
 }
@@ -104,6 +110,8 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
           return
         }
         const timeout = o.timeout !== undefined && o.timeout > 0 ? o.timeout : DEFAULT_LOCATION_TIMEOUT
+        // The conversion loads while the phone looks for its position.
+        if (o.type === 'gcj02') loadGcoord().catch(() => undefined)
         try {
           api.getCurrentPosition(
             (position) => {
@@ -113,7 +121,12 @@ export function createBrowserLocation(options: BrowserLocationOptions = {}): Loc
                 return
               }
               const fix: Fix = { latitude, longitude, accuracy }
-              resolve(o.type === 'gcj02' ? toGcj02(fix) : fix)
+              if (o.type !== 'gcj02') resolve(fix)
+              else
+                toGcj02(fix).then(resolve, (err: unknown) => {
+                  console.error('[location] the coordinate conversion could not be loaded', err)
+                  reject(locationError(LOCATION_CODE.failed, 'getLocation:fail conversion unavailable'))
+                })
             },
             (err) => reject(fromGeolocationError(err)),
             { enableHighAccuracy: true, timeout, maximumAge: 0 },

@@ -218,6 +218,14 @@ describe('screen stack', () => {
     expect(warnings.length).toBeGreaterThan(0)
   })
 
+  it('opens nothing when the loader only finds out on its way that the screen is not built', async () => {
+    const n = createNavigator({ table, screens: () => async () => undefined, log: (m) => warnings.push(m) })
+    const r = await n.navigateTo('pages/order/detail')
+    expect(r).toMatchObject({ opened: false, reason: 'not built: pages/order/detail' })
+    expect(n.stack()).toEqual([])
+    expect(warnings).toContain('the screen of "pages/order/detail" is not built yet; nothing opens')
+  })
+
   it('going back from the last screen leaves the app, which here does nothing', async () => {
     expect(await nav.navigateBack()).toEqual({ closed: 0 })
     await nav.navigateTo('pages/order/detail')

@@ -3,7 +3,9 @@ import { createPageChannel } from './pageChannel'
 import { createPageContext, fireHook, type PageContext, type PageQuery } from './pageContext'
 import type { NavResult, NavigationModule, OpenedPage } from './navigation'
 import type { PageTable, RouteRecord } from './pageTable'
+import { loadFrameParts } from './shell/frameParts'
 
+/** Resolves with the screen's module, or with undefined when the screen is not built. */
 export type ScreenLoader = () => Promise<unknown>
 
 export interface PageEntry {
@@ -136,12 +138,19 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   async function load(route: RouteRecord): Promise<Component | undefined> {
     const loader = options.screens(route.path)
-    if (!loader) {
+    const notBuilt = () => {
       log(`the screen of "${route.path}" is not built yet; nothing opens`)
       return undefined
     }
+    if (!loader) return notBuilt()
+    // A frame whose part did not load still shows its screen, without that part.
+    const parts = loadFrameParts(route).catch((err: unknown) =>
+      log(`the frame of "${route.path}" is incomplete: ${String(err)}`),
+    )
     try {
-      const mod = (await loader()) as { default?: Component } | Component
+      const [mod] = (await Promise.all([loader(), parts])) as [{ default?: Component } | Component, void]
+      // A loader may only find out on its way that the screen is not built.
+      if (mod === undefined) return notBuilt()
       const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
       return component ? markRaw(component) : undefined
     } catch (err) {

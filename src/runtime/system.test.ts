@@ -120,6 +120,43 @@ describe('browser system', () => {
     expect(document.body.childElementCount).toBe(before)
   })
 
+  it('measures the insets once, and again only after the window changed size or turned', () => {
+    const listeners = new Map<string, () => void>()
+    const measured = { top: '47px', left: '0px', right: '0px', bottom: '34px' }
+    const reads = vi.fn(() => ({
+      paddingTop: measured.top,
+      paddingLeft: measured.left,
+      paddingRight: measured.right,
+      paddingBottom: measured.bottom,
+    }))
+    const w = {
+      ...fakeWindow({ paddingTop: '', paddingLeft: '', paddingRight: '', paddingBottom: '' }),
+      getComputedStyle: reads,
+      addEventListener: (type: string, fn: () => void) => listeners.set(type, fn),
+    } as unknown as Window
+    const sys = createBrowserSystem({ window: w, navigator: { userAgent: UA.iPhone } as Navigator })
+
+    sys.getWindowInfo()
+    sys.getSystemInfoSync()
+    const info = sys.getWindowInfo()
+    expect(reads).toHaveBeenCalledTimes(1)
+    // A caller changing its copy does not change what the next caller gets.
+    info.safeAreaInsets.top = 0
+    expect(sys.getWindowInfo().statusBarHeight).toBe(47)
+
+    // Turned to landscape: the notch is at the side now.
+    Object.assign(measured, { top: '0px', left: '47px', right: '47px', bottom: '21px' })
+    listeners.get('orientationchange')?.()
+    expect(sys.getWindowInfo().safeAreaInsets).toEqual({ top: 0, left: 47, right: 47, bottom: 21 })
+    expect(reads).toHaveBeenCalledTimes(2)
+
+    Object.assign(measured, { top: '20px', left: '0px', right: '0px', bottom: '0px' })
+    listeners.get('resize')?.()
+    expect(sys.getSystemInfoSync().statusBarHeight).toBe(20)
+    sys.getWindowInfo()
+    expect(reads).toHaveBeenCalledTimes(3)
+  })
+
   it('gives a status bar of 0 where env() is not supported', () => {
     const sys = createBrowserSystem({
       window: fakeWindow({

@@ -169,9 +169,30 @@ export function createBrowserSystem(deps: { window?: Window; navigator?: Navigat
   const win = (): Window => deps.window ?? globalThis.window
   const nav = (): Navigator => deps.navigator ?? win().navigator
 
+  // Reading the insets forces a style pass over the whole page, so they are
+  // measured once and again only after the window has changed size or turned.
+  let kept: { window: Window; insets: WindowInfo['safeAreaInsets'] } | undefined
+  const watched = new WeakSet<Window>()
+  const insetsOf = (w: Window): WindowInfo['safeAreaInsets'] => {
+    if (kept?.window === w) return kept.insets
+    const insets = measureInsets(w)
+    // Without a body nothing was measured: the next call tries again.
+    if (!w.document?.body) return insets
+    kept = { window: w, insets }
+    if (!watched.has(w) && typeof w.addEventListener === 'function') {
+      watched.add(w)
+      const forget = () => {
+        if (kept?.window === w) kept = undefined
+      }
+      w.addEventListener('resize', forget, { passive: true })
+      w.addEventListener('orientationchange', forget, { passive: true })
+    }
+    return insets
+  }
+
   const windowInfo = (): WindowInfo => {
     const w = win()
-    const insets = measureInsets(w)
+    const insets = insetsOf(w)
     const windowWidth = w.innerWidth
     const windowHeight = w.innerHeight
     return {
@@ -182,7 +203,7 @@ export function createBrowserSystem(deps: { window?: Window; navigator?: Navigat
       screenHeight: w.screen?.height ?? windowHeight,
       pixelRatio: w.devicePixelRatio || 1,
       safeArea: safeAreaOf(windowWidth, windowHeight, insets),
-      safeAreaInsets: insets,
+      safeAreaInsets: { ...insets },
     }
   }
 

@@ -12,9 +12,9 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 import type { ToastType } from 'vant'
-import type { ModalResult, ToastIcon, UiModule } from './ui'
+import { DEFAULT_TOAST_DURATION, type ModalResult, type ToastIcon, type UiModule } from './ui'
 
-export const DEFAULT_TOAST_DURATION = 1500
+export { DEFAULT_TOAST_DURATION }
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = {
   success: 'success',

@@ -1,13 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeServicesBar from './HomeServicesBar.vue'
 import JobBoardBar from './JobBoardBar.vue'
 import StaffBar from './StaffBar.vue'
 import { navigationSlot } from '@/runtime/navigation'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
-import { waitForKitMeasures } from '@/testing/kitTimers'
-
-afterAll(waitForKitMeasures)
 
 describe('HomeServicesBar', () => {
   it('marks its own item and draws the others plain', () => {

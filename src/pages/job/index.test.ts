@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
@@ -7,9 +7,6 @@ import { sent, signInJobSeeker } from '@/testing/jobBoard'
 import JobHome from './index.vue'
 
 let app: AppHarness
-
-// The bottom bar measures itself up to 300 ms after it is drawn; let that end while the page exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function open(prepare: (h: AppHarness) => void = () => undefined) {
   app = setupApp({ start: 'pages/job/index' })

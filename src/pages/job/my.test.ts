@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { JobUserInfo } from '@/api/types'
 import { globalData } from '@/app/globals'
@@ -8,9 +8,6 @@ import { sent, signInJobSeeker, SANDBOX_ORIGIN } from '@/testing/jobBoard'
 import JobMy from './my.vue'
 
 let app: AppHarness
-
-// The bottom bar measures itself up to 300 ms after it is drawn; let that end while the page exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function open(options: { profile?: JobUserInfo | null; signedIn?: boolean } = {}) {
   app = setupApp({ start: 'pages/job/my' })
@@ -112,13 +109,12 @@ describe('signed in', () => {
   it('is hidden until its first loads end, and shows the empty form when they fail', async () => {
     app = setupApp({ start: 'pages/job/my' })
     signInJobSeeker(app)
-    app.sandbox.script('/jobUser/record', [{ noAnswer: true, delayMs: 20 }])
+    // long enough that a busy machine still draws the screen before the failure comes
+    app.sandbox.script('/jobUser/record', [{ noAnswer: true, delayMs: 500 }])
     const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
     await s.load({})
     expect(s.wrapper.find('.job-my__card').exists()).toBe(false)
-    await new Promise((r) => setTimeout(r, 40))
-    await flushPromises()
-    expect(s.wrapper.find('.job-my__card').exists()).toBe(true)
+    await vi.waitFor(() => expect(s.wrapper.find('.job-my__card').exists()).toBe(true), { timeout: 5000 })
     expect(s.wrapper.findAll('.position-card')).toHaveLength(0)
   })
 

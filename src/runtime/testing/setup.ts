@@ -1,5 +1,6 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { resetAllSlots } from '../swap'
+import { waitForKitMeasures } from '@/testing/kitTimers'
 
 afterEach(() => {
   resetAllSlots()
@@ -8,4 +9,10 @@ afterEach(() => {
   } catch {
     // no storage in this environment
   }
+})
+
+// Every file lets the control kit's late measuring timers run out while its page still exists.
+afterAll(() => {
+  vi.useRealTimers()
+  return waitForKitMeasures()
 })

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DEFAULT_LOCATION } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
@@ -7,9 +7,6 @@ import { UPGRADE_MESSAGE, UPGRADE_POPUP, updateSlot } from '@/runtime/update'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Home from './index.vue'
-import { waitForKitMeasures } from '@/testing/kitTimers'
-
-afterAll(waitForKitMeasures)
 
 let app: AppHarness
 let updates: FakeUpdate

@@ -1,12 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import My from './my.vue'
-import { waitForKitMeasures } from '@/testing/kitTimers'
-
-afterAll(waitForKitMeasures)
 
 let app: AppHarness
 

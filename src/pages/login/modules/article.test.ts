@@ -1,12 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp } from '@/testing/harness'
 import RichText from '@/components/richText/RichText.vue'
 import Article from './article.vue'
-import { waitForKitMeasures } from '@/testing/kitTimers'
-
-afterAll(waitForKitMeasures)
 
 describe('agreement screen', () => {
   // The sanitiser itself is tried in Chromium; here it is enough that the text goes through it.
