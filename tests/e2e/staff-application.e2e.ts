@@ -198,9 +198,9 @@ test('an approved technician reads the form, the agreement, the profile and the 
     '精油SPA全身：31次',
   ])
   await expect(profile.locator('.profile__certificate')).toHaveCount(4)
-  await shot(page, 'profile')
+  await shot(page, 'staff-profile')
   await profile.locator('.section-card', { hasText: '证书' }).scrollIntoViewIfNeeded()
-  await shot(page, 'profile-certificates')
+  await shot(page, 'staff-profile-certificates')
 
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'staff/my/my')
@@ -208,7 +208,7 @@ test('an approved technician reads the form, the agreement, the profile and the 
   const shop = topScreen(page)
   await expect(shop.locator('.shop__name input')).toHaveValue('北京栖禾健康管理有限公司王府井分店')
   await expect(shop.locator('.upload-image__picture')).toHaveCount(1)
-  await shot(page, 'shop')
+  await shot(page, 'staff-shop')
 
   await page.goBack()
   await mine.getByRole('button', { name: '入驻协议' }).click()
@@ -217,7 +217,7 @@ test('an approved technician reads the form, the agreement, the profile and the 
     '1、甲方为乙方提供栖禾的网络宣传。',
   )
   await expect(agreement.locator('.join-agreement__clause')).toHaveCount(6)
-  await shot(page, 'agreement')
+  await shot(page, 'staff-agreement')
 })
 
 test('the older real-name check: form, upload, save, result under review, and back home', async ({
