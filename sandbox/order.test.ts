@@ -15,7 +15,8 @@ const GOODS = [
     sub_name: '舒筋活络',
   },
 ]
-const served = serveSandbox({ now: () => NOW, seed: { goods: { items: GOODS } } })
+// No demo orders: the orders a test counts are the ones it made.
+const served = serveSandbox({ now: () => NOW, seed: { goods: { items: GOODS }, orders: [] } })
 
 // Near the technician (王府井, 10 km range) and far from it (the seed's 大兴 address).
 const NEAR = { latitude: 39.9151, longitude: 116.404 }

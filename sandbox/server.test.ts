@@ -20,21 +20,21 @@ async function script(path: string, answers: unknown[]): Promise<Response> {
 
 describe('routing and recording', () => {
   it('keys a request by the raw path after /api/, doubled slash kept, and records it', async () => {
-    const r = await served.fetch('/api//UserOrder/delOrder?id=1')
+    const r = await served.fetch('/api//UserOrder/noSuchStep?id=1')
     expect(r.status).toBe(404)
     expect(await r.json()).toEqual({ code: 404, msg: '接口不存在', data: null })
-    const [req] = await recorded('/UserOrder/delOrder')
+    const [req] = await recorded('/UserOrder/noSuchStep')
     expect(req).toMatchObject({
       method: 'GET',
-      rawPath: '/api//UserOrder/delOrder',
-      path: '/UserOrder/delOrder',
+      rawPath: '/api//UserOrder/noSuchStep',
+      path: '/UserOrder/noSuchStep',
       api: true,
       query: { id: '1' },
       rawQuery: 'id=1',
       body: null,
     })
-    // "UserOrder/delOrder" (one slash) is another key.
-    expect(await recorded('UserOrder/delOrder')).toEqual([])
+    // "UserOrder/noSuchStep" (one slash) is another key.
+    expect(await recorded('UserOrder/noSuchStep')).toEqual([])
   })
 
   it.each([

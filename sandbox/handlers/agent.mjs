@@ -1,9 +1,11 @@
 // @ts-check
-// Area `agent`: the wallet's balance changes, withdrawal records and withdrawal requests.
+// Area `agent`: the wallet's balance changes, withdrawal records and withdrawal requests, and the
+// users the signed-in user invited.
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { WALLET_GRANT_MS, cents, walletOf, yuan } from '../lib/wallet.mjs'
 import { pageOf } from './job.mjs'
+import { pageList, wholeNumber } from '../lib/paging.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -114,5 +116,33 @@ const walletRoutes = /** @type {ApiRoute[]} */ ([
 
 // ---- end of the wallet's routes ----------------------------------------------
 
+// ---- invited users ------------------------------------------------------------
+
+/**
+ * @typedef {{ inviter_id: number, id: number, staff_id: number, nickname: string, phone: string, create_time: string }} InvitedUser
+ */
+
+/**
+ * The users the signed-in user invited, newest first: `is_staff` 1 customers,
+ * 2 technicians, anything else everyone.
+ * @param {HandlerContext} ctx
+ */
+function getAgentUsers(ctx) {
+  const all = /** @type {InvitedUser[]} */ (Array.isArray(ctx.state.agentUsers) ? ctx.state.agentUsers : [])
+  const isStaff = wholeNumber(ctx.params.is_staff, 0)
+  const rows = all
+    .filter((u) => u.inviter_id === ctx.user?.id)
+    .filter((u) => (isStaff === 1 ? u.staff_id === 0 : isStaff === 2 ? u.staff_id !== 0 : true))
+    .sort((a, b) => b.create_time.localeCompare(a.create_time))
+    .map(({ id, staff_id, nickname, phone, create_time }) => ({ id, staff_id, nickname, phone, create_time }))
+  return ok(pageList(rows, ctx.params, 10))
+}
+
+const invitedUserRoutes = /** @type {ApiRoute[]} */ ([
+  { method: 'GET', path: 'addons/agent/api.index/getAgentUsers', session: true, handle: getAgentUsers },
+])
+
+// ---- end of the invited users ----------------------------------------------------
+
 /** @type {ApiRoute[]} */
-export const routes = [...walletRoutes]
+export const routes = [...walletRoutes, ...invitedUserRoutes]

@@ -92,6 +92,13 @@ function documentSvg(label) {
   )
 }
 
+/** Photos of the demo orders (end of service, refund proofs), drawn as labelled cards. */
+const ORDER_PHOTOS = /** @type {Record<string, string>} */ ({
+  'end-1001': '服务完成照片',
+  'proof-1': '退款凭证一',
+  'proof-2': '退款凭证二',
+})
+
 /** @type {Record<number, string>} */
 const SECTION_COLOURS = { 1: '#00c6f9', 14: '#46d1a6', 30: '#9f7ee5' }
 
@@ -131,6 +138,10 @@ function picture(ctx, picturePath) {
   if (avatar && Object.hasOwn(AVATARS, avatar[1])) return glyphSvg(...AVATARS[avatar[1]], 100)
   const doc = /^\/mp-weixin\/static\/doc\/([\w-]+)\.jpg$/.exec(picturePath)
   if (doc && Object.hasOwn(DOCUMENTS, doc[1])) return documentSvg(DOCUMENTS[doc[1]])
+  const evidence = /^\/mp-weixin\/static\/evidence\/(\d+)\.jpg$/.exec(picturePath)
+  if (evidence) return evidenceSvg(Number(evidence[1]))
+  const photo = /^\/mp-weixin\/static\/order\/([\w-]+)\.jpg$/.exec(picturePath)
+  if (photo && Object.hasOwn(ORDER_PHOTOS, photo[1])) return documentSvg(ORDER_PHOTOS[photo[1]])
   const booking = bookingPicture(ctx, picturePath)
   if (booking !== undefined) return booking
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)
@@ -169,8 +180,107 @@ function videoCover(ctx) {
   return bytesAnswer(200, SVG, svg)
 }
 
+// ---- referral pictures, the landing page's pictures, complaint photos ----------
+
+/**
+ * A QR-code-like square of modules (finder marks in three corners, the rest
+ * drawn from the text): the sandbox draws no real code.
+ * @param {string} text
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ */
+function codeSquare(text, x, y, size) {
+  const n = 25
+  const cell = size / n
+  let seed = 2166136261
+  for (const ch of text) seed = Math.imul(seed ^ ch.charCodeAt(0), 16777619) >>> 0
+  const next = () => ((seed = Math.imul(seed ^ (seed >>> 15), 2246822507) >>> 0) & 0xff) / 256
+  /** @param {number} r @param {number} c */
+  const inFinder = (r, c) => (r < 8 && c < 8) || (r < 8 && c >= n - 8) || (r >= n - 8 && c < 8)
+  let cells = ''
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < n; c++) {
+      if (inFinder(r, c) || next() < 0.52) continue
+      cells += `<rect x="${(x + c * cell).toFixed(2)}" y="${(y + r * cell).toFixed(2)}" width="${cell.toFixed(2)}" height="${cell.toFixed(2)}"/>`
+    }
+  }
+  /** @param {number} r @param {number} c */
+  const finder = (r, c) => {
+    const fx = x + c * cell
+    const fy = y + r * cell
+    return (
+      `<rect x="${fx}" y="${fy}" width="${7 * cell}" height="${7 * cell}"/>` +
+      `<rect x="${fx + cell}" y="${fy + cell}" width="${5 * cell}" height="${5 * cell}" fill="#ffffff"/>` +
+      `<rect x="${fx + 2 * cell}" y="${fy + 2 * cell}" width="${3 * cell}" height="${3 * cell}"/>`
+    )
+  }
+  return `<g fill="#1f2d3d">${cells}${finder(0, 0)}${finder(0, n - 7)}${finder(n - 7, 0)}</g>`
+}
+
+/**
+ * The user's referral code as the server draws it: the code on white with the referrer's number.
+ * @param {string} spid
+ */
+function sharePosterSvg(spid) {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="700" viewBox="0 0 600 700">' +
+    '<rect width="600" height="700" fill="#ffffff"/>' +
+    codeSquare(`share-${spid}`, 90, 60, 420) +
+    '<rect x="262" y="232" width="76" height="76" rx="16" fill="#ffffff"/>' +
+    '<rect x="268" y="238" width="64" height="64" rx="13" fill="#44cef6"/>' +
+    `<text x="300" y="284" text-anchor="middle" font-family="${FONT}" font-size="36" font-weight="700" fill="#ffffff">栖</text>` +
+    `<text x="300" y="560" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="700" fill="#1f2d3d">扫码注册栖禾上门服务</text>` +
+    `<text x="300" y="612" text-anchor="middle" font-family="${FONT}" font-size="26" fill="#8a94a3">推荐人编号 ${escapeXml(spid)}</text>` +
+    '</svg>'
+  )
+}
+
+const LOGO_SVG = glyphSvg('栖', '#44cef6', 44)
+
+const OFFICIAL_ACCOUNT_QR_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">' +
+  '<rect width="400" height="400" fill="#ffffff"/>' +
+  codeSquare('official-account', 20, 20, 360) +
+  '<rect x="164" y="164" width="72" height="72" rx="14" fill="#ffffff"/>' +
+  '<rect x="170" y="170" width="60" height="60" rx="12" fill="#44cef6"/>' +
+  `<text x="200" y="213" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="700" fill="#ffffff">栖</text>` +
+  '</svg>'
+
+const EVIDENCE_COLOURS = ['#c9d6df', '#e8d9c5', '#d5e3d0', '#e3d5e8']
+
+/**
+ * A photo a customer attached: a room with a massage bed, in one of four tints.
+ * @param {number} n
+ */
+function evidenceSvg(n) {
+  const wall = EVIDENCE_COLOURS[n % EVIDENCE_COLOURS.length]
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">' +
+    `<rect width="600" height="800" fill="${wall}"/>` +
+    '<rect y="520" width="600" height="280" fill="#a98f74"/>' +
+    '<rect x="380" y="120" width="160" height="200" rx="8" fill="#f4f7fa" stroke="#8a9aa8" stroke-width="8"/>' +
+    '<rect x="80" y="430" width="400" height="70" rx="18" fill="#ffffff"/>' +
+    '<rect x="100" y="500" width="26" height="150" fill="#6b5a49"/>' +
+    '<rect x="434" y="500" width="26" height="150" fill="#6b5a49"/>' +
+    '<rect x="96" y="410" width="110" height="40" rx="18" fill="#e9eef3"/>' +
+    `<text x="300" y="740" text-anchor="middle" font-family="${FONT}" font-size="34" fill="#ffffff">现场照片 ${n}</text>` +
+    '</svg>'
+  )
+}
+
+/** @param {HandlerContext} ctx */
+function shareQrcode(ctx) {
+  const spid = typeof ctx.params.spid === 'string' ? ctx.params.spid : ''
+  const id = /^share_spid_(\d+)\.png$/.exec(spid)
+  return id ? bytesAnswer(200, SVG, sharePosterSvg(id[1])) : notFound()
+}
+
 /** @type {ApiRoute[]} */
-export const routes = [{ method: 'GET', path: 'common/images', handle: images }]
+export const routes = [
+  { method: 'GET', path: 'common/images', handle: images },
+  { method: 'GET', path: 'common/get_miniprogram_share_qrcode', handle: shareQrcode },
+]
 
 /** @type {WebRoute[]} */
 export const web = [
@@ -185,6 +295,12 @@ export const web = [
         return notFound()
       }
     },
+  },
+  { method: 'GET', path: '/static/images/app_logo.jpg', handle: () => bytesAnswer(200, SVG, LOGO_SVG) },
+  {
+    method: 'GET',
+    path: '/static/images/mpqrcode.jpg',
+    handle: () => bytesAnswer(200, SVG, OFFICIAL_ACCOUNT_QR_SVG),
   },
   // The app only needs the demo video's address; there is no video to play.
   { method: 'GET', prefix: '/media/', handle: () => notFound() },

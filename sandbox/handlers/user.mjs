@@ -4,6 +4,7 @@
 // that the one-tap sign-in sheet links to on the API host.
 import { mobileNumber, smsCodeMatches, userInfoOf } from '../lib/accounts.mjs'
 import { bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
+import { complaintRoutes } from '../lib/complaints.mjs'
 import {
   WALLET_GRANT_MS,
   hasPassword,
@@ -159,6 +160,8 @@ export const routes = [
   { method: 'GET', path: 'System/getConfig', handle: getConfig },
   { method: 'GET', path: 'user/getOpenid', session: true, handle: getOpenid },
   ...walletRoutes,
+  // ---- complaints and feedback ----
+  ...complaintRoutes,
 ]
 
 /** @type {WebRoute[]} */

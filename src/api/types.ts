@@ -160,6 +160,68 @@ export interface StaffTag {
   laber_name: string
 }
 
+// ---- Referral, commissions, complaints and feedback ---------------------------
+
+/** One commission row of `staffGetList`; amounts and times as the server sends them. */
+export interface CommissionEntry {
+  order_no: string
+  /** The invited user whose order earned it. */
+  nickname: string
+  /** 0 for a customer, any other value for a technician. */
+  staff_id: number
+  /** 1 order commission, 5 referral commission. */
+  type: number
+  /** The order's total. */
+  count: string
+  order_price: string
+  order_price_fenyong: string
+  postage: string
+  postage_fenyong: string
+  jiazhong: string
+  jiazhong_fenyong: string
+  dashang: string
+  dashang_fenyong: string
+  /** The commission credited for the row in all. */
+  balance: string
+  create_time: string
+  calculate_time: string
+}
+
+/** One invited user of `getAgentUsers`. */
+export interface InvitedUser {
+  id: string
+  /** 0 for a customer, any other value for a technician. */
+  staff_id: number
+  nickname: string
+  phone: string
+  create_time: string
+}
+
+/** One handling record of a complaint or feedback entry, every field as sent. */
+export interface HandlingRecord {
+  role: string
+  status: string
+  msg: string
+  create_time: string
+}
+
+/** A complaint (`tousu`) or a feedback entry; feedback has no order, technician or item fields. */
+export interface ComplaintEntry {
+  id: string
+  /** 1 waiting, 2 in hand, 3 done; a numeral text reads as its number, anything else as NaN. */
+  status: number
+  status_txt: string
+  title: string
+  msg: string
+  user: { nickname: string }
+  staff_names: string
+  good_names: string
+  detail: { order_no: string }
+  imgs: string[]
+  reply: HandlingRecord[]
+  create_time: string
+}
+
 /** An open position of the job board; the detail also carries `intro` and `detail` (HTML). */
 export interface Position {
   id: number | string

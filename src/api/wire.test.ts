@@ -212,9 +212,9 @@ describe('parameters on the wire', () => {
   })
 
   it('a POST without parameters sends "{}"', async () => {
-    await api.user.getTouSu.post()
+    await api.common.sendSms.post()
     expect(fetched().body).toBe('{}')
-    expect(only('user/getTouSu').body).toEqual({})
+    expect(only('common/sendMsg').body).toEqual({})
   })
 
   it('a GET without parameters has no "?"', async () => {

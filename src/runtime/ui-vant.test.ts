@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createVantUi } from './ui-vant'
 
@@ -12,6 +12,9 @@ async function shown() {
     .filter((el) => el.style.display !== 'none')
     .map((el) => el.textContent?.trim())
 }
+
+// A closed action sheet leaves the page 400 ms later; let that happen while the page exists.
+afterAll(() => new Promise((r) => setTimeout(r, 450)))
 
 afterEach(async () => {
   ui.hideToast()

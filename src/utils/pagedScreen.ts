@@ -5,11 +5,16 @@ import type { Pager } from './paging'
 
 /**
  * The usual gestures of a paged screen: pull-down loads page 1 again and ends
- * its indicator once the answer is in; reaching the bottom asks the next page.
+ * its indicator once the answer is in (with `endAtOnce`, at once, without
+ * waiting for it); reaching the bottom asks the next page.
  */
-export function usePagedGestures(loads: { reload(): Promise<unknown>; loadMore(): Promise<unknown> }): void {
+export function usePagedGestures(
+  loads: { reload(): Promise<unknown>; loadMore(): Promise<unknown> },
+  options: { endAtOnce?: boolean } = {},
+): void {
   onPullDownRefresh(async () => {
-    await loads.reload()
+    const reloaded = loads.reload()
+    if (!options.endAtOnce) await reloaded
     navigation.stopPullDownRefresh()
   })
   onReachBottom(() => void loads.loadMore())

@@ -273,4 +273,49 @@ describe('pager', () => {
     await done
     expect([p.list.value, p.status.value]).toEqual([['r1'], 'noMore'])
   })
+
+  it('tells onAnswer of each answer shown, with its page, and of no superseded or refused one', async () => {
+    const s = server()
+    const told: [unknown, number][] = []
+    const p = createPager({
+      limit: 2,
+      rule: 1,
+      fetch: s.fetch,
+      rows: rowsOf,
+      accept: isOk,
+      onAnswer: (body, page) => told.push([replyData(body), page]),
+    })
+    const first = p.reload()
+    const second = p.reload()
+    s.asked[1].resolve(reply(['a', 'b'], 3))
+    s.asked[0].resolve(reply(['x'], 1))
+    await Promise.all([first, second])
+    const more = p.loadMore()
+    s.last().resolve({ code: 1, msg: '', data: null })
+    await more
+    const again = p.loadMore()
+    s.last().resolve(reply(['c'], 3))
+    await again
+    expect(told).toEqual([
+      [{ data: ['a', 'b'], last_page: 3 }, 1],
+      [{ data: ['c'], last_page: 3 }, 2],
+    ])
+  })
+
+  it('empties the list as a reload starts when asked to, and keeps it empty when the reload fails', async () => {
+    const s = server()
+    const p = createPager({ limit: 2, rule: 1, fetch: s.fetch, rows: rowsOf, clearOnReload: true })
+    const first = p.reload()
+    s.last().resolve(reply(['a', 'b'], 2))
+    await first
+    const next = p.loadMore()
+    expect(p.list.value).toEqual(['a', 'b'])
+    s.last().resolve(reply(['c'], 2))
+    await next
+    const again = p.reload()
+    expect([p.list.value, p.isEmpty.value]).toEqual([[], false])
+    s.last().reject(new Error('no answer'))
+    expect(await again).toBe('failed')
+    expect([p.list.value, p.status.value]).toEqual([[], 'more'])
+  })
 })

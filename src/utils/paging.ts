@@ -31,6 +31,13 @@ export interface PagerOptions<T> {
    * is not counts as a failed page.
    */
   accept?: (body: unknown) => boolean
+  /** Told of every answer that is shown, after the list took its rows (a total the answer carries, say). */
+  onAnswer?: (body: unknown, page: number) => void
+  /**
+   * A reload empties the list at once instead of when page 1 arrives, so
+   * rows of an earlier filter never stand under a new one.
+   */
+  clearOnReload?: boolean
 }
 
 export interface Pager<T> {
@@ -85,12 +92,17 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
 
   async function load(target: number, replace: boolean): Promise<LoadOutcome> {
     const mine = ++generation
+    if (replace && options.clearOnReload) {
+      list.value = []
+      loaded.value = false
+    }
     loading.value = true
     status.value = 'loading'
+    let body: unknown
     let rows: T[]
     let lastPage: number
     try {
-      const body = await options.fetch(target, options.limit)
+      body = await options.fetch(target, options.limit)
       if (mine !== generation) return 'superseded'
       if (options.accept && !options.accept(body)) throw body
       rows = options.rows(body)
@@ -108,6 +120,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     error.value = undefined
     status.value = ends(options.rule, target, lastPage, rows.length, options.limit) ? 'noMore' : 'more'
     loading.value = false
+    options.onAnswer?.(body, target)
     return 'loaded'
   }
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen, signedIn, openByPush, state, sandbox, PHONES } from './fixtures'
 
-// The booking road from an item to a paid order: item, technician, confirm, address, pay.
+// The booking road from an item to a paid order: item, technician, confirm, address, pay,
+// and on to the customer's orders.
 
 interface Order {
   order_no: string
@@ -14,12 +15,10 @@ interface Order {
 
 const orders = async () => ((await state.get()).orders ?? []) as Order[]
 
-function warnings(page: Page) {
-  const seen: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'warning') seen.push(m.text())
-  })
-  return seen
+/** The orders made since `before` was taken (the demo orders are there from the start). */
+async function madeSince(before: Order[]) {
+  const known = new Set(before.map((o) => o.order_no))
+  return (await orders()).filter((o) => !known.has(o.order_no))
 }
 
 /** Item 中式推拿 (60 分钟, 适中) booked with the first technician who offers it, 王雅婷. */
@@ -50,8 +49,8 @@ async function picturesLoaded(page: Page) {
 test('an item is booked with a new address and a chosen time, and paid through the checkout', async ({
   page,
 }) => {
-  const seen = warnings(page)
   await signedIn(page, PHONES.customer)
+  const before = await orders()
   const confirm = await toConfirm(page)
 
   // the default address lies outside 王雅婷's range: none is chosen
@@ -113,7 +112,7 @@ test('an item is booked with a new address and a chosen time, and paid through t
 
   await confirm.getByRole('button', { name: '立即支付' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay')
-  const [made] = await orders()
+  const [made] = await madeSince(before)
   expect(made).toMatchObject({ status: 2, pay_status: 1, staff_id: 102, servive_time: `明天 ${time}` })
   const sent = (await sandbox.requests('order/createOrder'))[0].body as Record<string, unknown>
   expect(sent).toMatchObject({ orderType: '1', pid: 0, staff_ids: 102, remark: '家里有宠物，请提前电话联系' })
@@ -125,9 +124,12 @@ test('an item is booked with a new address and a chosen time, and paid through t
   await checkout.getByRole('button', { name: '确认支付' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'runtime/payment/result')
   await topScreen(page).getByRole('button', { name: '完成' }).click()
-  await expect.poll(() => seen.join('\n')).toContain('"pages/order/list2" is not built yet')
+  // the payment module's return opens the orders on "全部", the new one first
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list2')
+  await expect(topScreen(page).locator('.order-list__tab--on')).toHaveText('全部')
+  await expect(topScreen(page).locator('.order-card').first()).toContainText(made.order_no)
 
-  const all = await orders()
+  const all = await madeSince(before)
   expect(all).toHaveLength(1)
   expect(all[0]).toMatchObject({ order_no: made.order_no, status: 3, pay_status: 2 })
   const booked = ((await state.get()).workTime as { booked: { staff_id: number; time: string }[] }).booked
@@ -137,8 +139,8 @@ test('an item is booked with a new address and a chosen time, and paid through t
 test('with a default address in range and a discount code for the whole price, the order is settled at zero', async ({
   page,
 }) => {
-  const seen = warnings(page)
   await signedIn(page, PHONES.customer)
+  const before = await orders()
   await state.merge({
     addresses: [
       {
@@ -171,8 +173,65 @@ test('with a default address in range and a discount code for the whole price, t
   await expect(page.locator('[data-test="pay-price"]')).toHaveText('￥0.00')
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByText('支付成功')).toBeVisible()
-  await expect.poll(() => seen.join('\n')).toContain('"pages/order/list2" is not built yet')
-  const all = await orders()
+  const all = await madeSince(before)
   expect(all).toHaveLength(1)
   expect(all[0]).toMatchObject({ status: 3, pay_status: 2, pay_price: '0.00' })
+
+  // a second later the orders open on "待接单", the paid order there
+  const list = page.locator('section[data-route="pages/order/list2"]')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list2')
+  await expect(list.locator('.order-list__tab--on')).toHaveText('待接单')
+  const paid = list.locator('.order-card', { hasText: all[0].order_no })
+  await expect(paid.locator('.order-card__state')).toHaveText('待接单')
+  await expect(paid.locator('.order-card__paid')).toHaveText('实付：¥0.00')
+  await expect(paid.getByRole('button', { name: '申请退款' })).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await picturesLoaded(page)
+  await page.screenshot({ path: 'test-results/screens/order-list2-paid.png' })
+
+  // its detail: nothing was paid, so no refund can be asked
+  await paid.locator('.order-card__line').first().click()
+  const detail = page.locator('section[data-route="pages/order/detail"]')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/detail')
+  await expect(detail.locator('.state-head__text')).toHaveText('待接单')
+  await expect(detail.locator('.detail-row', { hasText: '实付金额' })).toContainText('¥0.00')
+  await expect(detail.locator('.detail-row', { hasText: '服务地址' })).toContainText('写字楼9层')
+  await expect(detail.locator('.order-staff__name')).toHaveText(['王雅婷'])
+  await picturesLoaded(page)
+  await page.screenshot({ path: 'test-results/screens/order-detail-paid.png' })
+  await detail.getByRole('button', { name: '申请退款' }).click()
+  await expect(page.locator('.van-toast')).toContainText('实付0元的订单无法退款')
+  expect(await sandbox.requests('userOrder/userRefund')).toEqual([])
+  await page.goBack()
+
+  // an unpaid order is cancelled without a question
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list2')
+  await list.getByRole('button', { name: '全部' }).click()
+  const unpaid = list.locator('.order-card', { hasText: 'QH20261220101293' })
+  await unpaid.getByRole('button', { name: '取消' }).click()
+  await expect(unpaid.locator('.order-card__state')).toHaveText('已取消')
+  await expect(unpaid.getByRole('button', { name: '删除订单' })).toBeVisible()
+
+  // a running one is ended early with a remark
+  await list.getByRole('button', { name: '已接单' }).click()
+  const running = list.locator('.order-card', { hasText: 'QH20261220100615' })
+  await expect(running.locator('.order-card__countdown')).toContainText('结束倒计时：')
+  await running.getByRole('button', { name: '提前结束' }).click()
+  const popup = page.locator('.end-early')
+  await popup.locator('textarea').fill('家里临时有事 & 改天=再约')
+  await expect(page.locator('.order-list__end')).not.toHaveClass(/-enter-/)
+  await page.screenshot({ path: 'test-results/screens/order-end-early.png' })
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toContainText('服务已结束')
+  // the list after payment stays on its tab, where the order has left
+  await expect(list.locator('.order-list__tab--on')).toHaveText('已接单')
+  await expect(running).toHaveCount(0)
+  expect((await sandbox.requests('userOrder/received'))[0].query).toEqual({
+    id: '1006',
+    tq_remark: '家里临时有事 & 改天=再约',
+  })
+  const ended = (await orders()).find((o) => o.order_no === 'QH20261220100615') as Order & {
+    tq_remark: string
+  }
+  expect(ended).toMatchObject({ status: 6, tq_remark: '家里临时有事 & 改天=再约' })
 })

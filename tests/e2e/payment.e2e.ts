@@ -3,7 +3,8 @@ import { test, expect, topScreen, signedIn, openByPush, state, sandbox, PHONES }
 import { SANDBOX_ORIGIN } from './ports'
 
 // Orders are made through the API as the confirm screen makes them; this file tries the pay
-// and tip screens and the payment module by their routes.
+// and tip screens and the payment module by their routes. The demo orders are cleared first,
+// so the orders counted here are the ones a test made.
 
 // The seed's 中式推拿 at 198.00, booked with 陈静怡 (101).
 const ITEM = {
@@ -44,6 +45,7 @@ async function call<T = unknown>(token: string, path: string, body: unknown): Pr
 /** An unpaid order of the signed-in customer, made as the confirm screen makes one. */
 async function unpaidOrder(token: string, couponCode?: string): Promise<string> {
   await state.merge({
+    orders: [],
     addresses: [NEAR],
     discountCodes: [{ code: 'FREE0001', discount: '500.00' }],
   })
@@ -69,14 +71,6 @@ async function unpaidOrder(token: string, couponCode?: string): Promise<string> 
   return made.data.data.orderNo
 }
 
-function warnings(page: Page) {
-  const seen: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'warning') seen.push(m.text())
-  })
-  return seen
-}
-
 async function orders() {
   return ((await state.get()).orders ?? []) as { order_no: string; status: number; pay_status: number }[]
 }
@@ -91,7 +85,6 @@ async function start(page: Page) {
 test('an order is paid through the sandbox checkout and the result screen leads to the order list', async ({
   page,
 }) => {
-  const seen = warnings(page)
   const no = await unpaidOrder(await start(page))
   await openByPush(page, `/pages/order/pay?order_no=${no}`)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay')
@@ -129,21 +122,26 @@ test('an order is paid through the sandbox checkout and the result screen leads 
   ])
 
   await topScreen(page).getByRole('button', { name: '完成' }).click()
-  await expect.poll(() => seen.join('\n')).toContain('"pages/order/list2" is not built yet')
+  // the payment module's return opens the orders on "全部"
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list2')
+  await expect(topScreen(page).locator('.order-list__tab--on')).toHaveText('全部')
+  await expect(topScreen(page).locator('.order-card', { hasText: no })).toContainText('待接单')
   // the pay screen was replaced: going back does not offer to pay again
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/launch/launch')
 })
 
 test('a zero amount is settled by the server and leads to the paid orders', async ({ page }) => {
-  const seen = warnings(page)
   const no = await unpaidOrder(await start(page), 'FREE0001')
   await openByPush(page, `/pages/order/pay?order_no=${no}`)
   await expect(page.locator('[data-test="pay-price"]')).toHaveText('￥0.00')
   await expect(page.locator('.pay-channels')).toHaveCount(0)
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByText('支付成功')).toBeVisible()
-  await expect.poll(() => seen.join('\n')).toContain('"pages/order/list2" is not built yet')
+  // a second later the orders open on "待接单", the new one there
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list2')
+  await expect(topScreen(page).locator('.order-list__tab--on')).toHaveText('待接单')
+  await expect(topScreen(page).locator('.order-card', { hasText: no })).toContainText('实付：¥0.00')
   expect(await orders()).toMatchObject([{ order_no: no, status: 3, pay_status: 2 }])
   expect(await sandbox.requests('/provider/pay')).toEqual([])
 })

@@ -56,6 +56,8 @@ async function openConfirm(
   app.sandbox.mergeState({
     goods: { items: [{ ...ITEM, img: ITEM.slider_image }] },
     addresses: options.addresses ?? [NEAR],
+    // no demo orders: the orders a test counts are the ones it made
+    orders: [],
   })
   app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: options.slots ?? SLOTS }])
   if (options.quotes) app.sandbox.script('order/calcTotalPrice', options.quotes)

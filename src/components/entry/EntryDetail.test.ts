@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import ComplaintDetail from '@/pages/user/tousu/info.vue'
+import FeedbackDetail from '@/pages/user/feedback/info.vue'
+
+let app: AppHarness
+
+const INFO = {
+  id: 1005,
+  status: 2,
+  status_txt: '处理中',
+  title: '技师迟到',
+  msg: '迟到半小时',
+  good_names: '中式推拿60分钟',
+  staff_names: '陈静怡',
+  create_time: '2026-12-01 10:00:00',
+  imgs: ['http://127.0.0.1/a.jpg', 'http://127.0.0.1/b.jpg', 'http://127.0.0.1/c.jpg'],
+  reply: [
+    { role: '客服小禾', status: '处理中', msg: '正在核实', create_time: '2026-12-01 12:00:00' },
+    { role: '售后主管', status: '已完成', msg: '已补偿', create_time: '2026-12-02 09:00:00' },
+  ],
+}
+
+async function open(screen: typeof ComplaintDetail, answers: object[]) {
+  app = setupApp()
+  await signInAs(app, DEMO_PHONES.customer)
+  app.sandbox.script(screen === ComplaintDetail ? 'user/getTouSuInfo' : 'user/getFeedBackInfo', answers)
+  const s = mountScreen(screen, { query: { id: '1005' } })
+  await s.load({ id: '1005' })
+  return s
+}
+
+const squash = (text: string) => text.replace(/\s+/g, '')
+
+describe('the complaint detail', () => {
+  it('asks once by id and shows every line, the pictures and the handling records in order', async () => {
+    const s = await open(ComplaintDetail, [{ code: 0, data: { info: INFO } }])
+    expect(app.sandbox.requests('user/getTouSuInfo').map((r) => r.query)).toEqual([{ id: '1005' }])
+    expect(app.ui.loadings).toEqual([])
+    const [first, second] = s.wrapper.findAll('.entry-detail__card').map((c) => squash(c.text()))
+    expect(first).toBe(
+      'ID:1005处理中标题：技师迟到投诉内容：迟到半小时服务名称：中式推拿60分钟技师名称：陈静怡投诉时间：2026-12-0110:00:00',
+    )
+    expect(second).toBe(
+      '处理记录回复人：客服小禾状态：处理中回复内容：正在核实回复时间：2026-12-0112:00:00' +
+        '回复人：售后主管状态：已完成回复内容：已补偿回复时间：2026-12-0209:00:00',
+    )
+    await s.wrapper.findAll('.entry-detail__picture')[2].trigger('click')
+    expect(app.ui.previews).toEqual([{ urls: INFO.imgs, current: INFO.imgs[0] }])
+  })
+
+  it('shows "处理记录" alone for no records, and stays empty for an answer without info', async () => {
+    const s = await open(ComplaintDetail, [{ code: 0, data: { info: { ...INFO, reply: [], imgs: [] } } }])
+    expect(squash(s.wrapper.findAll('.entry-detail__card')[1].text())).toBe('处理记录')
+    expect(s.wrapper.find('.entry-detail__picture').exists()).toBe(false)
+    const none = await open(ComplaintDetail, [{ code: 1, msg: '投诉不存在', data: null }])
+    expect(none.wrapper.find('.entry-detail').exists()).toBe(false)
+    expect(app.ui.toastTitles()).toEqual([])
+  })
+})
+
+describe('the feedback detail', () => {
+  it('shows its own lines and its pictures do nothing when tapped', async () => {
+    const s = await open(FeedbackDetail, [{ code: 0, data: { info: INFO } }])
+    expect(squash(s.wrapper.get('.entry-detail__card').text())).toBe(
+      'ID:1005处理中标题：技师迟到建议时间：2026-12-0110:00:00建议内容：迟到半小时',
+    )
+    await s.wrapper.get('.entry-detail__picture').trigger('click')
+    expect(app.ui.previews).toEqual([])
+  })
+})

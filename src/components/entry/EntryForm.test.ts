@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mediaSlot } from '@/runtime/media'
+import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import ComplaintForm from '@/pages/user/tousu/add.vue'
+import FeedbackForm from '@/pages/user/feedback/add.vue'
+
+let app: AppHarness
+let media: FakeMedia
+
+const FROM_ORDER = {
+  order_id: '77',
+  staff_id: '101,102',
+  staff_name: '陈静怡,王雅琴',
+  good_name: '中式推拿60分钟',
+}
+
+async function open(query: Record<string, string>, screen = ComplaintForm) {
+  app = setupApp()
+  media = createFakeMedia()
+  mediaSlot.use(media)
+  await signInAs(app, DEMO_PHONES.customer)
+  const s = mountScreen(screen, { query })
+  await s.load(query)
+  return s
+}
+
+type Screen = Awaited<ReturnType<typeof open>>
+const sent = (path = 'user/addTouSu') => app.sandbox.requests(path).map((r) => r.body)
+const photo = (name: string) => new File([`photo ${name}`], name, { type: 'image/jpeg' })
+
+async function fill(s: Screen, title: string | undefined, text: string) {
+  if (title !== undefined) await s.wrapper.get('.entry-form__input').setValue(title)
+  await s.wrapper.get('.entry-form__text').setValue(text)
+}
+
+async function attach(s: Screen, name: string) {
+  media.pickImages(photo(name))
+  await s.wrapper.get('.entry-form__attach').trigger('click')
+  await flushPromises()
+}
+
+async function submit(s: Screen) {
+  await s.wrapper.get('.entry-form__submit').trigger('click')
+  await flushPromises()
+}
+
+const pictures = (s: Screen) => s.wrapper.findAll('.entry-form__picture img').map((i) => i.attributes('src'))
+
+describe('a new complaint from the order detail', () => {
+  it('files the order fields, the title, the text and the pictures in the order they stand, then opens the list on top', async () => {
+    const s = await open(FROM_ORDER)
+    await fill(s, '服务时长不足', '只按了四十分钟')
+    await attach(s, 'a.jpg')
+    await attach(s, 'b.jpg')
+    await s.wrapper.findAll('.entry-form__remove')[0].trigger('click')
+    await attach(s, 'c.jpg')
+    expect(media.calls.map((c) => c.options)).toEqual(
+      Array(3).fill({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }),
+    )
+    const [b, c] = pictures(s)
+    expect([b, c].map((u) => u?.split('/').pop())).toEqual(['b.jpg', 'c.jpg'])
+    // uploads carry the file only: no folder, no token
+    const upload = app.sandbox.requests('Common/uploadFile')[0]
+    expect(upload.headers.authorization).toBeUndefined()
+    expect(upload.body).toMatchObject({ fields: {}, files: [{ field: 'file' }] })
+    expect(app.ui.loadings.filter((l) => l?.title === '上传中...')).toHaveLength(3)
+    await submit(s)
+    expect(sent()).toEqual([
+      {
+        order_id: '77',
+        staff_id: '101,102',
+        staff_names: '陈静怡,王雅琴',
+        good_names: '中式推拿60分钟',
+        title: '服务时长不足',
+        status: 1,
+        tousu_id: '',
+        msg: '只按了四十分钟',
+        imgs: `${b},${c}`,
+      },
+    ])
+    expect(app.ui.toastTitles()).toEqual(['提交成功'])
+    expect(app.nav.calls).toEqual([{ method: 'navigateTo', url: '/pages/user/tousu/tousu' }])
+    expect(app.ui.isLoading()).toBe(false)
+    expect(app.nav.titles).toEqual([])
+  })
+
+  it('checks the title, then the text; blanks count as filled; no pictures send imgs as ""', async () => {
+    const s = await open(FROM_ORDER)
+    await submit(s)
+    await fill(s, '标题', '')
+    await submit(s)
+    expect(app.ui.toastTitles()).toEqual(['请输入投诉标题', '请输入投诉内容'])
+    expect(sent()).toEqual([])
+    await fill(s, ' ', ' ')
+    await submit(s)
+    expect(sent()).toMatchObject([{ title: ' ', msg: ' ', imgs: '' }])
+  })
+
+  it('leaves out the order keys the query lacks', async () => {
+    const s = await open({ order_id: '77' })
+    await fill(s, '技师迟到', '迟到半小时')
+    await submit(s)
+    expect(Object.keys(sent()[0] as object).sort()).toEqual([
+      'imgs',
+      'msg',
+      'order_id',
+      'status',
+      'title',
+      'tousu_id',
+    ])
+  })
+
+  it('stays with its content when the server refuses, and sends once for a double tap', async () => {
+    const s = await open(FROM_ORDER)
+    app.sandbox.script('user/addTouSu', [{ code: 1, msg: '该订单已投诉' }])
+    await fill(s, '技师迟到', '迟到半小时')
+    const button = s.wrapper.get('.entry-form__submit')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    expect(app.ui.toastTitles()).toEqual(['该订单已投诉'])
+    expect(app.nav.calls).toEqual([])
+    expect((s.wrapper.get('.entry-form__text').element as HTMLTextAreaElement).value).toBe('迟到半小时')
+    expect(button.attributes('disabled')).toBeUndefined()
+    // a filing without answer keeps everything too
+    app.sandbox.script('user/addTouSu', [{ noAnswer: true }])
+    await submit(s)
+    expect(app.ui.isLoading()).toBe(false)
+    expect(app.nav.calls).toEqual([])
+  })
+})
+
+describe('attaching a picture', () => {
+  it('shows the server message and attaches nothing when the upload is refused or gets no answer', async () => {
+    const s = await open(FROM_ORDER)
+    app.sandbox.script('Common/uploadFile', [{ code: 1, msg: '文件过大' }, { noAnswer: true }])
+    await attach(s, 'a.jpg')
+    await attach(s, 'b.jpg')
+    expect(pictures(s)).toEqual([])
+    expect(app.ui.toastTitles()).toEqual(['文件过大'])
+    expect(app.ui.isLoading()).toBe(false)
+  })
+
+  it.each([
+    [{ errMsg: 'chooseImage:fail No Permission', code: 11 }, '开启相机权限'],
+    [{ errMsg: 'chooseImage:fail permission denied', code: 2 }, '开启相机权限'],
+    [{ errMsg: 'chooseImage:fail No Permission', code: 12 }, '开启照片权限'],
+    [{ errMsg: 'chooseImage:fail No Permission', code: 3 }, 'nothing'],
+    [{ errMsg: 'chooseImage:fail something', code: 11 }, 'nothing'],
+    [{ errMsg: 'chooseImage:fail cancel' }, 'nothing'],
+  ])('a pick failing with %o asks for %s', async (error, prompt) => {
+    const s = await open(FROM_ORDER)
+    media.fail(error)
+    await s.wrapper.get('.entry-form__attach').trigger('click')
+    await flushPromises()
+    expect(app.ui.modals.map((m) => m.options.title)).toEqual(prompt === 'nothing' ? [] : [prompt])
+    expect(app.sandbox.requests('Common/uploadFile')).toEqual([])
+  })
+})
+
+describe('a follow-up', () => {
+  it.each([
+    [ComplaintForm, 'user/addTouSu', 'tousu_id', '请输入投诉内容'],
+    [FeedbackForm, 'user/addFeedBack', 'feed_id', '请输入反馈内容'],
+  ])(
+    'asks for the text only and sends status 2 with the id followed up',
+    async (screen, path, key, noText) => {
+      const s = await open({ id: '1005' }, screen)
+      expect(app.nav.titles).toEqual(['继续反馈'])
+      expect(s.wrapper.find('.entry-form__input').exists()).toBe(false)
+      expect(s.wrapper.find('.entry-form__attach').exists()).toBe(false)
+      await submit(s)
+      expect(app.ui.toastTitles()).toEqual([noText])
+      await fill(s, undefined, '补充一下情况')
+      app.sandbox.script(path, [{ code: 0, msg: '提交成功' }])
+      await submit(s)
+      expect(sent(path)).toEqual([{ title: '', status: 2, [key]: '1005', msg: '补充一下情况', imgs: '' }])
+    },
+  )
+})
+
+describe('the feedback form', () => {
+  it('files title, text and pictures and goes back', async () => {
+    const s = await open({}, FeedbackForm)
+    expect(s.wrapper.get('.entry-form__attach').text()).toBe('上传照片')
+    expect(s.wrapper.get('.entry-form__text').attributes('placeholder')).toBe('在这里留下您的反馈内容吧~')
+    await submit(s)
+    await fill(s, '希望增加夜间时段', '')
+    await submit(s)
+    expect(app.ui.toastTitles()).toEqual(['请输入反馈标题', '请输入反馈内容'])
+    await fill(s, '希望增加夜间时段', '晚上约不到技师')
+    await attach(s, 'a.jpg')
+    await submit(s)
+    expect(sent('user/addFeedBack')).toEqual([
+      { title: '希望增加夜间时段', msg: '晚上约不到技师', status: 1, feed_id: '', imgs: pictures(s)[0] },
+    ])
+    expect(app.nav.calls).toEqual([{ method: 'navigateBack', delta: 1 }])
+  })
+})

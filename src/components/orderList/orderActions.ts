@@ -1,0 +1,166 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import { isOk, replyCode, replyData, replyMsg } from '@/api/readers'
+import { getApp } from '@/app/root'
+import { encodeQuery } from '@/runtime/query'
+import { ui } from '@/runtime/ui'
+import { msg } from '@/utils/msg'
+import { toUrl } from '@/utils/navigate'
+import { nothingPaid, tipTechniciansFrom, type Order, type OrderListKind } from '@/utils/order'
+
+export const NOTHING_PAID = '实付0元的订单无法退款'
+export const REFUND_FAILED = '退款申请失败，请重试'
+export const DELETE_FAILED = '删除失败，请重试'
+
+/** The code with which the server asks for a written refund request. */
+export const WRITTEN_REFUND = -3
+
+const withQuery = (route: string, query: Record<string, unknown>) => `${route}?${encodeQuery(query)}`
+
+function toast(text: string) {
+  if (text) getApp().showToast(text)
+}
+
+/**
+ * What a customer's order card does, shared by the three order lists. Every
+ * step that writes to the server holds one lock while it runs, so a second
+ * tap does nothing until it has answered.
+ */
+export function useOrderActions(
+  kind: OrderListKind,
+  list: {
+    /** Reload the current tab from page 1. */
+    reload(): void
+    /** Select a tab and reload it from page 1. */
+    showTab(index: number): void
+  },
+) {
+  const busy = ref(false)
+
+  async function locked(step: () => Promise<void>) {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await step()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function pay(order: Order) {
+    toUrl(withQuery('/pages/order/pay', { order_no: order.order_no }))
+  }
+
+  function addTime(order: Order) {
+    toUrl(
+      withQuery('/pages/order/jia_zhong', {
+        id: order.id,
+        staff_id: order.staff_id,
+        goods_id: order.detail[0]?.goods_id ?? '',
+      }),
+    )
+  }
+
+  function review(order: Order) {
+    toUrl(withQuery('/pages/order/comment', { orderId: order.id }), true)
+  }
+
+  const cancel = (order: Order) =>
+    locked(async () => {
+      try {
+        if (isOk(await api.userOrder.payCancel.get({ id: order.id }))) list.reload()
+      } catch {
+        // A cancel that got no answer changes nothing.
+      }
+    })
+
+  const refund = (order: Order) =>
+    locked(async () => {
+      if (nothingPaid(order)) {
+        toast(NOTHING_PAID)
+        return
+      }
+      const { confirm } = await ui.showModal({ title: '提示', content: '确定申请退款吗？' })
+      if (!confirm) return
+      ui.showLoading({ title: '正在退款' })
+      let body: unknown
+      try {
+        body = await api.userOrder.userRefund.post({ id: order.id })
+      } catch {
+        ui.hideLoading()
+        toast(REFUND_FAILED)
+        return
+      }
+      ui.hideLoading()
+      if (kind === 'tab' && replyCode(body) === WRITTEN_REFUND) {
+        toUrl(withQuery('/pages/order/refund', { orderId: order.id }), true)
+        return
+      }
+      toast(replyMsg(body))
+      list.reload()
+    })
+
+  const tip = (order: Order) =>
+    locked(async () => {
+      ui.showLoading()
+      let staff: { id: number; nickname: string }[] | undefined
+      try {
+        staff = tipTechniciansFrom(replyData(await api.userOrder.detail.get({ id: order.id })))
+      } catch {
+        staff = undefined
+      }
+      if (!staff || staff.length === 0) {
+        ui.hideLoading()
+        return
+      }
+      if (staff.length === 1) {
+        toUrl(withQuery('/pages/partner/dashang', { id: staff[0].id, order_id: order.id }))
+        ui.hideLoading()
+        return
+      }
+      const choice = ui.showActionSheet({ itemList: staff.map((s) => s.nickname) })
+      ui.hideLoading()
+      try {
+        const { tapIndex } = await choice
+        const chosen = staff[tapIndex]
+        if (chosen) toUrl(withQuery('/pages/partner/dashang', { id: chosen.id }))
+      } catch {
+        // Dismissed: nothing happens.
+      }
+    })
+
+  const endEarly = (orderId: number, remark: string) =>
+    locked(async () => {
+      ui.showLoading({ title: '处理中' })
+      let body: unknown
+      try {
+        body = await api.userOrder.received.get({ id: orderId, tq_remark: remark })
+      } catch {
+        ui.hideLoading()
+        return
+      }
+      ui.hideLoading()
+      msg(replyMsg(body))
+      if (!isOk(body)) return
+      if (kind === 'tab') list.showTab(0)
+      else list.reload()
+    })
+
+  const remove = (order: Order) =>
+    locked(async () => {
+      const { confirm } = await ui.showModal({ title: '确认删除订单？', content: '删除之后订单无法恢复' })
+      if (!confirm) return
+      let body: unknown
+      try {
+        body = await api.userOrder.delOrder.post({ id: order.id })
+      } catch {
+        ui.hideLoading()
+        toast(DELETE_FAILED)
+        return
+      }
+      toast(replyMsg(body))
+      list.reload()
+    })
+
+  return { busy, pay, cancel, refund, tip, addTime, endEarly, review, remove }
+}

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import RichText from '@/components/richText/RichText.vue'
+import { BASE_URL } from '@/config'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import Referral from './tuiguang.vue'
+
+// happy-dom cannot sanitise (the widget then shows nothing); what the screen hands the widget is what counts here.
+vi.mock('@/components/richText/sanitize', () => ({ sanitizeHtml: () => '' }))
+
+let app: AppHarness
+
+afterEach(() => vi.useRealTimers())
+
+const NOW = Date.parse('2026-12-28T08:00:00Z')
+const USER = { code: 0, msg: '', data: { userInfo: { id: 1, nickname: '林晓雨', code: 260001 } } }
+
+async function open(setup?: () => void, user: object[] = [USER]) {
+  app = setupApp()
+  await signInAs(app, DEMO_PHONES.customer)
+  app.sandbox.script('user/info', user)
+  setup?.()
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
+  const s = mountScreen(Referral)
+  await s.load({})
+  return s
+}
+
+describe('the referral page', () => {
+  it('asks the user and both texts at once and fills each part', async () => {
+    const s = await open()
+    expect(app.sandbox.requests().map((r) => r.path)).toEqual([
+      'user/info',
+      'System/getConfig',
+      'System/getConfig',
+    ])
+    expect(app.sandbox.requests('System/getConfig').map((r) => r.query)).toEqual([
+      { key: 'extension_picture', rand: String(NOW) },
+      { key: 'extension_text', rand: String(NOW) },
+    ])
+    expect(s.wrapper.get('.referral__share').attributes('src')).toBe(
+      `${BASE_URL}/api/common/get_miniprogram_share_qrcode?spid=share_spid_1.png`,
+    )
+    expect(s.wrapper.getComponent(RichText).props('html')).toContain('推广佣金')
+    expect(s.wrapper.get('.referral__button').text()).toBe('立即分享')
+  })
+
+  it.each([
+    // the seeded address carries a query already: a second "?" would spoil its value
+    [
+      'http://img.example.com/api/common/images?path=%2Fa.jpg',
+      `http://img.example.com/api/common/images?path=%2Fa.jpg&${NOW}`,
+    ],
+    ['http://img.example.com/poster.jpg', `http://img.example.com/poster.jpg?${NOW}`],
+  ])('breaks the cache of the background %s', async (value, shown) => {
+    const s = await open(() =>
+      app.sandbox.script('System/getConfig', [{ code: 0, data: { text: '推广海报', value } }]),
+    )
+    expect(s.wrapper.get('.referral__background').attributes('src')).toBe(shown)
+  })
+
+  it('hands the explanation to the sanitising rich-text view only', async () => {
+    const html = '<p>邀请<b>好友</b></p><img src="x" onerror="alert(1)">'
+    const s = await open(() =>
+      app.sandbox.script('System/getConfig', [
+        { code: 0, data: { text: '', value: 'http://img.example.com/p.jpg' } },
+        { code: 0, data: { text: '', value: html } },
+      ]),
+    )
+    expect(s.wrapper.getComponent(RichText).props('html')).toBe(html)
+    expect(s.wrapper.html()).not.toContain('onerror')
+  })
+
+  it('leaves a part empty when its request fails, and the pull-down asks the user again, ending at once', async () => {
+    const s = await open(undefined, [{ noAnswer: true }, USER])
+    expect(s.wrapper.find('img.referral__share').exists()).toBe(false)
+    expect(s.wrapper.find('.referral__background').exists()).toBe(true)
+    app.sandbox.clearRequests()
+    await s.fire('pullDownRefresh')
+    expect(app.nav.refreshStops()).toBe(1)
+    expect(app.sandbox.requests().map((r) => r.path)).toEqual(['user/info'])
+    expect(s.wrapper.find('img.referral__share').exists()).toBe(true)
+  })
+
+  it('opens the invited users and the commission records on top, and "立即分享" does nothing', async () => {
+    const s = await open()
+    await s.wrapper.get('.referral__button').trigger('click')
+    const [records, commissions] = s.wrapper.findAll('.referral__entry')
+    expect(records.text()).toBe('推广记录')
+    expect(commissions.text()).toBe('佣金记录')
+    expect(records.get('img').attributes('src')).toBe('/static/app/s1.png')
+    expect(commissions.get('img').attributes('src')).toBe('/static/app/s2.png')
+    await records.trigger('click')
+    await commissions.trigger('click')
+    expect(app.nav.calls).toEqual([
+      { method: 'navigateTo', url: '/pages/user/share/log' },
+      { method: 'navigateTo', url: '/pages/index/money' },
+    ])
+  })
+})

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openByPush, PHONES, sandbox, signedIn, topScreen } from './fixtures'
+
+const SHOTS = 'test-results/screens'
+
+/** Starts the app signed in and waits until the start-up session check has answered. */
+async function start(page: Page, phone: string = PHONES.customer) {
+  await signedIn(page, phone)
+  const checked = page.waitForResponse((r) => r.url().includes('/api/login/checkLogin'))
+  await page.goto('/')
+  await checked
+  await expect(page.locator('.launch__card')).toHaveCount(3)
+}
+
+const screen = (page: Page) => topScreen(page)
+const card = (page: Page, orderNo: string) => screen(page).locator('.order-card', { hasText: orderNo })
+
+/** A picture of the whole screen's content, however long it is. */
+async function shootWhole(page: Page, file: string) {
+  const height = await screen(page)
+    .locator('.rt-page__body > *')
+    .first()
+    .evaluate((el) => el.scrollHeight)
+  await page.setViewportSize({ width: 390, height: Math.max(844, Math.ceil(height) + 40) })
+  await page.screenshot({ path: `${SHOTS}/${file}` })
+  await page.setViewportSize({ width: 390, height: 844 })
+}
+
+test('the order tab opens on its tab, counts running orders down and leads to a detail', async ({ page }) => {
+  await start(page)
+  // a restart at the order tab keeps its tab
+  await openByPush(page, '/pages/order/list?tabIndex=1')
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/list')
+  await expect(screen(page).locator('.title-bar__content')).toHaveText('我的订单')
+  await expect(screen(page).locator('.order-list__tab--on')).toHaveText('待接单')
+  await expect(screen(page).locator('.order-card__state')).toHaveText(['待接单', '待接单'])
+  await page.screenshot({ path: `${SHOTS}/order-tab-waiting.png` })
+  await screen(page).getByRole('button', { name: '全部' }).click()
+  await expect(screen(page).locator('.order-card')).toHaveCount(5)
+  // the line pictures have loaded before the picture is taken
+  await expect
+    .poll(() =>
+      screen(page)
+        .locator('.item-picture')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true)
+  await page.screenshot({ path: `${SHOTS}/order-tab-all.png` })
+
+  // the running orders count down
+  await screen(page).getByRole('button', { name: '已接单' }).click()
+  const running = card(page, 'QH20261220100615')
+  await expect(running.locator('.order-card__countdown')).toContainText('结束倒计时：')
+  const first = await running.locator('.order-card__clock').textContent()
+  await expect(running.locator('.order-card__clock')).not.toHaveText(first ?? '')
+  await expect(card(page, 'QH20261220100728').locator('.order-card__countdown')).toHaveCount(2)
+  await page.screenshot({ path: `${SHOTS}/order-tab-running.png` })
+
+  // the completed tab, then the detail of a reviewed order
+  await screen(page).getByRole('button', { name: '已完成' }).click()
+  await expect(screen(page).locator('.order-card')).toHaveCount(3)
+  await page.screenshot({ path: `${SHOTS}/order-tab-done.png` })
+  await card(page, 'QH20261202100150').locator('.order-card__line').click()
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/detail')
+  await expect(screen(page).locator('.state-head__text')).toHaveText('已完成')
+  await expect(screen(page).locator('.detail-row', { hasText: '实付金额' })).toContainText('¥159.9')
+  await expect(screen(page).locator('.order-review')).toContainText('技师名称：陈静怡')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await shootWhole(page, 'order-detail-done.png')
+})
+
+test('the customer detail shows refunds with their pictures and asks for a written refund once accepted', async ({
+  page,
+}) => {
+  await start(page)
+  await openByPush(page, '/pages/order/detail?orderId=1004')
+  await expect(screen(page).locator('.order-detail__refund')).toHaveCount(2)
+  await expect(screen(page).locator('.order-detail__picture')).toHaveCount(3)
+  await shootWhole(page, 'order-detail-refunds.png')
+  await screen(page).locator('.order-detail__picture').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/order-refund-preview.png` })
+  await page.locator('.van-image-preview').tap()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+
+  await openByPush(page, '/pages/order/detail?orderId=1009')
+  await expect(screen(page).locator('.state-head__text')).toHaveText('已接单')
+  await page.screenshot({ path: `${SHOTS}/order-detail-accepted.png` })
+  await screen(page).getByRole('button', { name: '申请退款' }).click()
+  // the refund form comes with the after-sale screens; the app asked to open it
+  await expect.poll(async () => (await sandbox.requests('userOrder/userRefund')).length).toBe(1)
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/detail')
+})
+
+test('the list after payment and the home-services list', async ({ page }) => {
+  await start(page)
+  await openByPush(page, '/pages/order/list2?tabIndex=3')
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/list2')
+  await expect(screen(page).locator('.order-list__tab--on')).toHaveText('已完成')
+  await expect(screen(page).locator('.order-card')).toHaveCount(3)
+  await expect(screen(page).locator('.title-bar__back')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/order-list2.png` })
+  // two technicians: the tip asks which one
+  await screen(page).getByRole('button', { name: '已接单' }).click()
+  await card(page, 'QH20261220100728').getByRole('button', { name: '打赏' }).click()
+  await expect(page.locator('.van-action-sheet')).toContainText('王雅婷')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/order-tip-choice.png` })
+  await page.locator('.van-action-sheet__cancel, .van-overlay').first().click()
+
+  await openByPush(page, '/pages/home_services/orderlist')
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/home_services/orderlist')
+  await expect(screen(page).locator('.title-bar__content')).toHaveText('订单列表')
+  await expect(screen(page).locator('.van-tabbar-item--active')).toHaveText('订单')
+  await expect(screen(page).locator('.order-card')).toHaveCount(5)
+  await expect(card(page, 'QH20261220101306').locator('.order-card__total')).toHaveText('￥300')
+  await page.screenshot({ path: `${SHOTS}/home-orderlist.png` })
+})
+
+test("the technician's detail of an order, with the address to copy", async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await start(page, PHONES.technician)
+  await openByPush(page, '/pages/order/staff_detail?orderId=1007')
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/staff_detail')
+  await expect(screen(page).locator('.order-staff__distance')).toHaveText(['0KM', '0KM'])
+  await expect(screen(page).locator('.detail-row', { hasText: '订单金额' })).toContainText('¥ 356.00')
+  await shootWhole(page, 'order-staff-detail.png')
+  await screen(page).getByRole('button', { name: '复制' }).click()
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe('北京市海淀区中关村大街27号中关村大厦酒店1516房')
+})
