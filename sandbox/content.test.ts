@@ -40,7 +40,7 @@ describe('banners, categories and notice', () => {
 
   it.each([
     ['1', 2],
-    ['14', 1],
+    ['14', 2],
     ['999', 0],
     ['abc', 0],
   ])('answers the banners of section %s', async (cate, count) => {

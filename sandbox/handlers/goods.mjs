@@ -97,10 +97,50 @@ export function detailOf(list, ctx) {
       ...(g.start_time ? { start_time: g.start_time } : {}),
     },
     ...(g.content ? { goodsContent: g.content } : {}),
-    goodsRule: g.goodsRule,
+    // An item sold without specification groups may carry none at all (`goodsRule` null in the seed).
+    ...(g.goodsRule ? { goodsRule: g.goodsRule } : {}),
     goodsRuleMap: g.goodsRuleMap,
     ...(g.ruleInfo ? { ruleInfo: g.ruleInfo } : {}),
   })
+}
+
+// ---- Reviews (seed/comments.json) -------------------------------------------------
+
+/**
+ * @typedef {{ id: number, goods_id: number, staff_id: number, user_name: string, user_avatar: string,
+ *   content: string, type: number, create_time: string }} CommentRecord
+ */
+
+/**
+ * The reviews of an item (`goods_id`) or, with `goods_id` 0, of a technician
+ * (`staff_id`), newest first; `type` other than 0 keeps reviews of that many stars.
+ * `num` counts them by stars, "0" all.
+ * @param {HandlerContext} ctx
+ */
+function comments(ctx) {
+  const p = ctx.params
+  const goodsId = wholeNumber(p.goods_id, 0)
+  const staffId = wholeNumber(p.staff_id, 0)
+  const stars = wholeNumber(p.type, 0)
+  const all = /** @type {CommentRecord[]} */ (ctx.state.comments)
+  const mine = all.filter((c) => (goodsId ? c.goods_id === goodsId : staffId > 0 && c.staff_id === staffId))
+  /** @type {Record<string, number>} */
+  const num = { 0: mine.length }
+  for (const c of mine) num[c.type] = (num[c.type] ?? 0) + 1
+  const items = goodsState(ctx.state).items
+  const rows = mine
+    .filter((c) => !stars || c.type === stars)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time))
+    .map((c) => ({
+      id: c.id,
+      goods_name: items.find((g) => g.id === c.goods_id)?.name ?? '',
+      user_name: c.user_name,
+      user_avatar: c.user_avatar,
+      content: c.content,
+      type: c.type,
+      create_time: c.create_time,
+    }))
+  return ok({ list: pageList(rows, p, 10), num })
 }
 
 // ---- How often a technician performed each service (the technician's profile) ----
@@ -131,5 +171,6 @@ function serviceInfo(ctx) {
 export const routes = [
   { method: 'GET', path: 'goods/detail', handle: (ctx) => detailOf(goodsState(ctx.state).items, ctx) },
   { method: 'GET', path: 'goods/getDefaultList', handle: defaultList },
+  { method: 'GET', path: 'goods/getComments', handle: comments },
   { method: 'POST', path: 'goods/getServiceInfo', handle: serviceInfo },
 ]

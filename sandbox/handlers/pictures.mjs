@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { goodsPictureSvg, staffPortraitSvg } from '../lib/bookingArt.mjs'
+import { topicPictureSvg } from '../lib/feedArt.mjs'
 import { ringPng } from '../lib/png.mjs'
 import { bytesAnswer, notFound } from '../lib/reply.mjs'
 
@@ -72,7 +73,7 @@ const DOCUMENTS = {
   'idcard-hand': '手持身份证',
   certificate: '技师资格证',
   health: '健康证',
-  // The seed technician's further documents and her shop's business licence.
+  // The seed technician's further documents.
   'massage-cert': '保健按摩师证',
   'first-aid': '急救培训证',
   license: '营业执照',
@@ -144,6 +145,15 @@ function picture(ctx, picturePath) {
   if (photo && Object.hasOwn(ORDER_PHOTOS, photo[1])) return documentSvg(ORDER_PHOTOS[photo[1]])
   const booking = bookingPicture(ctx, picturePath)
   if (booking !== undefined) return booking
+  // ---- Posts of the feed ("topic/<id>.jpg", seed/topics.json) ----
+  const post = /^\/mp-weixin\/static\/topic\/(\d+)\.jpg$/.exec(picturePath)
+  if (post) {
+    const topics = /** @type {{ id: number, title: string, img: { width: number, height: number } }[]} */ (
+      ctx.state.topics
+    )
+    const topic = topics.find((t) => t.id === Number(post[1]))
+    return topic ? topicPictureSvg(topic) : null
+  }
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)
   if (cate) {
     const category = ctx.state.home.categories.find((c) => c.id === Number(cate[1]))

@@ -2,7 +2,7 @@
 // Area `staff`: the reverse position look-up; technicians as customers list them, with
 // their label and attribute tags; the technician's own record.
 import { pageList, wholeNumber } from '../lib/paging.mjs'
-import { fail, ok } from '../lib/reply.mjs'
+import { ORIGIN, fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { offeredDays, slotsOf } from './workTime.mjs'
 
@@ -412,6 +412,182 @@ function updateInfo(ctx) {
   return ok(null, '修改成功')
 }
 
+// ---- Technician detail, the home tab's technicians and the posts feed ------------
+
+/**
+ * @typedef {{ id: number, staff_id: number, title: string, img: Record<string, unknown>, status: number,
+ *   create_time: string }} TopicRecord
+ */
+/** @typedef {{ user_id: number, staff_id: number, create_time: string }} FollowRecord */
+
+/** @param {HandlerContext} ctx */
+const topicsOf = (ctx) => /** @type {TopicRecord[]} */ (ctx.state.topics)
+
+/** @param {HandlerContext} ctx */
+export const followsOf = (ctx) => /** @type {FollowRecord[]} */ (ctx.state.follows)
+
+/**
+ * The position a request sends as `lat`/`lng` or `latitude`/`longitude`, or null.
+ * @param {Record<string, unknown>} p
+ */
+function positionOf(p) {
+  const lat = coordinate(p.lat ?? p.latitude, 90)
+  const lng = coordinate(p.lng ?? p.longitude, 180)
+  return lat !== null && lng !== null ? { lat, lng } : null
+}
+
+/** @param {unknown} value */
+function documentList(value) {
+  if (Array.isArray(value)) return value.filter((v) => typeof v === 'string' && v !== '')
+  if (typeof value !== 'string') return []
+  try {
+    const list = JSON.parse(value)
+    return Array.isArray(list) ? list.filter((v) => typeof v === 'string' && v !== '') : []
+  } catch {
+    return []
+  }
+}
+
+/** @param {string} name */
+const docPicture = (name) => `${ORIGIN}/api/common/images?path=%2Fmp-weixin%2Fstatic%2Fdoc%2F${name}.jpg`
+
+const PLATFORM_SHOP = '栖禾到家（北京）健康管理有限公司'
+
+/**
+ * The detail form: the list form with what the detail screen adds. Every technician
+ * here works under the platform's licence unless the record names a shop of its own.
+ * @param {HandlerContext} ctx
+ * @param {StaffRecord} s
+ * @param {{ lat: number, lng: number } | null} from
+ */
+function detailForm(ctx, s, from) {
+  const ownShop = numberOf(s.shop_id) > 0 && typeof s.shop_name === 'string' && s.shop_name !== ''
+  return {
+    ...listForm(ctx, s, from),
+    accept_service: s.service_type === 0 ? 0 : 1,
+    service_type: s.service_type,
+    sub_info: typeof s.sub_info === 'string' ? s.sub_info : '',
+    // One in eight shows no likeness figure.
+    photo_similarity: s.id % 8 === 0 ? 0 : 86 + (s.id % 13),
+    shop: {
+      shop_name: ownShop ? s.shop_name : PLATFORM_SHOP,
+      shop_license:
+        ownShop && typeof s.shop_img === 'string' && s.shop_img ? s.shop_img : docPicture('license'),
+    },
+    jiankang_zheng: typeof s.jiankang_zheng === 'string' ? s.jiankang_zheng : docPicture('health'),
+    jishi_zheng: typeof s.jishi_zheng === 'string' ? s.jishi_zheng : docPicture('certificate'),
+    other_zheng: documentList(s.other_zheng),
+  }
+}
+
+/**
+ * The banners of the detail: the portrait, a second photo, and for every other
+ * technician a video on the media host (whose cover the sandbox draws).
+ * @param {StaffRecord} s
+ */
+function bannersOf(s) {
+  const avatar = String(s.avatar ?? '')
+  const banners = [
+    { type: 'avatar', url: avatar },
+    { type: 'img', url: `${ORIGIN}/api/common/images?path=%2Fmp-weixin%2Fstatic%2Fdoc%2Fcertificate.jpg` },
+  ]
+  if (s.id % 2 === 1) banners.push({ type: 'video', url: `${ORIGIN}/media/staff/${s.id}.mp4` })
+  return banners
+}
+
+/** @param {HandlerContext} ctx */
+function infoByLngLat(ctx) {
+  const id = wholeNumber(ctx.params.id, 0)
+  const s = ctx.state.staff.find((x) => x.id === id && x.status === 1)
+  if (!s) return fail(1, '技师不存在')
+  const favorite = ctx.user
+    ? followsOf(ctx).some((f) => f.user_id === ctx.user?.id && f.staff_id === id)
+    : false
+  return ok({ userInfo: detailForm(ctx, s, positionOf(ctx.params)), favorite, banners: bannersOf(s) })
+}
+
+/**
+ * The home tab's strip: approved technicians of the massage section (the one
+ * section whose home shows them), with the attribute asked for, nearest first.
+ * @param {HandlerContext} ctx
+ */
+function staffByLabel(ctx) {
+  const p = ctx.params
+  const from = positionOf(p)
+  const attribute = wholeNumber(p.attribute, 0)
+  const rows = ctx.state.staff
+    .filter(
+      (s) =>
+        s.status === 1 &&
+        servesCategory(ctx, s, 1) &&
+        (!attribute || (Array.isArray(s.attributes) && s.attributes.some((a) => a.id === attribute))),
+    )
+    .map((s) => listForm(ctx, s, from))
+  if (from) rows.sort((a, b) => a.distance - b.distance)
+  return ok(pageList(rows, { limit: p.limit, page: 1 }, 10))
+}
+
+/**
+ * A post as the feed shows it: with its author's face, name, rest state and distance.
+ * @param {HandlerContext} ctx
+ * @param {TopicRecord} t
+ * @param {{ lat: number, lng: number } | null} from
+ */
+export function topicRow(ctx, t, from) {
+  const s = ctx.state.staff.find((x) => x.id === t.staff_id)
+  const km =
+    s && from
+      ? Math.round(distanceKm(from.lat, from.lng, numberOf(s.latitude), numberOf(s.longitude)) * 10) / 10
+      : 0
+  return {
+    id: t.id,
+    staff_id: t.staff_id,
+    title: t.title,
+    img: t.img,
+    avatar: s?.avatar ?? '',
+    nickname: s?.nickname ?? '',
+    distance: km,
+    service_type: s?.service_type ?? 2,
+    create_time: t.create_time,
+  }
+}
+
+/** @param {TopicRecord[]} list */
+const newestFirst = (list) => [...list].sort((a, b) => b.create_time.localeCompare(a.create_time))
+
+/**
+ * Posts near a position (the home feed), newest first; the default point is
+ * answered like any other.
+ * @param {HandlerContext} ctx
+ */
+function topicsNear(ctx) {
+  const from = positionOf(ctx.params)
+  const rows = newestFirst(topicsOf(ctx).filter((t) => t.status === 1)).map((t) => topicRow(ctx, t, from))
+  return ok(pageList(rows, ctx.params, 10))
+}
+
+/**
+ * One technician's posts (`staff_id`), or the signed-in technician's own; `status` 0 is all.
+ * @param {HandlerContext} ctx
+ */
+function myTopics(ctx) {
+  const p = ctx.params
+  const asked = wholeNumber(p.staff_id, 0)
+  const staffId = asked || ownRecord(ctx)?.id || 0
+  if (!staffId) return fail(-100, '您还不是技师')
+  const status = wholeNumber(p.status, 0)
+  const rows = newestFirst(
+    topicsOf(ctx).filter((t) => t.staff_id === staffId && (!status || t.status === status)),
+  )
+  return ok(
+    pageList(
+      rows.map((t) => topicRow(ctx, t, null)),
+      p,
+      10,
+    ),
+  )
+}
+
 // ---- The technician application, the older real-name check and the shops -------
 
 /** @typedef {{ id: number, shop_name: string, shop_license: string }} Shop */
@@ -562,6 +738,11 @@ export const routes = [
   { method: 'GET', path: '/user/staffAttributeTag', handle: (ctx) => ok(staffTags(ctx).attributes) },
   { method: 'GET', path: 'StaffInfo/newInfo', session: true, handle: newInfo },
   { method: 'POST', path: 'StaffInfo/update', session: true, handle: updateInfo },
+  // technician detail, home tab and feed
+  { method: 'GET', path: 'staff/infoByLngLat', handle: infoByLngLat },
+  { method: 'GET', path: 'staff/getStaffByLabel', handle: staffByLabel },
+  { method: 'POST', path: 'Staff/getTopic', handle: topicsNear },
+  { method: 'POST', path: 'StaffInfo/getMyTopic', handle: myTopics },
   { method: 'POST', path: 'StaffInfo/updateNew', session: true, handle: updateNew },
   { method: 'GET', path: '/user/getShopById', handle: getShopById },
 ]

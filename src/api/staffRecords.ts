@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecord, asText, isRecord, pageOf } from './readers'
+import { asList, asNumber, asRecord, asText, isRecord, pageOf, replyData } from './readers'
 
 /**
  * Technicians as customers see them (the list form of `list` of staff), read
@@ -70,4 +70,83 @@ export function staffRowsOf(body: unknown, itemId?: string): Staff[] {
     .rows.filter(isRecord)
     .map(staffFrom)
     .filter((s) => offersItem(s, itemId))
+}
+
+/** The technician's affiliated shop. */
+export interface StaffShop {
+  shop_name: string
+  /** Picture of the shop's licence. */
+  shop_license: string
+}
+
+/** A technician as the detail shows one (the detail form). */
+export interface StaffDetail extends Staff {
+  /** Takes orders at present. */
+  accept_service: boolean
+  sub_info: string
+  /** Likeness of the photos to the person, percent. */
+  photo_similarity: number
+  /** Undefined when the technician belongs to no shop. */
+  shop: StaffShop | undefined
+  jiankang_zheng: string
+  jishi_zheng: string
+  other_zheng: string[]
+}
+
+/** One banner of the detail: "avatar", "img" or "video". */
+export interface StaffBanner {
+  type: string
+  url: string
+}
+
+/** `data` of `getInfoByLngLat`. */
+export interface StaffInfoAnswer {
+  userInfo: StaffDetail
+  favorite: boolean
+  banners: StaffBanner[]
+}
+
+const isOn = (value: unknown) => value === true || asNumber(value, 0) !== 0
+
+const texts = (value: unknown) =>
+  asList(value)
+    .map(asText)
+    .filter((t) => t !== '')
+
+export function staffDetailFrom(value: unknown): StaffDetail {
+  const r = asRecord(value) ?? {}
+  const shop = asRecord(r.shop)
+  return {
+    ...staffFrom(r),
+    accept_service: isOn(r.accept_service),
+    sub_info: asText(r.sub_info),
+    photo_similarity: asNumber(r.photo_similarity, 0),
+    shop: shop && { shop_name: asText(shop.shop_name), shop_license: asText(shop.shop_license) },
+    jiankang_zheng: asText(r.jiankang_zheng),
+    jishi_zheng: asText(r.jishi_zheng),
+    other_zheng: texts(r.other_zheng),
+  }
+}
+
+export function staffInfoAnswerFrom(data: unknown): StaffInfoAnswer {
+  const d = asRecord(data) ?? {}
+  return {
+    userInfo: staffDetailFrom(d.userInfo),
+    favorite: isOn(d.favorite),
+    banners: asList(d.banners)
+      .filter(isRecord)
+      .map((b) => ({ type: asText(b.type), url: asText(b.url) })),
+  }
+}
+
+/** The certificate pictures in the order the detail lists them. */
+export function certificatesOf(staff: StaffDetail): string[] {
+  return [staff.jiankang_zheng, staff.jishi_zheng, ...staff.other_zheng].filter((url) => url !== '')
+}
+
+/** The technicians of a `getStaffByLabel` answer (`data` {`data`: rows}). */
+export function labelStaffOf(body: unknown): Staff[] {
+  return asList(asRecord(replyData(body))?.data)
+    .filter(isRecord)
+    .map(staffFrom)
 }

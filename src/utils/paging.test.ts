@@ -318,4 +318,45 @@ describe('pager', () => {
     expect(await again).toBe('failed')
     expect([p.list.value, p.status.value]).toEqual([[], 'more'])
   })
+
+  it('puts later pages before the shown rows when told to, and a pull-down still replaces them', async () => {
+    const s = server()
+    const p = createPager({ limit: 2, rule: 2, fetch: s.fetch, rows: rowsOf, prepend: true })
+    let done = p.reload()
+    s.last().resolve(reply(['a', 'b'], 3))
+    await done
+    for (const [rows, footer] of [
+      [['c', 'd'], 'more'],
+      [['e'], 'noMore'],
+    ] as const) {
+      done = p.loadMore()
+      s.last().resolve(reply([...rows], 3))
+      await done
+      expect(p.status.value).toBe(footer)
+    }
+    expect(p.list.value).toEqual(['e', 'c', 'd', 'a', 'b'])
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2, 3])
+    done = p.reload()
+    s.last().resolve(reply(['x'], 1))
+    await done
+    expect(p.list.value).toEqual(['x'])
+  })
+
+  it('keeps the page of a failed prepended load, so the next tap asks it again', async () => {
+    const s = server()
+    const p = createPager({ limit: 2, rule: 2, fetch: s.fetch, rows: rowsOf, prepend: true })
+    let done = p.reload()
+    s.last().resolve(reply(['a', 'b'], 2))
+    await done
+    done = p.loadMore()
+    expect(await p.loadMore()).toBe('skipped')
+    s.last().reject({ mag: '请求失败', status: -1 })
+    expect(await done).toBe('failed')
+    expect([p.list.value, p.page.value, p.status.value]).toEqual([['a', 'b'], 1, 'more'])
+    done = p.loadMore()
+    s.last().resolve(reply(['c'], 2))
+    await done
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect([p.list.value, p.status.value]).toEqual([['c', 'a', 'b'], 'noMore'])
+  })
 })

@@ -38,6 +38,11 @@ export interface PagerOptions<T> {
    * rows of an earlier filter never stand under a new one.
    */
   clearOnReload?: boolean
+  /**
+   * Later pages go before the rows already shown (a list read newest last,
+   * whose older pages arrive later). Page 1 replaces the list either way.
+   */
+  prepend?: boolean
 }
 
 export interface Pager<T> {
@@ -114,7 +119,8 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       loading.value = false
       return 'failed'
     }
-    list.value = replace ? rows : [...list.value, ...rows]
+    if (replace) list.value = rows
+    else list.value = options.prepend ? [...rows, ...list.value] : [...list.value, ...rows]
     page.value = target
     loaded.value = true
     error.value = undefined

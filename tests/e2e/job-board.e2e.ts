@@ -15,13 +15,13 @@ test('a job seeker enters the job board, signs in, edits the profile, follows an
   // the job board home: banners first, then the positions, and its own bar
   await expect(top(page)).toHaveAttribute('data-route', 'pages/job/index')
   await expect(top(page).locator('.position-card')).toHaveCount(10)
-  await expect(top(page).locator('.job-home__slide img')).toHaveCount(1)
-  await expect(top(page).locator('.job-home__tips')).toContainText('为了正常使用，请打开定位权限')
+  await expect(top(page).locator('.banner-swiper__slide img')).toHaveCount(1)
+  await expect(top(page).locator('.location-tips')).toContainText('为了正常使用，请打开定位权限')
   await expect(top(page).locator('.van-tabbar-item--active')).toHaveText('首页')
   await expect
     .poll(() =>
       top(page)
-        .locator('.job-home__picture')
+        .locator('.banner-swiper__picture')
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBeGreaterThan(0)

@@ -5,10 +5,6 @@ test.use({ userAgent: IPHONE_UA })
 test('a first start on an iPhone goes through the privacy notice to the launch screen and a section', async ({
   page,
 }) => {
-  const warnings: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'warning') warnings.push(m.text())
-  })
   await page.goto('/')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/permissiontips')
   await expect(topScreen(page).locator('.rt-titlebar__title')).toHaveText('温馨提示')
@@ -36,8 +32,8 @@ test('a first start on an iPhone goes through the privacy notice to the launch s
 
   await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cate_id'))).toBe('1')
-  // the section's home is asked for
-  await expect.poll(() => warnings.join('\n')).toContain('pages/index/index')
+  // the section's home opens
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 
   // a later start does not show the notice again
   await page.reload()

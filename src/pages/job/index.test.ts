@@ -34,7 +34,7 @@ describe('opening', () => {
     await flushPromises()
     expect(sent(app, '/job/position')).toEqual([{ sort: 'asc', page: '1', limit: '10' }])
     // the banners are taken whatever the code
-    expect(s.wrapper.findAll('.job-home__slide img').map((i) => i.attributes('src'))).toEqual([
+    expect(s.wrapper.findAll('.banner-swiper__slide img').map((i) => i.attributes('src'))).toEqual([
       'https://img.example.com/a.jpg',
     ])
     expect(cards(s)).toHaveLength(10)
@@ -78,7 +78,7 @@ describe('opening', () => {
     swipe.vm.$emit('change', 1)
     expect(paused).toBe(1)
     // an unknown type is an empty slide
-    expect(s.wrapper.findAll('.job-home__slide')[1].element.children).toHaveLength(0)
+    expect(s.wrapper.findAll('.banner-swiper__slide')[1].element.children).toHaveLength(0)
   })
 })
 
@@ -142,7 +142,7 @@ describe('place and location', () => {
     expect(app.location.calls.map((c) => c.method)).toEqual(['getLocation'])
     expect(globalData.location).toMatchObject({ lat: 31.23, lng: 121.47 })
     expect(place(s)).toBe(globalData.location.poiName)
-    expect(s.wrapper.find('.job-home__tips').exists()).toBe(false)
+    expect(s.wrapper.find('.location-tips').exists()).toBe(false)
   })
 
   it.each([
@@ -153,15 +153,15 @@ describe('place and location', () => {
     'on "开启" a refusal with code %i is told and the place reads "定位失败"',
     async (code, toasts, prompt) => {
       const s = await open()
-      expect(s.wrapper.get('.job-home__tips').text()).toContain('为了正常使用，请打开定位权限')
+      expect(s.wrapper.get('.location-tips').text()).toContain('为了正常使用，请打开定位权限')
       app.location.hold()
-      await s.wrapper.get('.job-home__tips-open').trigger('click')
+      await s.wrapper.get('.location-tips__open').trigger('click')
       expect(place(s)).toBe('定位中')
-      expect(s.wrapper.find('.job-home__tips').exists()).toBe(false)
+      expect(s.wrapper.find('.location-tips').exists()).toBe(false)
       app.location.refuse(code)
       await flushPromises()
       expect(place(s)).toBe('定位失败')
-      expect(s.wrapper.find('.job-home__tips').exists()).toBe(true)
+      expect(s.wrapper.find('.location-tips').exists()).toBe(true)
       expect(app.ui.toastTitles()).toEqual(toasts)
       expect(app.ui.modals.map((m) => m.options.title)).toEqual(prompt ? ['开启位置权限'] : [])
     },
@@ -177,18 +177,18 @@ describe('place and location', () => {
     await s.wrapper.get('.job-home__place').trigger('click')
     await flushPromises()
     expect(place(s)).toBe('国贸大厦')
-    expect(s.wrapper.find('.job-home__tips').exists()).toBe(false)
+    expect(s.wrapper.find('.location-tips').exists()).toBe(false)
     // the place is not sent with any request
     expect(sent(app, '/job/position').every((q) => !('lat' in q) && !('poiName' in q))).toBe(true)
   })
 
   it('takes the app position again on every show; the bubble closes for good', async () => {
     const s = await open()
-    await s.wrapper.get('.job-home__tips-close').trigger('click')
+    await s.wrapper.get('.location-tips__close').trigger('click')
     globalData.location = { lat: 30, lng: 120, poiName: '西湖' }
     await s.fire('show')
     expect(place(s)).toBe('西湖')
-    expect(s.wrapper.find('.job-home__tips').exists()).toBe(false)
+    expect(s.wrapper.find('.location-tips').exists()).toBe(false)
   })
 })
 

@@ -1,0 +1,152 @@
+import { asList, asNumber, asRecord, asText, isOk, isRecord, pageFrom, replyData } from './readers'
+import type { Category, Slider, StaffTag } from './types'
+
+/**
+ * Records of the home tab, the storefront, the post feed and the reviews,
+ * read field by field: a missing or odd field gives an empty value, never
+ * a crash.
+ */
+
+const idOf = (value: unknown) => Math.trunc(asNumber(value, 0))
+
+/** The banners of a `getSlider` answer; an element that is not a record is an empty slide. */
+export function slidersOf(body: unknown): Slider[] {
+  return asList(replyData(body)).map((value) => {
+    const r = asRecord(value) ?? {}
+    return {
+      id: idOf(r.id),
+      type: asNumber(r.type, 0),
+      pic_url: asText(r.pic_url),
+      target_url: asText(r.target_url),
+    }
+  })
+}
+
+/** The categories of a `getCategory` answer; rows that are not records are left out. */
+export function categoriesOf(body: unknown): Category[] {
+  return asList(replyData(body))
+    .filter(isRecord)
+    .map((r) => ({ id: idOf(r.id), name: asText(r.name), icon: asText(r.icon) }))
+}
+
+/** The technician attributes of a `getAttributeList` answer. */
+export function staffTagsOf(body: unknown): StaffTag[] {
+  return asList(replyData(body))
+    .filter(isRecord)
+    .map((r) => ({ id: idOf(r.id), laber_name: asText(r.laber_name) }))
+}
+
+/** The media of a post. `type` "" counts as a picture. */
+export interface TopicMedia {
+  url: string
+  /** "img", "video", "" (none given) or another kind, which shows no media. */
+  type: string
+  /** Pixels; 0 when not given. */
+  width: number
+  height: number
+}
+
+/** A technician's post as the feed and the technician detail read it. */
+export interface Topic {
+  id: string
+  staff_id: string
+  title: string
+  /** Undefined when the post has no media record. */
+  img: TopicMedia | undefined
+  avatar: string
+  nickname: string
+  /** Kilometres; 0 when none. */
+  distance: number
+  /** 0 resting; undefined when not a number, which counts as bookable. */
+  service_type: number | undefined
+}
+
+export function topicFrom(value: unknown): Topic {
+  const r = asRecord(value) ?? {}
+  const img = asRecord(r.img)
+  return {
+    id: asText(r.id),
+    staff_id: asText(r.staff_id),
+    title: asText(r.title),
+    img: img && {
+      url: asText(img.url),
+      type: asText(img.type),
+      width: asNumber(img.width, 0),
+      height: asNumber(img.height, 0),
+    },
+    avatar: asText(r.avatar),
+    nickname: asText(r.nickname),
+    distance: asNumber(r.distance, 0),
+    service_type: typeof r.service_type === 'number' ? r.service_type : undefined,
+  }
+}
+
+/** Posts answered as `data` {`data`: rows} (`getTopic`, `getMyTopic`). */
+export function nestedTopicsOf(body: unknown): Topic[] {
+  return asList(asRecord(replyData(body))?.data)
+    .filter(isRecord)
+    .map(topicFrom)
+}
+
+/** Posts answered as a plain list in `data` (`myCollect`). */
+export function topicListOf(body: unknown): Topic[] {
+  return asList(replyData(body)).filter(isRecord).map(topicFrom)
+}
+
+/** One review. */
+export interface Comment {
+  id: number
+  goods_name: string
+  user_name: string
+  user_avatar: string
+  content: string
+  /** Stars given, 1 to 5. */
+  type: number
+  create_time: string
+}
+
+export function commentFrom(value: unknown): Comment {
+  const r = asRecord(value) ?? {}
+  return {
+    id: idOf(r.id),
+    goods_name: asText(r.goods_name),
+    user_name: asText(r.user_name),
+    user_avatar: asText(r.user_avatar),
+    content: asText(r.content),
+    type: Math.min(5, Math.max(0, asNumber(r.type, 0))),
+    create_time: asText(r.create_time),
+  }
+}
+
+/** The page of reviews inside `data` {`list`, `num`} of a `comments` answer. */
+export function commentPageOf(body: unknown) {
+  const page = pageFrom(asRecord(replyData(body))?.list)
+  return { rows: page.rows.filter(isRecord).map(commentFrom), lastPage: page.lastPage }
+}
+
+/** The home coupon offer. */
+export interface HomeCoupon {
+  /** Sent back as it came. */
+  ids: unknown
+  title: string
+  content: string
+  amount: string
+  threshold: string
+  name: string
+  end_time: string
+}
+
+/** The offer of a `getHomeCoupon` answer: code 0 with a non-empty record; else undefined. */
+export function homeCouponOf(body: unknown): HomeCoupon | undefined {
+  const data = asRecord(replyData(body))
+  if (!isOk(body) || !data || Object.keys(data).length === 0) return undefined
+  return {
+    ids: data.ids,
+    title: asText(data.title),
+    content: asText(data.content),
+    amount: asText(data.amount),
+    threshold: asText(data.threshold),
+    name: asText(data.name),
+    end_time: asText(data.end_time),
+  }
+}

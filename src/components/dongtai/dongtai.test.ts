@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { topicFrom, type Topic } from '@/api/homeRecords'
+import { globalData } from '@/app/globals'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import dongtai from './dongtai.vue'
+
+let app: AppHarness
+
+afterEach(() => vi.restoreAllMocks())
+
+const row = (id: number, fields: Record<string, unknown> = {}): Topic =>
+  topicFrom({ id, staff_id: 100 + id, nickname: `技师${id}`, ...fields })
+
+function mountFeed(
+  props: { list?: Topic[]; btn?: boolean },
+  options: { width?: number; token?: boolean } = {},
+) {
+  app = setupApp({
+    system: { windowWidth: options.width ?? 375 },
+    storage: options.token ? { login_token: 'tok' } : {},
+  })
+  const w = mount(dongtai, { props })
+  const column = (i: number) => w.findAll('.dongtai__column')[i]
+  return {
+    w,
+    columns: () => w.findAll('.dongtai__column'),
+    names: (i: number) =>
+      column(i)
+        .findAll('.dongtai__name')
+        .map((n) => n.text()),
+  }
+}
+
+describe('the post feed', () => {
+  it.each([
+    [375, 2],
+    [700, 3],
+  ])('at %i px lays the posts into %i columns', async (width, n) => {
+    const f = mountFeed({ list: [1, 2, 3].map((id) => row(id)) }, { width })
+    expect(f.columns()).toHaveLength(n)
+    expect(f.names(0)[0]).toBe('技师1')
+  })
+
+  it('places the rows of a page appended in place, earlier cards included', async () => {
+    const list = reactive<Topic[]>([row(1), row(2)])
+    const f = mountFeed({ list })
+    expect([f.names(0), f.names(1)]).toEqual([['技师1'], ['技师2']])
+    list.push(row(3), row(4), row(5))
+    await flushPromises()
+    expect(f.w.findAll('.dongtai__card')).toHaveLength(5)
+    expect([f.names(0), f.names(1)]).toEqual([
+      ['技师1', '技师3', '技师5'],
+      ['技师2', '技师4'],
+    ])
+    list.splice(0)
+    await flushPromises()
+    expect(f.w.findAll('.dongtai__card')).toHaveLength(0)
+    expect(f.columns()).toHaveLength(2)
+  })
+
+  it('shows distance, name and the booking mark by the row', () => {
+    const f = mountFeed({
+      list: [
+        row(1, { distance: 2.5, service_type: 2 }),
+        row(2, { distance: 0, service_type: 0, nickname: '' }),
+        row(3, { title: '今天状态很好' }),
+      ],
+    })
+    const card = (name: string) => f.w.findAll('.dongtai__card').find((c) => c.text().includes(name))!
+    const cards = [card('技师1'), card('用户'), card('技师3')]
+    expect(cards[0].find('.dongtai__distance').text()).toBe('2.5KM')
+    expect(cards[0].find('.dongtai__order').text()).toBe('下单')
+    expect(cards[1].find('.dongtai__distance').exists()).toBe(false)
+    expect(cards[1].find('.dongtai__order').exists()).toBe(false)
+    expect(cards[1].find('.dongtai__rest').text()).toBe('休息中')
+    expect(cards[1].find('.dongtai__name').text()).toBe('用户')
+    expect(cards[2].find('.dongtai__order').exists()).toBe(true)
+    expect(cards[2].find('.dongtai__title').text()).toBe('今天状态很好')
+    expect(cards[0].find('.dongtai__title').exists()).toBe(false)
+  })
+
+  it('hides every distance with btn', () => {
+    const f = mountFeed({ list: [row(1, { distance: 3 })], btn: true })
+    expect(f.w.find('.dongtai__distance').exists()).toBe(false)
+  })
+
+  it('draws a video cover under the veil, and no media for another kind', () => {
+    const f = mountFeed({
+      list: [
+        row(1, { img: { type: 'video', url: 'https://else.cn/a.mp4' } }),
+        row(2, { img: { type: 'pdf' } }),
+      ],
+    })
+    const [video, odd] = f.w.findAll('.dongtai__card')
+    expect(video.find('.dongtai__veil img').attributes('src')).toBe('/static/app/play.png')
+    expect(odd.find('.dongtai__media').exists()).toBe(false)
+  })
+
+  it('opens the post and the technician behind the sign-in gate', async () => {
+    const f = mountFeed({ list: [row(7)] }, { token: true })
+    await f.w.find('.dongtai__media').trigger('click')
+    await f.w.find('.dongtai__order').trigger('click')
+    expect(app.nav.urls('navigateTo')).toEqual([
+      '/staff/dynamic/dongtai_details/dongtai_details?id=7',
+      '/pages/partner/detail?partnerId=107',
+    ])
+  })
+
+  it('signed out, a tap keeps the target and starts the one-tap sign-in instead', async () => {
+    const f = mountFeed({ list: [row(7)] })
+    await f.w.find('.dongtai__order').trigger('click')
+    await flushPromises()
+    expect(app.nav.urls('navigateTo')).toEqual([])
+    expect(globalData.callbackPath).toBe('/pages/partner/detail?partnerId=107')
+  })
+
+  it('puts the default picture in place of a picture that fails, and logs its address', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const f = mountFeed({
+      list: [row(1, { img: { url: 'https://a.cn/gone.jpg' }, avatar: 'https://a.cn/me.jpg' })],
+    })
+    const [media, avatar] = f.w.findAll('img')
+    await media.trigger('error')
+    await avatar.trigger('error')
+    expect(f.w.find('.dongtai__picture').attributes('src')).toBe('/static/images/default-image.png')
+    expect(f.w.find('.dongtai__avatar').attributes('src')).toBe('/static/images/default-image.png')
+    expect(f.w.find('.dongtai__media--loading').exists()).toBe(false)
+    expect(warn.mock.calls.map((c) => c[1])).toEqual(['https://a.cn/gone.jpg', 'https://a.cn/me.jpg'])
+  })
+
+  it('offers a resetLoading that changes nothing', async () => {
+    const f = mountFeed({ list: [row(1)] })
+    const exposed = f.w.vm as unknown as { resetLoading(): void }
+    expect(exposed.resetLoading()).toBeUndefined()
+    expect(f.w.findAll('.dongtai__card')).toHaveLength(1)
+  })
+})

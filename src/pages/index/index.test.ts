@@ -1,0 +1,399 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { globalData } from '@/app/globals'
+import { launch } from '@/app/root'
+import { mountScreen } from '@/runtime/testing/page'
+import { createFakeUpdate, type FakeUpdate } from '@/runtime/testing/update'
+import { updateSlot } from '@/runtime/update'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { sent } from '@/testing/jobBoard'
+import Home from './index.vue'
+
+let app: AppHarness
+let updates: FakeUpdate
+let exit: (() => void) | undefined
+
+afterEach(() => {
+  exit?.()
+  exit = undefined
+  vi.useRealTimers()
+})
+
+const TOKEN = 'token-of-1'
+const PICKED = {
+  name: '国贸',
+  address: '北京市朝阳区建国门外大街1号',
+  latitude: 39.9087,
+  longitude: 116.4597,
+}
+
+interface Options {
+  /** Storage at start; a stored position makes the screen ask a fresh fix. */
+  stored?: Record<string, unknown>
+  signedIn?: boolean
+  /** The start-up session check runs (with a token in storage) and answers after this many ms. */
+  checkAfter?: number
+  prepare?: (h: AppHarness) => void
+  query?: Record<string, string>
+}
+
+function knownSession(h: AppHarness) {
+  h.sandbox.state.sessions[TOKEN] = { user_id: 1, issued_at: Date.now() }
+}
+
+async function open(o: Options = {}) {
+  const storage = {
+    cate_id: 1,
+    ...(o.stored ?? {}),
+    ...(o.signedIn || o.checkAfter !== undefined ? { login_token: TOKEN } : {}),
+  }
+  app = setupApp({ storage, start: 'pages/index/index' })
+  updates = createFakeUpdate()
+  updateSlot.use(updates)
+  knownSession(app)
+  if (o.checkAfter !== undefined) app.sandbox.script('login/checkLogin', [{ delayMs: o.checkAfter }])
+  o.prepare?.(app)
+  // The app root's start-up: the stored position and the session check.
+  exit = launch()
+  const screen = mountScreen(Home, {
+    route: { path: 'pages/index/index', style: { onReachBottomDistance: 500 } },
+  })
+  await screen.load(o.query ?? {})
+  const w = screen.wrapper
+  return {
+    ...screen,
+    place: () => w.get('.place-bar__name').text(),
+    tips: () => w.find('.location-tips').exists(),
+    staffNames: () => w.findAll('.home__staff-name').map((n) => n.text()),
+    cards: () => w.findAll('.dongtai__card'),
+  }
+}
+
+const feedPages = () => sent(app, 'Staff/getTopic').map((q) => q.page)
+
+describe('opening', () => {
+  it('on a first run asks everything at the default point and offers the location bubble', async () => {
+    const s = await open()
+    expect(s.tips()).toBe(true)
+    expect(s.place()).toBe('北京')
+    expect(app.location.calls).toEqual([])
+    expect(sent(app, 'Slider/index')).toEqual([{ cate_id: '1', version: '1.3.1' }])
+    expect(sent(app, 'goods/getDefaultList')).toEqual([
+      { name: '', type: '1', page: '1', limit: '6', cate_id: '1' },
+    ])
+    expect(sent(app, 'staff/getStaffByLabel')).toEqual([
+      { is_top: '2', limit: '10', latitude: '39.915077', longitude: '116.403838', attribute: '1' },
+    ])
+    expect(sent(app, 'Staff/getTopic')).toEqual([
+      { limit: 10, page: 1, lat: 39.915077, lng: 116.403838, poiName: '北京', first: true },
+    ])
+    expect(s.wrapper.find('.home__tag--on').text()).toBe('金牌技师')
+    expect(s.staffNames().length).toBeGreaterThan(0)
+    expect(s.wrapper.findAll('.home__item')).toHaveLength(6)
+    expect(s.cards()).toHaveLength(10)
+    expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2)
+  })
+
+  it('copies spid to the globals and keeps scene, and checks for an update once', async () => {
+    const s = await open({ query: { spid: '77', scene: 'abc' } })
+    expect(globalData.spid).toBe('77')
+    expect(app.storage.get('spId')).toBe('abc')
+    await s.fire('ready')
+    expect(updates.checks).toBe(1)
+  })
+
+  it('leaves spId alone for an empty scene', async () => {
+    await open({ query: { scene: '' } })
+    expect(app.storage.has('spId')).toBe(false)
+    expect(globalData.spid).toBeUndefined()
+  })
+
+  it('with a stored position shows "定位中" until the fix answers, then lists at the fix', async () => {
+    const s = await open({
+      stored: { location: { lat: 39.9, lng: 116.4, poiName: '旧位置' } },
+      prepare: (h) => h.location.hold(),
+    })
+    expect(s.place()).toBe('定位中')
+    expect(s.tips()).toBe(false)
+    expect(sent(app, 'staff/getStaffByLabel')).toEqual([])
+    app.location.fix({ latitude: 39.9087, longitude: 116.4597 })
+    await flushPromises()
+    expect(s.place()).toBe('建国门外大街1号')
+    expect(sent(app, 'staff/getStaffByLabel')[0]).toMatchObject({
+      latitude: '39.9087',
+      longitude: '116.4597',
+    })
+    expect(sent(app, 'Staff/getTopic')[0]).not.toHaveProperty('first')
+  })
+
+  it.each([
+    [1, ['请在设置中打开系统定位权限'], 0],
+    [22, [], 1],
+  ])(
+    'a fix failing with code %i tells so, names "定位失败" and lists near the default point',
+    async (code, toasts, modals) => {
+      const s = await open({
+        stored: { location: { lat: 39.9, lng: 116.4, poiName: '旧位置' } },
+        prepare: (h) => h.location.refuse(code),
+      })
+      expect(s.place()).toBe('定位失败')
+      expect(app.ui.toastTitles()).toEqual(toasts)
+      expect(app.ui.modals).toHaveLength(modals)
+      expect(sent(app, 'staff/getStaffByLabel')[0]).toMatchObject({
+        latitude: '39.915077',
+        longitude: '116.403838',
+      })
+      expect(globalData.location.poiName).toBe('定位失败')
+    },
+  )
+
+  it('asks no technicians and draws no block for an empty attribute list', async () => {
+    const s = await open({
+      prepare: (h) => h.sandbox.script('/user/staffAttributeTag', [{ code: 0, data: [] }]),
+    })
+    expect(sent(app, 'staff/getStaffByLabel')).toEqual([])
+    expect(s.wrapper.find('.home__staff').exists()).toBe(false)
+    expect(s.wrapper.find('.home__tag').exists()).toBe(false)
+  })
+
+  it('hides the block with its tags when the chosen attribute has nobody', async () => {
+    const s = await open({
+      prepare: (h) => h.sandbox.script('staff/getStaffByLabel', [{ code: 0, data: { data: [] } }]),
+    })
+    expect(s.wrapper.find('.home__tags').exists()).toBe(false)
+    expect(s.wrapper.find('.flexible-skeleton').exists()).toBe(false)
+  })
+
+  it('lets a newer technician load win over an older one that answers late', async () => {
+    const s = await open()
+    const namesOf = async (attribute: number) => {
+      const body = await app.sandbox.dispatch({
+        method: 'GET',
+        url: `/api/staff/getStaffByLabel?is_top=2&limit=10&latitude=39.915077&longitude=116.403838&attribute=${attribute}`,
+        headers: {},
+      })
+      const rows = 'body' in body ? (JSON.parse(body.body).data.data as { nickname: string }[]) : []
+      return rows.map((r) => r.nickname)
+    }
+    const [newcomers, certified] = [await namesOf(2), await namesOf(3)]
+    expect(newcomers).not.toEqual(certified)
+    app.sandbox.script('staff/getStaffByLabel', [{ delayMs: 80 }, {}])
+    const tags = s.wrapper.findAll('.home__tag')
+    await tags[1].trigger('click')
+    await tags[2].trigger('click')
+    await flushPromises()
+    expect(s.staffNames()).toEqual(certified)
+    await new Promise((r) => setTimeout(r, 120))
+    await flushPromises()
+    expect(s.staffNames()).toEqual(certified)
+    expect(s.wrapper.find('.home__tag--on').text()).toBe('持证上岗')
+  })
+})
+
+describe('the coupon offer', () => {
+  it('shows the offer 1000 ms after it arrives, receives it once and hides 1500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await open({ signedIn: true, checkAfter: 0 })
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1)
+    expect(document.querySelector('.coupon-popup__button')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    const button = () => document.querySelector<HTMLButtonElement>('.coupon-popup__button')
+    expect(button()?.textContent?.trim()).toBe('立即领取')
+    expect(document.querySelector('.coupon-popup__amount')?.textContent).toBe('¥30')
+    button()?.click()
+    button()?.click()
+    await flushPromises()
+    expect(sent(app, 'addons/coupon/api.userCoupon/receiveHome')).toEqual([{ ids: '3,5' }])
+    expect(button()?.textContent?.trim()).toBe('已领取')
+    expect(app.ui.toastTitles()).toEqual(['领取成功'])
+    button()?.click()
+    await flushPromises()
+    expect(sent(app, 'addons/coupon/api.userCoupon/receiveHome')).toHaveLength(1)
+    expect(app.ui.toastTitles()).toEqual(['领取成功'])
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(s.wrapper.findComponent({ name: 'CouponPopup' }).props('show')).toBe(false)
+    s.wrapper.unmount()
+  })
+
+  it('keeps "立即领取" and shows why when the offer cannot be received', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await open({
+      signedIn: true,
+      checkAfter: 0,
+      prepare: (h) =>
+        h.sandbox.script('addons/coupon/api.userCoupon/receiveHome', [{ code: 1, msg: '活动已结束' }]),
+    })
+    await vi.advanceTimersByTimeAsync(1000)
+    document.querySelector<HTMLButtonElement>('.coupon-popup__button')?.click()
+    await flushPromises()
+    expect(document.querySelector('.coupon-popup__button')?.textContent?.trim()).toBe('立即领取')
+    expect(app.ui.toastTitles()).toEqual(['活动已结束'])
+    s.wrapper.unmount()
+  })
+
+  it('asks nothing signed out', async () => {
+    await open()
+    await flushPromises()
+    expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toEqual([])
+  })
+
+  it('shows nothing for an empty offer', async () => {
+    const s = await open({
+      signedIn: true,
+      prepare: (h) => h.sandbox.script('addons/coupon/api.index/getHomeCoupon', [{ code: 0, data: [] }]),
+    })
+    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 1050))
+    expect(s.wrapper.findComponent({ name: 'CouponPopup' }).exists()).toBe(false)
+    s.wrapper.unmount()
+  })
+
+  it('waits for the banners and the session check, but not for the hot items', async () => {
+    const s = await open({
+      checkAfter: 10,
+      prepare: (h) => {
+        h.sandbox.script('Slider/index', [{ delayMs: 400 }])
+        h.sandbox.script('goods/getDefaultList', [{ delayMs: 3000 }])
+      },
+    })
+    await vi.waitFor(() => expect(app.store.login).toBe(1))
+    // the session is checked, the banners are still out
+    expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toEqual([])
+    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1), {
+      timeout: 3000,
+    })
+    expect(s.wrapper.findAll('.home__item-name')).toHaveLength(0)
+    s.wrapper.unmount()
+  })
+
+  it('waits for a session check that answers after the banners', async () => {
+    const s = await open({ checkAfter: 500 })
+    await vi.waitFor(() => expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2))
+    expect(app.store.login).toBe(0)
+    expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toEqual([])
+    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1), {
+      timeout: 3000,
+    })
+    s.wrapper.unmount()
+  })
+})
+
+describe('the feed', () => {
+  it('asks one page per reach of the bottom, past the end too, with nothing appended', async () => {
+    const s = await open()
+    for (let i = 0; i < 4; i++) await s.fire('reachBottom')
+    expect(feedPages()).toEqual([1, 2, 3, 4, 5])
+    expect(s.cards()).toHaveLength(26)
+  })
+
+  it('asks the next page at once on a second reach, with no lock on the first', async () => {
+    const s = await open({ prepare: (h) => h.sandbox.script('Staff/getTopic', [{}, { delayMs: 60 }]) })
+    s.ctx.hooks.reachBottom.forEach((fn) => fn())
+    s.ctx.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(feedPages()).toEqual([1, 2, 3])
+    await vi.waitFor(() => expect(s.cards()).toHaveLength(26))
+  })
+
+  it('drops a page that answers after a channel switch, and asks nothing for "coll" signed out', async () => {
+    const s = await open({ prepare: (h) => h.sandbox.script('Staff/getTopic', [{}, { delayMs: 60 }]) })
+    await s.fire('reachBottom')
+    await s.wrapper.findAll('.home__channel')[1].trigger('click')
+    await new Promise((r) => setTimeout(r, 90))
+    await flushPromises()
+    expect(s.cards()).toHaveLength(0)
+    expect(s.wrapper.find('.home__empty').text()).toContain('您还没有关注的技师哦~')
+    expect(app.sandbox.requests('userCollect/myCollect')).toEqual([])
+    expect(s.wrapper.find('.home__channel--on').text()).toBe('我的关注')
+  })
+
+  it('shows the followed technicians’ posts signed in', async () => {
+    const s = await open({ signedIn: true })
+    await s.wrapper.findAll('.home__channel')[1].trigger('click')
+    await flushPromises()
+    expect(sent(app, 'userCollect/myCollect')).toEqual([{ limit: '10', page: '1', isRepet: '-1' }])
+    expect(s.cards().length).toBeGreaterThan(0)
+    s.wrapper.unmount()
+  })
+
+  it('on a pull-down stops the indicator at once and starts again from page 1', async () => {
+    const s = await open({
+      prepare: (h) => h.sandbox.script('Staff/getTopic', [{}, { delayMs: 60 }, { delayMs: 5 }]),
+    })
+    await s.fire('reachBottom')
+    s.ctx.hooks.pullDownRefresh.forEach((fn) => fn())
+    expect(app.nav.refreshStops()).toBe(1)
+    await vi.waitFor(() => expect(s.cards()).toHaveLength(10))
+    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+    expect(feedPages()).toEqual([1, 2, 1])
+    expect(s.cards()).toHaveLength(10)
+  })
+})
+
+describe('the title bar', () => {
+  it('"开启" takes a fix and reloads technicians and feed; a failure brings the bubble back', async () => {
+    const s = await open({ prepare: (h) => h.location.refuse(22) })
+    await s.wrapper.get('.location-tips__open').trigger('click')
+    await flushPromises()
+    expect(s.tips()).toBe(true)
+    expect(s.place()).toBe('定位失败')
+    expect(app.ui.modals).toHaveLength(1)
+    app.location.fix({ latitude: 39.9087, longitude: 116.4597 })
+    await s.wrapper.get('.location-tips__open').trigger('click')
+    await flushPromises()
+    expect(s.tips()).toBe(false)
+    expect(s.place()).toBe('建国门外大街1号')
+    expect(sent(app, 'staff/getStaffByLabel').at(-1)).toMatchObject({ latitude: '39.9087', attribute: '1' })
+    expect(feedPages()).toEqual([1, 1])
+    expect(sent(app, '/user/staffAttributeTag')).toHaveLength(1)
+  })
+
+  it('a map pick reloads technicians and feed; a cancelled one changes nothing', async () => {
+    const s = await open()
+    app.location.cancel()
+    await s.wrapper.get('.place-bar__place').trigger('click')
+    await flushPromises()
+    expect(feedPages()).toEqual([1])
+    app.location.pick(PICKED)
+    await s.wrapper.get('.place-bar__place').trigger('click')
+    await flushPromises()
+    expect(s.place()).toBe('国贸')
+    expect(s.tips()).toBe(false)
+    expect(feedPages()).toEqual([1, 1])
+    expect(sent(app, 'Staff/getTopic')[1]).toMatchObject({ lat: 39.9087, lng: 116.4597, poiName: '国贸' })
+  })
+
+  it('searches technicians or, once chosen, services; goes back to the launch screen', async () => {
+    const s = await open()
+    await s.wrapper.get('.home__search-go').trigger('click')
+    await s.wrapper.get('.home__search-type').trigger('click')
+    await flushPromises()
+    s.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [1] })
+    await flushPromises()
+    expect(s.wrapper.get('.home__search-type').text()).toBe('服务')
+    await s.wrapper.get('.home__search-go').trigger('click')
+    await s.wrapper.get('.place-bar__back').trigger('click')
+    expect(app.nav.calls.map((c) => [c.method, c.url])).toEqual([
+      ['navigateTo', '/pages/partner/search'],
+      ['navigateTo', '/pages/project/list?search='],
+      ['reLaunch', '/pages/launch/launch'],
+    ])
+  })
+
+  it('opens technicians and items behind the sign-in gate, "全部技师" as a tab', async () => {
+    const s = await open({ signedIn: true })
+    await s.wrapper.get('.home__staff').trigger('click')
+    await s.wrapper.get('.home__item').trigger('click')
+    await s.wrapper.findAll('.home__more')[0].trigger('click')
+    expect(app.nav.calls.map((c) => c.url)).toEqual([
+      expect.stringMatching(/^\/pages\/partner\/detail\?partnerId=\d+$/),
+      expect.stringMatching(/^\/pages\/project\/project\?projectId=\d+&channel=1$/),
+      '/pages/partner/index',
+    ])
+    s.wrapper.unmount()
+  })
+})
