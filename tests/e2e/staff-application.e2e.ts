@@ -24,11 +24,14 @@ async function pick(page: Page, target: Locator, file: string) {
   await (await chooser).setFiles(photo(file))
 }
 
+// The demo accounts took the home's coupon offer before, so its popup covers none of these screens.
+test.beforeEach(() => state.merge({ homeCoupon: { received: [1, 2] } }))
+
 /** Opens the app on the launch screen and chooses the massage section (cate_id 1). */
 async function enterSection(page: Page) {
   await page.goto('/')
   await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('cate_id'))).toBe('1')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 }
 
 /**
@@ -249,6 +252,10 @@ test('the older real-name check: form, upload, save, result under review, and ba
   expect(
     (await sandbox.requests('StaffInfo/update')).map((r) => (r.body as { status: number }).status),
   ).toEqual([2])
+
+  // Back from the result leads to the customer home.
+  await review.getByRole('button', { name: '返回' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
 
 test('the real-name result when accepted, and the fixed rejected page', async ({ page }) => {
