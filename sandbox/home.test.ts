@@ -33,24 +33,25 @@ describe('the technician detail', () => {
   })
 
   it('follows and unfollows once, counting the followers', async () => {
+    // 郑海波 (116), whom the demo customer does not follow yet
     const token = await signIn(served, '13800000001')
     const coll = async () =>
-      (await dataOf<{ userInfo: Row }>(served.get('/api/staff/infoByLngLat?id=101', bearer(token)))).userInfo
+      (await dataOf<{ userInfo: Row }>(served.get('/api/staff/infoByLngLat?id=116', bearer(token)))).userInfo
         .coll
-    expect(await coll()).toBe(36)
-    expect(await served.post('/api/userCollect/add', { staff_id: 101 }, bearer(token))).toMatchObject({
+    expect(await coll()).toBe(81)
+    expect(await served.post('/api/userCollect/add', { staff_id: 116 }, bearer(token))).toMatchObject({
       code: 0,
       msg: '关注成功',
     })
-    expect(await served.post('/api/userCollect/add', { staff_id: 101 }, bearer(token))).toMatchObject({
+    expect(await served.post('/api/userCollect/add', { staff_id: 116 }, bearer(token))).toMatchObject({
       code: 1,
     })
-    expect(await coll()).toBe(37)
-    expect(await served.get('/api/userCollect/removeByStaff?staff_id=101', bearer(token))).toMatchObject({
+    expect(await coll()).toBe(82)
+    expect(await served.get('/api/userCollect/removeByStaff?staff_id=116', bearer(token))).toMatchObject({
       code: 0,
     })
-    expect(await coll()).toBe(36)
-    expect(await served.post('/api/userCollect/add', { staff_id: 101 })).toMatchObject({ code: -999 })
+    expect(await coll()).toBe(81)
+    expect(await served.post('/api/userCollect/add', { staff_id: 116 })).toMatchObject({ code: -999 })
   })
 
   it('lists a technician’s items, then up to three posts', async () => {
@@ -139,7 +140,12 @@ describe('the home tab', () => {
       served.get('/api/userCollect/myCollect?limit=10&page=1&isRepet=-1', bearer(token)),
     )
     expect(rows.length).toBeGreaterThan(0)
-    expect(new Set(rows.map((r) => r.staff_id))).toEqual(new Set([102, 107, 111]))
+    const followed = new Set(
+      (served.sandbox.state.follows as { user_id: number; staff_id: number }[])
+        .filter((f) => f.user_id === 1)
+        .map((f) => f.staff_id),
+    )
+    expect(rows.every((r) => followed.has(r.staff_id as number))).toBe(true)
     expect(await served.get('/api/userCollect/myCollect?limit=10&page=1')).toMatchObject({ code: -999 })
   })
 

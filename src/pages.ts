@@ -150,7 +150,7 @@ export const routes: RouteRecord[] = [
   /* 18 */ { path: 'pages/project/project', title: '服务详情', style: { enablePullDownRefresh: true } },
   /* 19 */ { path: 'pages/user/tousu/tousu', title: '投诉建议', style: { enablePullDownRefresh: true } },
   /* 20 */ { path: 'pages/project/list', title: '全部服务项目', style: { enablePullDownRefresh: true } },
-  /* 21 */ { path: 'pages/user/dashang/dashang', title: '打赏记录', style: {} },
+  /* 21 */ { path: 'pages/user/dashang/dashang', title: '打赏记录', style: { enablePullDownRefresh: true } },
   /* 22 */ {
     path: 'pages/user/cash/cash',
     title: '提现',

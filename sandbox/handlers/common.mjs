@@ -1,6 +1,6 @@
 // @ts-check
-// Area `common`: SMS codes and the launch notice; the wallet's one-time keys,
-// its SMS re-check and whether WeChat transfers can be accepted.
+// Area `common`: SMS codes, the launch notice and articles; the wallet's one-time
+// keys, its SMS re-check and whether WeChat transfers can be accepted.
 import { issueSmsCode, mobileNumber } from '../lib/accounts.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { issueKey, walletOf } from '../lib/wallet.mjs'
@@ -16,6 +16,22 @@ function sendMsg(ctx) {
   if ('tooSoon' in sent) return fail(1, '发送过于频繁，请稍后再试')
   ctx.smsSent(phone, sent.code)
   return ok(null, '验证码已发送')
+}
+
+/** @typedef {{ id: number, cate_id: number, title: string, desc: string, img: string, create_time: string, content: string }} Article */
+
+/** @param {HandlerContext} ctx */
+function articleDetail(ctx) {
+  const id = Number(ctx.params.id)
+  const articles = /** @type {Article[]} */ (ctx.state.articles ?? [])
+  const article = Number.isInteger(id) ? articles.find((a) => a.id === id) : undefined
+  if (!article) return fail(1, '文章不存在')
+  return ok({
+    id: article.id,
+    title: article.title,
+    create_time: article.create_time,
+    content: article.content,
+  })
 }
 
 // ---- Wallet: payment-password keys, SMS re-check, WeChat transfers ----------
@@ -54,5 +70,6 @@ const walletRoutes = /** @type {ApiRoute[]} */ ([
 export const routes = [
   { method: 'POST', path: 'common/sendMsg', handle: sendMsg },
   { method: 'GET', path: 'common/getNotice', handle: (ctx) => ok(ctx.state.home.notice) },
+  { method: 'GET', path: 'article/detail', handle: articleDetail },
   ...walletRoutes,
 ]

@@ -1,7 +1,8 @@
 // @ts-check
-// Area `user`: system texts, the WeChat openid, the user's record and the wallet's
-// payment password, SMS re-check and WeChat payout account; and the agreement pages
-// that the one-tap sign-in sheet links to on the API host.
+// Area `user`: system texts, the WeChat openid, the user's record with the profile and
+// the tips given, and the wallet's payment password, SMS re-check and WeChat payout
+// account; and the agreement pages that the one-tap sign-in sheet links to on the API host.
+import { pageList } from '../lib/paging.mjs'
 import { mobileNumber, smsCodeMatches, userInfoOf } from '../lib/accounts.mjs'
 import { bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
 import { complaintRoutes } from '../lib/complaints.mjs'
@@ -64,6 +65,67 @@ function agreementPage(key) {
   }
 }
 
+// ---- Profile and tips given ----------------------------------------------------
+
+const NICKNAME_MAX = 20
+
+/** @param {HandlerContext} ctx */
+const signedInUser = (ctx) => /** @type {NonNullable<HandlerContext['user']>} */ (ctx.user)
+
+/** @param {HandlerContext} ctx */
+function userInfo(ctx) {
+  return ok({ userInfo: userInfoOf(signedInUser(ctx)) })
+}
+
+/**
+ * The app sends the whole record back; only the nickname and the avatar are
+ * the user's to change.
+ * @param {HandlerContext} ctx
+ */
+function updateUser(ctx) {
+  const user = signedInUser(ctx)
+  const { nickname, avatar } = ctx.params
+  if (nickname !== undefined) {
+    const text = typeof nickname === 'string' ? nickname.trim() : ''
+    if (text === '') return fail(1, '昵称不能为空')
+    if (Array.from(text).length > NICKNAME_MAX) return fail(1, `昵称不能超过${NICKNAME_MAX}个字`)
+    user.nickname = text
+  }
+  if (avatar !== undefined) {
+    if (typeof avatar !== 'string' || !/^https?:\/\//.test(avatar)) return fail(1, '头像地址错误')
+    user.avatar = avatar
+  }
+  return ok(null, '保存成功')
+}
+
+/** @typedef {import('./order.mjs').TipRecord} TipRecord */
+
+const PAID = 2
+
+/** @param {unknown} value */
+const tipRecords = (value) => /** @type {TipRecord[]} */ (Array.isArray(value) ? value : [])
+
+/**
+ * The tips the user paid, newest first, each naming its technician: the demo
+ * account's earlier tips (state.tips) and the tip orders paid in this run
+ * (state.dashang).
+ * @param {HandlerContext} ctx
+ */
+function myDaShang(ctx) {
+  const user = signedInUser(ctx)
+  const rows = [...tipRecords(ctx.state.tips), ...tipRecords(ctx.state.dashang)]
+    .filter((t) => t.user_id === user.id && t.pay_status === PAID)
+    .map((t) => ({
+      id: t.id,
+      money: t.money,
+      staff: ctx.state.staff.find((s) => s.id === t.staff_id)?.nickname ?? '',
+      order_no: t.order_no,
+      create_time: t.pay_time || t.create_time,
+    }))
+    .sort((a, b) => b.create_time.localeCompare(a.create_time))
+  return ok(pageList(rows, ctx.params, 10))
+}
+
 // ---- WeChat openid (tips paid with WeChat Pay) ----------------------------------
 
 /**
@@ -75,15 +137,10 @@ function getOpenid(ctx) {
   return binding ? ok(binding.openid) : fail(1, '请先绑定微信')
 }
 
-// ---- Wallet: the user record, payment password, SMS re-check, payout account ----
+// ---- Wallet: payment password, SMS re-check, payout account (the record is above) ----
 
 /** @param {HandlerContext} ctx */
 const uid = (ctx) => ctx.user?.id ?? 0
-
-/** @param {HandlerContext} ctx */
-function info(ctx) {
-  return ctx.user ? ok({ userInfo: userInfoOf(ctx.user) }) : fail(-999, '登录已失效，请重新登录')
-}
 
 /** @param {HandlerContext} ctx */
 function isSetPassword(ctx) {
@@ -145,7 +202,6 @@ function getWithdrawalAccount(ctx) {
 }
 
 const walletRoutes = /** @type {ApiRoute[]} */ ([
-  { method: 'GET', path: 'user/info', session: true, handle: info },
   { method: 'GET', path: 'user/isSetPassword', session: true, handle: isSetPassword },
   { method: 'POST', path: 'user/verifyPassword', session: true, handle: verifyPassword },
   { method: 'POST', path: 'user/updatePassword', session: true, handle: updatePassword },
@@ -158,6 +214,9 @@ const walletRoutes = /** @type {ApiRoute[]} */ ([
 /** @type {ApiRoute[]} */
 export const routes = [
   { method: 'GET', path: 'System/getConfig', handle: getConfig },
+  { method: 'GET', path: 'user/info', session: true, handle: userInfo },
+  { method: 'POST', path: 'user/update', session: true, handle: updateUser },
+  { method: 'POST', path: 'user/getMyDaShang', session: true, handle: myDaShang },
   { method: 'GET', path: 'user/getOpenid', session: true, handle: getOpenid },
   ...walletRoutes,
   // ---- complaints and feedback ----

@@ -1,10 +1,17 @@
 import type {
+  Article,
   BalanceChange,
+  FollowedStaff,
+  FollowRow,
   JobUserInfo,
   LoginPayload,
+  Money,
   PublicKeyAnswer,
   Reply,
   StaffInfo,
+  StaffTag,
+  TipGiven,
+  UserCoupon,
   UserInfo,
   WechatAccount,
   WechatLoginAnswer,
@@ -148,6 +155,78 @@ export function wechatStatusOf(body: unknown): WechatLoginAnswer | undefined {
   }
 }
 
+// ---- Records of the user centre ----------------------------------------------------
+// Each reader gives a whole record whatever arrives: missing or mistyped fields read as
+// empty, so a screen can show the fields without testing them.
+
+/** An id as the server sends it (number or text); "" when it is neither. */
+function idOf(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
+}
+
+function moneyOf(value: unknown): Money {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
+}
+
+export function articleFrom(value: unknown): Article {
+  const a = asRecord(value) ?? {}
+  return {
+    id: idOf(a.id),
+    title: asText(a.title),
+    desc: asText(a.desc),
+    img: asText(a.img),
+    create_time: asText(a.create_time),
+    content: asText(a.content),
+  }
+}
+
+export function userCouponFrom(value: unknown): UserCoupon {
+  const c = asRecord(value) ?? {}
+  return {
+    amount: moneyOf(c.amount),
+    name: asText(c.name),
+    is_threshold: asNumber(c.is_threshold, 0),
+    threshold_amount: moneyOf(c.threshold_amount),
+    end_time: asText(c.end_time),
+  }
+}
+
+export function tipGivenFrom(value: unknown): TipGiven {
+  const t = asRecord(value) ?? {}
+  return {
+    money: moneyOf(t.money),
+    staff: asText(t.staff),
+    order_no: asText(t.order_no),
+    create_time: asText(t.create_time),
+  }
+}
+
+/** Technician labels or attributes; an entry without a name is left out. */
+export function staffTagsFrom(value: unknown): StaffTag[] {
+  return asRecordList(value)
+    .map((t) => ({ id: asNumber(t.id, 0), laber_name: asText(t.laber_name) }))
+    .filter((t) => t.laber_name !== '')
+}
+
+export function followedStaffFrom(value: unknown): FollowedStaff {
+  const s = asRecord(value) ?? {}
+  return {
+    id: idOf(s.id),
+    service_type: asNumber(s.service_type, -1),
+    avatar: asText(s.avatar),
+    nickname: asText(s.nickname),
+    coll: idOf(s.coll),
+    juli: idOf(s.juli),
+    evaluation_number: Math.min(5, Math.max(0, asNumber(s.evaluation_number, 0))),
+    attribute: staffTagsFrom(s.attribute),
+    label: staffTagsFrom(s.label),
+  }
+}
+
+export function followRowFrom(value: unknown): FollowRow {
+  const r = asRecord(value) ?? {}
+  return { staff_id: idOf(r.staff_id), staff: followedStaffFrom(r.staff) }
+}
 // ---- Wallet and payment password ---------------------------------------------
 
 /** A number or a text as sent, so that 2 and "2" stay told apart; null for anything else. */

@@ -222,6 +222,62 @@ export interface ComplaintEntry {
   create_time: string
 }
 
+/** An article; the list form carries `desc` and `img`, the detail form `create_time` and `content`. */
+export interface Article {
+  id: number | string
+  title: string
+  desc: string
+  img: string
+  /** Display text of the publication time. */
+  create_time: string
+  /** HTML. */
+  content: string
+}
+
+/** A coupon of the user's own list; its state is the one the list asked for. */
+export interface UserCoupon {
+  /** Yuan taken off. */
+  amount: Money
+  name: string
+  /** 1: needs `threshold_amount` as the order's minimum; anything else: none. */
+  is_threshold: number
+  threshold_amount: Money
+  /** Display text of the end of validity. */
+  end_time: string
+}
+
+/** A tip the user gave. */
+export interface TipGiven {
+  money: Money
+  /** The technician's name. */
+  staff: string
+  order_no: string
+  create_time: string
+}
+
+/** A technician the user follows, as the followed list shows them. */
+export interface FollowedStaff {
+  id: number | string
+  /** 0 resting, 1 busy, 2 free. */
+  service_type: number
+  avatar: string
+  nickname: string
+  /** Followers. */
+  coll: number | string
+  /** Distance in km; "" when the server could not tell. */
+  juli: number | string
+  /** Rating, 0 to 5. */
+  evaluation_number: number
+  attribute: StaffTag[]
+  label: StaffTag[]
+}
+
+/** A row of the followed list. */
+export interface FollowRow {
+  staff_id: number | string
+  staff: FollowedStaff
+}
+
 /** An open position of the job board; the detail also carries `intro` and `detail` (HTML). */
 export interface Position {
   id: number | string

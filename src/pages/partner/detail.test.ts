@@ -265,8 +265,13 @@ describe('booking an item', () => {
 })
 
 describe('following', () => {
+  // The demo customer follows technician 101 in the seed; these start from not following.
+  const notFollowing = () => {
+    app.sandbox.state.follows = []
+  }
+
   it('follows and unfollows with the server’s word and counts the fans', async () => {
-    const s = await open({ token: true })
+    const s = await open({ token: true, prepare: notFollowing })
     await s.wrapper.get('.detail__follow-button').trigger('click')
     await flushPromises()
     expect(s.text('.detail__follow-button')).toBe('已关注')
@@ -281,7 +286,10 @@ describe('following', () => {
   it('keeps flag and count when the server refuses', async () => {
     const s = await open({
       token: true,
-      prepare: () => app.sandbox.script('userCollect/add', [{ code: 1, msg: '操作太频繁' }]),
+      prepare: () => {
+        notFollowing()
+        app.sandbox.script('userCollect/add', [{ code: 1, msg: '操作太频繁' }])
+      },
     })
     await s.wrapper.get('.detail__follow-button').trigger('click')
     await flushPromises()

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fireHook } from '@/runtime/pageContext'
+import { mediaSlot } from '@/runtime/media'
+import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import Info from './info.vue'
+
+let app: AppHarness
+let media: FakeMedia
+
+async function open() {
+  app = setupApp({ start: 'pages/user/info' })
+  media = createFakeMedia()
+  mediaSlot.use(media)
+  await signInAs(app, DEMO_PHONES.customer)
+  const s = mountScreen(Info, { route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } } })
+  await s.load({})
+  return s
+}
+
+type Screen = Awaited<ReturnType<typeof open>>
+const nicknameInput = (s: Screen) => s.wrapper.get<HTMLInputElement>('.info__nickname input')
+const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' })
+
+describe('profile', () => {
+  it('loads the record on every show and on pull-down, ending the indicator at once', async () => {
+    const s = await open()
+    expect(nicknameInput(s).element.value).toBe('林晓雨')
+    expect(s.wrapper.get('.info__phone').text()).toContain('13800000001')
+    expect(s.wrapper.get('.info__register').text()).toContain('2026-03-12 09:30:00')
+    expect(s.wrapper.get('.info__visit').text()).toContain('最后登录时间')
+    expect(nicknameInput(s).attributes('placeholder')).toBe('请输入姓名')
+
+    app.sandbox.state.users[0].nickname = '晓雨'
+    fireHook(s.ctx, 'pullDownRefresh')
+    // stopped before any answer came
+    expect(app.nav.refreshStops()).toBe(1)
+    await flushPromises()
+    expect(nicknameInput(s).element.value).toBe('晓雨')
+    await s.fire('show')
+    expect(app.sandbox.requests('user/info')).toHaveLength(3)
+  })
+
+  it('keeps the form when the load gets no answer', async () => {
+    const s = await open()
+    app.sandbox.script('user/info', [{ noAnswer: true }])
+    await s.fire('show')
+    expect(nicknameInput(s).element.value).toBe('林晓雨')
+  })
+
+  it('saves the whole record each time the nickname loses the focus, changed or not', async () => {
+    const s = await open()
+    await nicknameInput(s).trigger('blur')
+    await flushPromises()
+    const first = app.sandbox.requests('user/update')
+    expect(first).toHaveLength(1)
+    expect(first[0].body).toMatchObject({
+      id: 1,
+      nickname: '林晓雨',
+      phone: '13800000001',
+      balance: '128.50',
+      register_time: '2026-03-12 09:30:00',
+    })
+    await nicknameInput(s).setValue('小雨')
+    await nicknameInput(s).trigger('blur')
+    await flushPromises()
+    expect(app.sandbox.requests('user/update')[1].body).toMatchObject({ nickname: '小雨' })
+    expect(app.ui.toastTitles()).toEqual(['保存成功', '保存成功'])
+    expect(app.ui.loadings.map((l) => l?.title)).toEqual(['上传中...', '上传中...'])
+    expect(app.ui.isLoading()).toBe(false)
+    expect(app.store.userInfo?.nickname).toBe('小雨')
+  })
+
+  it('a refused save shows the server’s text and keeps the edit out of the session', async () => {
+    const s = await open()
+    await nicknameInput(s).setValue('')
+    await nicknameInput(s).trigger('blur')
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['昵称不能为空'])
+    expect(app.store.userInfo?.nickname).toBe('林晓雨')
+    expect(nicknameInput(s).element.value).toBe('')
+  })
+
+  it('a save without answer hides the indicator and says so', async () => {
+    const s = await open()
+    app.sandbox.script('user/update', [{ noAnswer: true }])
+    await nicknameInput(s).trigger('blur')
+    await flushPromises()
+    expect(app.ui.isLoading()).toBe(false)
+    expect(app.ui.toastTitles()).toEqual(['请求失败'])
+  })
+})
+
+describe('avatar', () => {
+  it('uploads one compressed picture without folder or token and saves its address', async () => {
+    const s = await open()
+    media.pickImages(picture())
+    await s.wrapper.get('.info__change').trigger('click')
+    await flushPromises()
+    expect(media.calls).toEqual([
+      {
+        method: 'chooseImage',
+        options: { count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] },
+      },
+    ])
+    const upload = app.sandbox.requests('Common/uploadFile')
+    expect(upload).toHaveLength(1)
+    expect(upload[0].headers.authorization).toBeUndefined()
+    expect(upload[0].body).toMatchObject({ fields: {}, files: [{ field: 'file', filename: 'me.jpg' }] })
+    const saved = app.sandbox.requests('user/update')[0].body as { avatar: string }
+    expect(saved.avatar).toMatch(/\/uploads\/[0-9a-f]+\/me\.jpg$/)
+    expect(app.store.userInfo?.avatar).toBe(saved.avatar)
+    expect(s.wrapper.get('.info__avatar').attributes('src')).toBe(saved.avatar)
+    expect(app.ui.isLoading()).toBe(false)
+  })
+
+  it.each([
+    ['refused', { code: 1, msg: '文件格式不支持' }, ['文件格式不支持']],
+    ['not answered', { noAnswer: true }, ['请求失败']],
+  ])('an upload %s saves nothing', async (_name, answer, toasts) => {
+    const s = await open()
+    app.sandbox.script('Common/uploadFile', [answer])
+    media.pickImages(picture())
+    await s.wrapper.get('.info__avatar-box').trigger('click')
+    await flushPromises()
+    expect(app.ui.loadings.map((l) => l?.title)).toEqual(['上传中...'])
+    expect(app.ui.isLoading()).toBe(false)
+    expect(app.ui.toastTitles()).toEqual(toasts)
+    expect(app.sandbox.requests('user/update')).toEqual([])
+  })
+
+  it.each([
+    [{ code: 11, errMsg: 'chooseImage:fail No Permission' }, '开启相机权限'],
+    [{ code: 2, errMsg: 'chooseImage:fail permission denied' }, '开启相机权限'],
+    [{ code: 12, errMsg: 'chooseImage:fail No Permission' }, '开启照片权限'],
+    [{ code: 13, errMsg: 'chooseImage:fail No Permission' }, undefined],
+    [{ code: 11, errMsg: 'chooseImage:fail busy' }, undefined],
+    [{ errMsg: 'chooseImage:fail cancel' }, undefined],
+  ])('a failed pick %j asks for access: %s', async (error, prompt) => {
+    const s = await open()
+    media.fail(error)
+    await s.wrapper.get('.info__avatar-box').trigger('click')
+    await flushPromises()
+    expect(app.ui.modals.map((m) => m.options.title)).toEqual(prompt ? [prompt] : [])
+    expect(app.sandbox.requests('Common/uploadFile')).toEqual([])
+    expect(app.ui.loadings).toEqual([])
+  })
+})
