@@ -1,4 +1,4 @@
-import { asRecord, asText } from '@/api/readers'
+import { asNumber, asRecord, asText } from '@/api/readers'
 
 export type PickPermission = 'camera' | 'album'
 
@@ -14,6 +14,6 @@ export function pickPermissionOf(err: unknown): PickPermission | undefined {
   const e = asRecord(err)
   const text = asText(e?.errMsg) || asText(e?.message)
   if (!/[Pp]ermission/.test(text)) return undefined
-  const code = e?.code
-  return typeof code === 'number' && Object.hasOwn(KIND_OF_CODE, code) ? KIND_OF_CODE[code] : undefined
+  const code = asNumber(e?.code, NaN)
+  return Object.hasOwn(KIND_OF_CODE, code) ? KIND_OF_CODE[code] : undefined
 }

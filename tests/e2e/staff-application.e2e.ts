@@ -88,12 +88,22 @@ async function fillApplication(page: Page, form: Locator) {
   await form.locator('.apply__intro textarea').fill('五年推拿经验，擅长肩颈调理与中式推拿，准时守约。')
 }
 
-test('a plain customer applies; the form turns read-only and the progress shows the review', async ({
+/** Taps the customer tab bar's "我的" and answers its title bar's role entry. */
+async function roleEntryOnMyTab(page: Page) {
+  await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  const my = topScreen(page)
+  await expect(my).toHaveAttribute('data-route', 'pages/user/my')
+  return my.locator('.my__role')
+}
+
+test('a plain customer applies from "我的"; after a restart "我的" leads to the review in progress', async ({
   page,
 }) => {
   await signedIn(page, PHONES.customer)
   await enterSection(page)
-  await openByPush(page, '/staff/ruzhu/rz_shenqing/rz_shenqing')
+  const role = await roleEntryOnMyTab(page)
+  await expect(role).toHaveText('立即入驻')
+  await role.click()
   const form = topScreen(page)
   await expect(form).toHaveAttribute('data-route', 'staff/ruzhu/rz_shenqing/rz_shenqing')
   await expect(form.locator('.apply__submit')).toHaveText('提交审核')
@@ -137,8 +147,16 @@ test('a plain customer applies; the form turns read-only and the progress shows 
   // The app starts again: the start-up check brings the new record into the session.
   await page.reload()
   await expect(page.locator('.launch__card')).toHaveCount(3)
-  await openByPush(page, '/staff/ruzhu/ruzhu_tongguo/ruzhu_tongguo')
+  // one check at the first start, one now
+  await expect.poll(async () => (await sandbox.requests('login/checkLogin')).length).toBe(2)
+  await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  const entry = await roleEntryOnMyTab(page)
+  await expect(entry).toHaveText('查看入驻进度')
+  await shot(page, 'application-my-tab-progress')
+  await entry.click()
   const progress = topScreen(page)
+  await expect(progress).toHaveAttribute('data-route', 'staff/ruzhu/ruzhu_tongguo/ruzhu_tongguo')
   await expect(progress.locator('.progress__state')).toHaveText('入驻信息审核中')
   await expect(progress.locator('.progress__name')).toHaveText('林晓雨')
   await expect(progress.locator('.progress__line')).toContainText('注册时间：')
