@@ -46,7 +46,7 @@ export interface RuleGroup {
   item: string[]
 }
 
-/** One entry of the specification table: a combination and its prices. */
+/** One entry of the option table: a combination of options and its prices. */
 export interface RuleEntry {
   sku: string
   price: string

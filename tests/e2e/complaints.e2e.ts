@@ -103,6 +103,8 @@ test('the complaint list searches, shows a detail and takes a follow-up; a new c
   await screen.locator('.van-tab', { hasText: '待处理' }).click()
   await screen.getByPlaceholder('请输入技师/日期搜索(如:20240723)').fill('')
   await screen.locator('.van-tab', { hasText: '待处理' }).click()
+  // read the card only once the open complaints are listed
+  await expect(screen.locator('.entry-card').first()).toContainText('状态：待处理')
   const open = screen.locator('.entry-card').first()
   const id = ((await open.locator('.entry-card__id').textContent()) ?? '').replace('ID:', '')
   await open.getByRole('button', { name: '反馈' }).click()

@@ -32,7 +32,8 @@ test('the referral page leads to the invited users and the commission records wi
   await expect(topScreen(page).locator('.invited__card')).toHaveCount(10)
   await expect(topScreen(page).locator('.invited__phone').first()).toHaveText(/^1\d\d\*\*\*\*\d{4}$/)
   await topScreen(page).getByText('点击加载更多').click()
-  await expect(topScreen(page).locator('.invited__card')).toHaveCount(20)
+  // the tap brings page 2; reaching the bottom with it may already bring page 3
+  await expect.poll(() => topScreen(page).locator('.invited__card').count()).toBeGreaterThanOrEqual(20)
   await scrollScreen(page, 'top')
   await still(page)
   await page.screenshot({ path: `${SHOTS}/invited.png` })

@@ -210,7 +210,7 @@ describe('an item with one entry', () => {
   })
 })
 
-describe('the specification sheet', () => {
+describe('the option sheet', () => {
   it('opens with the first entry chosen and shows its prices', async () => {
     const s = await open(twoGroups)
     await s.reserve()
