@@ -187,10 +187,35 @@ function listByOrderId(ctx) {
   })
 }
 
+// ---- How often a technician performed each service (the technician's profile) ----
+
+/**
+ * One entry per item of `server_ids` that exists, in that order, with the
+ * count of seed/serviceCounts.json (technician id → item id → count); 0 for none.
+ * @param {HandlerContext} ctx
+ */
+function serviceInfo(ctx) {
+  const staffId = wholeNumber(ctx.params.staff_id, 0)
+  const counts = /** @type {Record<string, Record<string, number>>} */ (ctx.state.serviceCounts)
+  const own = Object.hasOwn(counts, String(staffId)) ? counts[String(staffId)] : {}
+  const ids = String(ctx.params.server_ids ?? '')
+    .split(',')
+    .map((t) => wholeNumber(t.trim(), 0))
+    .filter((id) => id > 0)
+  const items = goodsState(ctx.state).items
+  return ok(
+    ids.flatMap((id) => {
+      const item = items.find((g) => g.id === id)
+      return item ? [{ name: item.name, count: Object.hasOwn(own, String(id)) ? own[String(id)] : 0 }] : []
+    }),
+  )
+}
+
 /** @type {ApiRoute[]} */
 export const routes = [
   { method: 'GET', path: 'goods/detail', handle: (ctx) => detailOf(goodsState(ctx.state).items, ctx) },
   { method: 'GET', path: 'goods/getDefaultList', handle: defaultList },
   { method: 'GET', path: 'goods/getComments', handle: comments },
   { method: 'GET', path: 'goods/getListByOrderId', session: true, handle: listByOrderId },
+  { method: 'POST', path: 'goods/getServiceInfo', handle: serviceInfo },
 ]

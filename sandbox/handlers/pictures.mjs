@@ -74,6 +74,9 @@ const DOCUMENTS = {
   'idcard-hand': '手持身份证',
   certificate: '技师资格证',
   health: '健康证',
+  // The seed technician's further documents.
+  'massage-cert': '保健按摩师证',
+  'first-aid': '急救培训证',
   license: '营业执照',
 }
 

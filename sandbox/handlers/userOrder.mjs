@@ -1,7 +1,8 @@
 // @ts-check
 // Area `userOrder`, the customer's side: the order lists by tab, the customer's
 // and the technician's order detail, and the customer's order steps (cancel,
-// refund request, ending a service early, deleting, reviewing).
+// refund request, ending a service early, deleting, reviewing). The technician's side
+// (list, steps, audio segments, rating the customer) has a block of its own below.
 //
 // Orders live in `state.orders` as the app reads them, plus a few fields of the
 // sandbox's own: `user_id` (the customer), `pid` (the order an add-time order adds
@@ -379,8 +380,288 @@ function appraise(ctx) {
   return ok(null, '评价成功')
 }
 
+// ---- The technician's side ------------------------------------------------------
+// The technician's order list, the order steps (accept, refuse, set off, start and end
+// of service with photo and position, delete), the audio segments attached to an
+// order, the alarm number and the technician's rating of the customer. What only
+// this server keeps lives in `state.staffOrders`: `deleted` (ids the technician
+// deleted from the list), `tapes` (order id → the attached segment urls, in order)
+// and `ratings` (the saved ratings of customers).
+
+const ALARM_PHONE = '110'
+
+/**
+ * @typedef {{ order_staff_id: number, order_id: number, staff_id: number, content: string,
+ *   type: number, pictures: string[], create_time: string }} CustomerRating
+ * @typedef {{ deleted: number[], tapes: Record<string, string[]>, ratings: CustomerRating[] }} StaffBook
+ */
+
+/**
+ * @param {HandlerContext} ctx
+ * @returns {StaffBook}
+ */
+export function staffBookOf(ctx) {
+  const book = /** @type {Partial<StaffBook>} */ (ctx.state.staffOrders ?? {})
+  ctx.state.staffOrders = book
+  if (!Array.isArray(book.deleted)) book.deleted = []
+  if (!book.tapes || typeof book.tapes !== 'object') book.tapes = {}
+  if (!Array.isArray(book.ratings)) book.ratings = []
+  return /** @type {StaffBook} */ (book)
+}
+
+/** @param {HandlerContext} ctx */
+const ownStaffOf = (ctx) => ctx.state.staff.find((s) => s.user_id === ctx.user?.id)
+
+/**
+ * Whether the technician sees the order: one of its technicians, paid for, not an
+ * add-time order and not deleted from the list.
+ * @param {HandlerContext} ctx
+ * @param {OrderRecord} order
+ * @param {number} staffId
+ */
+function listedFor(ctx, order, staffId) {
+  return (
+    staffIdsOf(order).includes(staffId) &&
+    Number(order.status) !== 2 &&
+    !(Number(order.pid) > 0) &&
+    !staffBookOf(ctx).deleted.includes(order.id)
+  )
+}
+
+/**
+ * The technician's own order by the request's `id`, or a refusal to answer.
+ * @param {HandlerContext} ctx
+ * @returns {{ order: OrderRecord, staffId: number } | { refusal: ReturnType<typeof fail> }}
+ */
+function staffOrder(ctx) {
+  const own = ownStaffOf(ctx)
+  if (!own) return { refusal: fail(-100, '您还不是技师') }
+  const id = positiveInt(ctx.params.id)
+  const order = ordersOf(ctx).find((o) => o.id === id)
+  if (!order || !listedFor(ctx, order, own.id)) return { refusal: fail(1, '订单不存在') }
+  return { order, staffId: own.id }
+}
+
+/** @param {unknown} value */
+const isUrl = (value) => typeof value === 'string' && /^https?:\/\/\S+$/.test(value)
+
+/** @param {unknown} value */
+const isCoordinate = (value) =>
+  (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) &&
+  Number.isFinite(Number(value))
+
+/**
+ * Minutes the order's shown lines take.
+ * @param {OrderRecord} order
+ */
+const serviceMinutes = (order) =>
+  (Array.isArray(order.detail) ? order.detail : []).reduce(
+    (sum, /** @type {any} */ line) => sum + (Number(line.unit) || 0) * (Number(line.cart_num) || 1),
+    0,
+  )
+
+/** @param {HandlerContext} ctx */
+function staffList(ctx) {
+  const own = ownStaffOf(ctx)
+  if (!own) return fail(-100, '您还不是技师')
+  const limit = Math.min(positiveInt(ctx.params.limit) ?? 15, 50)
+  const page = positiveInt(ctx.params.page) ?? 1
+  const states = TAB_STATES[Number(ctx.params.status)]
+  const rows = ordersOf(ctx)
+    .filter((o) => listedFor(ctx, o, own.id))
+    .filter((o) => !states || states.includes(Number(o.status)))
+    .sort((a, b) => b.id - a.id)
+  return ok({
+    total: rows.length,
+    per_page: limit,
+    current_page: page,
+    last_page: Math.ceil(rows.length / limit),
+    data: rows.slice((page - 1) * limit, page * limit).map((o) => orderView(ctx, o)),
+  })
+}
+
+/** @param {HandlerContext} ctx */
+function startServe(ctx) {
+  const found = staffOrder(ctx)
+  if ('refusal' in found) return found.refusal
+  if (found.order.status !== 3) return fail(1, '订单状态已变更，请刷新后重试')
+  moveTo(ctx, found.order, 4)
+  return ok(null, '接单成功')
+}
+
+/** @param {HandlerContext} ctx */
+function staffCancel(ctx) {
+  const found = staffOrder(ctx)
+  if ('refusal' in found) return found.refusal
+  if (found.order.status !== 3) return fail(1, '订单状态已变更，无法拒绝')
+  moveTo(ctx, found.order, 7)
+  return ok(null, '已拒绝该订单')
+}
+
+/** @param {HandlerContext} ctx */
+function startVisit(ctx) {
+  const found = staffOrder(ctx)
+  if ('refusal' in found) return found.refusal
+  const { order } = found
+  if (order.status !== 4) return fail(1, '订单状态已变更')
+  // The start countdown runs to the booked time; this server gives the technician half an hour.
+  const left = Number(order.service_surplus_time)
+  moveTo(ctx, order, 20)
+  order.service_surplus_time = Number.isFinite(left) && left > 0 ? left : 30 * 60_000
+  return ok(null, '已出发')
+}
+
+/**
+ * The photo and position of a start or end of service, or why they are refused.
+ * @param {HandlerContext} ctx
+ * @param {'start' | 'end'} when
+ * @returns {{ img: string, lng: string, lat: string } | { refusal: ReturnType<typeof fail> }}
+ */
+function evidenceOf(ctx, when) {
+  const img = ctx.params[`${when}_service_img`]
+  const lng = ctx.params[`${when}_service_longitude`]
+  const lat = ctx.params[`${when}_service_latitude`]
+  if (!isUrl(img)) return { refusal: fail(1, when === 'start' ? '请上传服务开始照片' : '请上传服务结束照片') }
+  if (!isCoordinate(lng) || !isCoordinate(lat)) return { refusal: fail(1, '请开启定位后重试') }
+  return { img: /** @type {string} */ (img), lng: String(lng), lat: String(lat) }
+}
+
+/** @param {HandlerContext} ctx */
+function beginServe(ctx) {
+  const found = staffOrder(ctx)
+  if ('refusal' in found) return found.refusal
+  const { order } = found
+  if (order.status !== 20) return fail(1, '订单状态已变更')
+  const evidence = evidenceOf(ctx, 'start')
+  if ('refusal' in evidence) return evidence.refusal
+  moveTo(ctx, order, 5)
+  Object.assign(order, {
+    start_service_img: evidence.img,
+    start_service_longitude: evidence.lng,
+    start_service_latitude: evidence.lat,
+    start_service_time: chinaTime(ctx.now),
+    service_surplus_time: serviceMinutes(order) * 60_000,
+  })
+  return ok(null, '服务已开始')
+}
+
+/** @param {HandlerContext} ctx */
+function endServe(ctx) {
+  const found = staffOrder(ctx)
+  if ('refusal' in found) return found.refusal
+  const { order } = found
+  if (order.status !== 6) return fail(1, '服务尚未结束，暂不能上传照片')
+  if (order.end_service_img) return fail(1, '已上传过服务结束照片')
+  const evidence = evidenceOf(ctx, 'end')
+  if ('refusal' in evidence) return evidence.refusal
+  Object.assign(order, {
+    end_service_img: evidence.img,
+    end_service_longitude: evidence.lng,
+    end_service_latitude: evidence.lat,
+    end_service_time: chinaTime(ctx.now),
+  })
+  return ok(null, '上传成功')
+}
+
+/**
+ * One audio segment of a service: only for an order whose service has started, and
+ * only with an address this server can have handed out.
+ * @param {HandlerContext} ctx
+ */
+function addTape(ctx) {
+  const found = staffOrder(ctx)
+  if ('refusal' in found) return found.refusal
+  const { order } = found
+  if (![5, 6, 9].includes(order.status)) return fail(1, '订单未在服务中')
+  if (!isUrl(ctx.params.url)) return fail(1, '录音地址不能为空')
+  const tapes = staffBookOf(ctx).tapes
+  tapes[order.id] = [...(tapes[order.id] ?? []), /** @type {string} */ (ctx.params.url)]
+  return ok(null, '保存成功')
+}
+
+/** @param {HandlerContext} ctx */
+function delOrderByStaff(ctx) {
+  const found = staffOrder(ctx)
+  if ('refusal' in found) return found.refusal
+  if (found.order.status !== 7 && found.order.status !== 8) return fail(1, '该订单不能删除')
+  staffBookOf(ctx).deleted.push(found.order.id)
+  return ok(null, '删除成功')
+}
+
+/**
+ * The rows of a rating: one per booked item of the order, named by the line's id.
+ * @param {HandlerContext} ctx
+ */
+function ratingRows(ctx) {
+  const own = ownStaffOf(ctx)
+  if (!own) return fail(-100, '您还不是技师')
+  const id = positiveInt(ctx.params.order_id)
+  const order = ordersOf(ctx).find((o) => o.id === id)
+  if (!order || !listedFor(ctx, order, own.id)) return fail(1, '订单不存在')
+  const customer = ctx.state.users.find((u) => u.id === order.user_id)
+  const nickname = customer?.nickname ?? order.address?.useraddress?.name ?? ''
+  return ok(
+    (Array.isArray(order.detail) ? order.detail : []).map((/** @type {any} */ line) => ({
+      order_id: line.id,
+      goods_name: line.goods_name,
+      nickname,
+    })),
+  )
+}
+
+/** @param {HandlerContext} ctx */
+function appraiseByStaff(ctx) {
+  const own = ownStaffOf(ctx)
+  if (!own) return fail(-100, '您还不是技师')
+  const lineId = positiveInt(ctx.params.order_staff_id)
+  const order = ordersOf(ctx).find(
+    (o) =>
+      listedFor(ctx, o, own.id) &&
+      (Array.isArray(o.detail) ? o.detail : []).some((/** @type {any} */ l) => l.id === lineId),
+  )
+  if (!order) return fail(1, '订单不存在')
+  if (order.status !== 6 && order.status !== 9) return fail(1, '服务结束后才能评价')
+  const { content, type, pictures } = ctx.params
+  if (typeof content !== 'string' || content.trim() === '') return fail(1, '请填写评价内容')
+  if (!Number.isInteger(type) || Number(type) < 1 || Number(type) > 5) return fail(1, '请选择星级')
+  const shown = pictures === undefined ? [] : pictures
+  if (!Array.isArray(shown) || shown.length > 3 || !shown.every(isUrl)) return fail(1, '图片地址有误')
+  const book = staffBookOf(ctx)
+  if (book.ratings.some((r) => r.order_staff_id === lineId && r.staff_id === own.id))
+    return fail(1, '已经评价过了')
+  book.ratings.push({
+    order_staff_id: /** @type {number} */ (lineId),
+    order_id: order.id,
+    staff_id: own.id,
+    content,
+    type: Number(type),
+    pictures: /** @type {string[]} */ (shown),
+    create_time: chinaTime(ctx.now),
+  })
+  return ok(null, '评价成功')
+}
+
+/** @type {ApiRoute[]} */
+const staffRoutes = [
+  { method: 'GET', path: 'userOrder/getStaffOrderList', session: true, handle: staffList },
+  { method: 'GET', path: 'userOrder/startServe', session: true, handle: startServe },
+  { method: 'GET', path: 'userOrder/staffCancel', session: true, handle: staffCancel },
+  { method: 'POST', path: 'userOrder/startVisit', session: true, handle: startVisit },
+  { method: 'POST', path: 'userOrder/beginServe', session: true, handle: beginServe },
+  { method: 'POST', path: '/UserOrder/endServe', session: true, handle: endServe },
+  { method: 'POST', path: 'userOrder/addTape', session: true, handle: addTape },
+  { method: 'POST', path: '/UserOrder/delOrderByStaff', session: true, handle: delOrderByStaff },
+  { method: 'GET', path: 'order/getOrderDetailByUser', session: true, handle: ratingRows },
+  { method: 'POST', path: '/UserOrder/appraiseByStaff', session: true, handle: appraiseByStaff },
+  // The platform's alarm number is no secret; it is answered to anyone.
+  { method: 'GET', path: 'user/getAlarmPhone', handle: () => ok(ALARM_PHONE) },
+]
+
+// ---- Routes ---------------------------------------------------------------------
+
 /** @type {ApiRoute[]} */
 export const routes = [
+  ...staffRoutes,
   { method: 'GET', path: 'userOrder/getUserOrderList', session: true, handle: list },
   { method: 'GET', path: 'userOrder/detail', session: true, handle: detail },
   { method: 'GET', path: 'userOrder/staffDetail', session: true, handle: staffDetail },

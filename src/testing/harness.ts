@@ -16,6 +16,7 @@ import { cloudSlot } from '@/runtime/cloud'
 import { mediaSlot } from '@/runtime/media'
 import { wechatSlot } from '@/runtime/wechat'
 import { cryptoSlot } from '@/runtime/crypto'
+import { recorderSlot } from '@/runtime/recorder'
 import { createFakeLocation } from '@/runtime/testing/location'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { createFakePayment } from '@/runtime/testing/payment'
@@ -29,6 +30,7 @@ import { createFakeCloud } from '@/runtime/testing/cloud'
 import { createFakeMedia } from '@/runtime/testing/media'
 import { createFakeWechat } from '@/runtime/testing/wechat'
 import { createFakeCrypto } from '@/runtime/testing/crypto'
+import { createFakeRecorder } from '@/runtime/testing/recorder'
 import { reactive } from 'vue'
 import { resetVideoPlugin } from '@/utils/video'
 import { resetGoLogin } from '@/utils/auth'
@@ -87,6 +89,8 @@ export function setupApp(options: HarnessOptions = {}) {
   wechatSlot.use(wechat)
   const crypto = createFakeCrypto()
   cryptoSlot.use(crypto)
+  const recorder = createFakeRecorder()
+  recorderSlot.use(recorder)
   const tabState = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })
   tabBarSlot.use(createTabBar(tabState))
   const sandbox: Sandbox = createSandbox()
@@ -107,6 +111,7 @@ export function setupApp(options: HarnessOptions = {}) {
     wechat,
     payment,
     crypto,
+    recorder,
     tabState,
     sandbox,
     store,

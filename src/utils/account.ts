@@ -1,10 +1,12 @@
 import { api } from '@/api'
-import { isOk, replyMsg } from '@/api/readers'
+import { isOk, replyCode, replyMsg } from '@/api/readers'
+import { SESSION_INVALID } from '@/api/request'
 import { navigation } from '@/runtime/navigation'
 import { ui } from '@/runtime/ui'
 import { useAppStore } from '@/store'
 import { showFailure } from './failure'
 import { msg } from './msg'
+import { serviceRecording } from './serviceRecording'
 
 export const LAUNCH_SCREEN = 'pages/launch/launch'
 
@@ -15,9 +17,31 @@ export const LAUNCH_SCREEN = 'pages/launch/launch'
 export async function confirmSignOut(): Promise<boolean> {
   const { confirm } = await ui.showModal({ title: '温馨提示', content: '确认退出当前账号吗？' })
   if (!confirm) return false
+  await endServiceRecording()
   useAppStore().LOGOUT()
   await navigation.reLaunch(LAUNCH_SCREEN)
   return true
+}
+
+/**
+ * The microphone never runs for someone who signed out: a service recording
+ * ends here, and its last segments are attached while the token is still held.
+ * Answers the order that was being recorded.
+ */
+async function finishServiceRecording(): Promise<number | undefined> {
+  const recording = serviceRecording()
+  const busy = recording.busy()
+  if (busy) ui.showLoading({ title: '处理中...', mask: true })
+  try {
+    return await recording.finish()
+  } finally {
+    if (busy) ui.hideLoading()
+  }
+}
+
+async function endServiceRecording(): Promise<void> {
+  await finishServiceRecording()
+  serviceRecording().forget()
 }
 
 let deleting = false
@@ -27,22 +51,35 @@ let deleting = false
  * the server's yes ends the session; a refusal shows why and the user stays
  * signed in. Code -999 is the request layer's. Answers whether the account
  * is gone. A second tap while the first is out sends nothing.
+ *
+ * A service recording ends before the request, since a deleted account can
+ * attach nothing; when the account stays, it records on for the same order.
  */
 export async function deleteAccount(): Promise<boolean> {
   if (deleting) return false
   deleting = true
+  let recorded: number | undefined
   try {
+    recorded = await finishServiceRecording()
     const body = await api.login.delAccount.get()
     if (!isOk(body)) {
       msg(replyMsg(body))
       return false
     }
+    recorded = undefined
+    serviceRecording().forget()
     useAppStore().LOGOUT()
     return true
   } catch (err) {
+    // A session the server no longer knows records nothing more.
+    if (replyCode(err) === SESSION_INVALID) {
+      recorded = undefined
+      serviceRecording().forget()
+    }
     showFailure(err)
     return false
   } finally {
+    if (recorded !== undefined) void serviceRecording().start(recorded)
     deleting = false
   }
 }

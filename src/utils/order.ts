@@ -421,3 +421,47 @@ export function complaintQuery(order: Order, staff: OrderTechnician[]) {
     good_name: order.detail.map((line) => line.goods_name).join(','),
   }
 }
+
+// ---- The technician's list --------------------------------------------------------
+
+/** The steps a technician's order card offers. */
+export type StaffStep = 'accept' | 'refuse' | 'setOff' | 'start' | 'end' | 'rate' | 'delete'
+
+export const STAFF_STEP_TEXT: Record<StaffStep, string> = {
+  accept: '确认接单',
+  refuse: '拒绝订单',
+  setOff: '开始上门',
+  start: '开始服务',
+  end: '上传照片',
+  rate: '立即评价',
+  delete: '删除',
+}
+
+export const hasEndPhoto = (order: Order) => order.end_service_img.trim() !== ''
+
+/** The buttons of a technician's order card, by the order's state. */
+export function staffSteps(order: Order): StaffStep[] {
+  switch (order.status) {
+    case OrderStatus.waiting:
+      return ['accept', 'refuse']
+    case OrderStatus.accepted:
+      return ['setOff']
+    case OrderStatus.onTheWay:
+      return ['start']
+    case OrderStatus.over:
+      return hasEndPhoto(order) ? ['rate'] : ['end']
+    case OrderStatus.cancelled:
+    case OrderStatus.closed:
+      return ['delete']
+    default:
+      return []
+  }
+}
+
+/**
+ * The service of the order has begun and its end photo is still to come, so its
+ * audio evidence may still be recorded. In any other state nothing of it is left
+ * to record.
+ */
+export const awaitsEndOfService = (order: Order) =>
+  order.status === OrderStatus.inService || (order.status === OrderStatus.over && !hasEndPhoto(order))

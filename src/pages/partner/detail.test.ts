@@ -348,9 +348,11 @@ describe('header and banner', () => {
     await s.wrapper.findAll('.detail__cert')[1].trigger('click')
     await flushPromises()
     const pictures = document.querySelectorAll<HTMLImageElement>('.detail__popup-picture')
-    expect(pictures).toHaveLength(2)
+    // health and qualification certificates, then the demo technician's two further documents
+    expect(pictures).toHaveLength(4)
     pictures[1].click()
-    expect(app.ui.previews).toEqual([{ urls: [pictures[0].src, pictures[1].src], current: pictures[1].src }])
+    expect(app.ui.previews).toEqual([{ urls: [...pictures].map((p) => p.src), current: pictures[1].src }])
+    expect(pictures[3].src).toContain('first-aid')
     expect(pictures[0].src).toContain('health')
     s.wrapper.unmount()
   })

@@ -1,0 +1,80 @@
+import { api } from './index'
+import { asList, asRecord, asText, isRecord, replyData } from './readers'
+import type { StaffTag } from './types'
+
+/**
+ * Fields of the technician's own record that travel as JSON text, read so
+ * that an absent or broken value gives an empty one, never a crash.
+ */
+
+/** The home region: the lowest chosen region's code and the names of every chosen level. */
+export interface RegionValue {
+  value: string
+  text: string
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/** `address` as the application form holds it: JSON text of {value, text}, or both empty. */
+export function regionFrom(raw: unknown): RegionValue {
+  const parsed = typeof raw === 'string' ? parseJson(raw) : raw
+  const r = asRecord(parsed)
+  return r ? { value: asText(r.value), text: asText(r.text) } : { value: '', text: '' }
+}
+
+/**
+ * `address` as the profile shows it: the region's `text` when it is JSON
+ * text of an object, else the value as it was sent.
+ */
+export function regionTextOf(raw: unknown): string {
+  if (typeof raw !== 'string') return asText(raw)
+  const parsed = parseJson(raw)
+  return isRecord(parsed) ? asText(parsed.text) : raw
+}
+
+/** `other_zheng`: JSON text of a list of picture URLs (or the list itself); anything else is none. */
+export function documentsFrom(raw: unknown): string[] {
+  const parsed = typeof raw === 'string' ? (raw.trim() === '' ? [] : parseJson(raw)) : raw
+  return asList(parsed)
+    .map(asText)
+    .filter((url) => url !== '')
+}
+
+/** A list of technician attributes; an element without a name is left out. */
+export function tagsFrom(raw: unknown): StaffTag[] {
+  return asList(raw)
+    .filter(isRecord)
+    .map((t) => ({ id: Number(t.id) || 0, laber_name: asText(t.laber_name) }))
+    .filter((t) => t.laber_name !== '')
+}
+
+/** How often the technician performed one service. */
+export interface ServiceCount {
+  name: string
+  count: string
+}
+
+export function serviceCountsFrom(raw: unknown): ServiceCount[] {
+  return asList(raw)
+    .filter(isRecord)
+    .map((s) => ({ name: asText(s.name), count: asText(s.count) }))
+}
+
+/**
+ * The signed-in user's technician record as `getMyInfo` answers it, whatever
+ * the code; undefined when the answer holds none or never came (a -999 was
+ * the request layer's to show).
+ */
+export async function fetchOwnRecord(): Promise<Record<string, unknown> | undefined> {
+  try {
+    return asRecord(replyData(await api.staff.getMyInfo.get()))
+  } catch {
+    return undefined
+  }
+}

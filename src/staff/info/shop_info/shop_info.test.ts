@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import Shop from './shop_info.vue'
+
+let app: AppHarness
+let screen: { wrapper: { unmount(): void } } | undefined
+
+afterEach(() => screen?.wrapper.unmount())
+
+const ENTERED = {
+  shop_name: '静怡推拿工作室',
+  shop_img: 'http://127.0.0.1:3100/doc/entered-licence.jpg',
+}
+
+async function open(patch: Record<string, unknown>) {
+  app = setupApp({ start: 'staff/my/my' })
+  await signInAs(app, DEMO_PHONES.technician)
+  Object.assign(app.sandbox.state.staff[0], ENTERED, patch)
+  const s = mountScreen(Shop, { route: { path: 'staff/info/shop_info/shop_info' } })
+  screen = s
+  await s.load({})
+  await flushPromises()
+  const w = s.wrapper
+  return {
+    name: () => (w.get('.shop__name input').element as HTMLInputElement).value,
+    pictures: () => w.findAll('.upload-image__picture').map((i) => i.attributes('src')),
+    w,
+  }
+}
+
+describe('the shop', () => {
+  it("a shop the server keeps (5) shows the server's name and licence, read-only", async () => {
+    const s = await open({ shop_id: 5 })
+    expect(app.sandbox.requests('/user/getShopById').map((r) => r.query)).toEqual([{ id: '5' }])
+    expect(s.name()).toBe('北京栖禾健康管理有限公司王府井分店')
+    expect(s.pictures()).toEqual([
+      'http://127.0.0.1:3100/api/common/images?path=%2Fmp-weixin%2Fstatic%2Fdoc%2Flicense.jpg',
+    ])
+    expect(s.w.get('.shop__name input').attributes('disabled')).toBeDefined()
+    expect(s.w.find('[data-role=add]').exists()).toBe(false)
+    expect(s.w.find('.upload-image__remove').exists()).toBe(false)
+  })
+
+  it.each([
+    ['0', 0],
+    ['missing', undefined],
+    ['text that is no number', 'abc'],
+  ])('shop_id %s shows what the technician entered, without asking for a shop', async (_what, shopId) => {
+    const s = await open({ shop_id: shopId })
+    expect(app.sandbox.requests('/user/getShopById')).toEqual([])
+    expect(s.name()).toBe('静怡推拿工作室')
+    expect(s.pictures()).toEqual([ENTERED.shop_img])
+  })
+
+  it('no licence shows no picture and an empty name shows the placeholder', async () => {
+    const s = await open({ shop_id: 0, shop_name: '', shop_img: '' })
+    expect(s.pictures()).toEqual([])
+    expect(s.w.get('.shop__name input').attributes('placeholder')).toBe('请输入')
+  })
+})

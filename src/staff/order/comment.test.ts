@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
+import { registerLocalFile } from '@/runtime/files'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import Comment from './comment.vue'
+
+const ROUTE = 'staff/order/comment'
+// The demo order with two booked items, its service over.
+const ORDER = 1007
+type Row = Record<string, unknown> & { id: number; status: number }
+
+let app: AppHarness
+
+beforeEach(async () => {
+  eventsSlot.use(createEventBus())
+  app = setupApp({ start: ROUTE })
+  await signInAs(app, DEMO_PHONES.technician)
+  const order = (app.sandbox.state.orders as Row[]).find((o) => o.id === ORDER) as Row
+  order.status = 6
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function open() {
+  const screen = mountScreen(Comment, { route: { path: ROUTE } })
+  await screen.load({ orderId: String(ORDER) })
+  return screen
+}
+
+const blocks = (w: VueWrapper) => w.findAll('.rating__row')
+const texts = (w: VueWrapper) => w.findAll('textarea')
+const submit = async (w: VueWrapper) => {
+  await w.get('.rating__submit').trigger('click')
+  await flushPromises()
+}
+const sent = () =>
+  app.sandbox.requests('/UserOrder/appraiseByStaff').map((r) => r.body as Record<string, unknown>)
+const picture = (name: string) => registerLocalFile(new Blob([name], { type: 'image/jpeg' }), `${name}.jpg`)
+const tiles = (w: VueWrapper, row: number) => blocks(w)[row].findAll('[data-role="file"]')
+async function choose(w: VueWrapper, row: number, ...names: string[]) {
+  app.media.pickImages(...names.map(picture))
+  await blocks(w)[row].get('.upload-image__add').trigger('click')
+  await flushPromises()
+}
+async function writeAll(w: VueWrapper) {
+  for (const [i, t] of texts(w).entries()) await t.setValue(`准时在家，配合很好 ${i + 1}`)
+}
+
+describe('the rating page', () => {
+  it('puts "订单评价" in the title bar and shows one block per row, five stars at first', async () => {
+    const s = await open()
+    expect(app.nav.titles).toEqual(['订单评价'])
+    expect(app.sandbox.requests('order/getOrderDetailByUser')[0].query).toEqual({ order_id: String(ORDER) })
+    expect(blocks(s.wrapper)).toHaveLength(2)
+    expect(
+      blocks(s.wrapper)[0]
+        .findAll('.rating__line')
+        .map((l) => l.text()),
+    ).toEqual(['服务名称：中式推拿', '雇主名称：林晓雨', '技师星级：'])
+    expect(blocks(s.wrapper)[1].get('.rating__value').text()).toBe('足疗养生')
+    expect(blocks(s.wrapper)[0].findAll('.van-rate__icon--full')).toHaveLength(5)
+    expect(texts(s.wrapper)[0].attributes('placeholder')).toBe('请留下您的评论吧~')
+  })
+
+  it('asks for a text in every row before sending anything', async () => {
+    const s = await open()
+    await texts(s.wrapper)[0].setValue('很好')
+    await submit(s.wrapper)
+    expect(app.ui.toastTitles()).toEqual(['请给每个雇主都填写评价'])
+    expect(sent()).toEqual([])
+    // the lock is free again
+    await texts(s.wrapper)[1].setValue('也很好')
+    await submit(s.wrapper)
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('sends one rating per row once, then tells the lists and goes back', async () => {
+    const s = await open()
+    const heard = vi.fn()
+    appEvents.on('refreshData', heard)
+    await writeAll(s.wrapper)
+    await blocks(s.wrapper)[1].findAll('.van-rate__item')[2].trigger('click')
+    const button = s.wrapper.get('.rating__submit')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    const rows = (app.sandbox.state.orders as Row[]).find((o) => o.id === ORDER)?.detail as { id: number }[]
+    expect(sent()).toEqual([
+      { order_staff_id: rows[0].id, content: '准时在家，配合很好 1', type: 5, pictures: [] },
+      { order_staff_id: rows[1].id, content: '准时在家，配合很好 2', type: 3, pictures: [] },
+    ])
+    expect(app.ui.toastTitles()).toEqual(['评价成功'])
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
+    await button.trigger('click')
+    await flushPromises()
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('keeps a saved row when a later one is refused, and sends only the rest on the next tap', async () => {
+    const s = await open()
+    await writeAll(s.wrapper)
+    app.sandbox.script('/UserOrder/appraiseByStaff', [{}, { code: 1, msg: '评价内容包含敏感词' }])
+    const heard = vi.fn()
+    appEvents.on('refreshData', heard)
+    await submit(s.wrapper)
+    expect(app.ui.toastTitles()).toEqual(['评价内容包含敏感词'])
+    expect(blocks(s.wrapper)[0].find('.rating__saved').exists()).toBe(true)
+    expect(heard).not.toHaveBeenCalled()
+    expect(app.ui.isLoading()).toBe(false)
+    await submit(s.wrapper)
+    expect(sent().map((b) => b.order_staff_id)).toEqual([
+      sent()[0].order_staff_id,
+      sent()[1].order_staff_id,
+      sent()[1].order_staff_id,
+    ])
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('releases the lock when a rating gets no answer', async () => {
+    const s = await open()
+    await writeAll(s.wrapper)
+    app.sandbox.script('/UserOrder/appraiseByStaff', [{ noAnswer: true }])
+    await submit(s.wrapper)
+    expect(app.ui.toastTitles()).toEqual(['请求失败'])
+    await submit(s.wrapper)
+    expect(app.sandbox.requests('/UserOrder/appraiseByStaff')).toHaveLength(3)
+  })
+})
+
+describe('pictures', () => {
+  it('uploads the chosen pictures one after another with "user" "test", each shown 1000 ms after its answer', async () => {
+    vi.useFakeTimers()
+    const s = await open()
+    app.sandbox.script('Common/uploadFile', [{ delayMs: 100 }, { delayMs: 100 }])
+    await choose(s.wrapper, 0, 'a', 'b')
+    expect(tiles(s.wrapper, 0).map((t) => t.text())).toEqual(['上传中', '上传中'])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(app.sandbox.requests('Common/uploadFile')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(tiles(s.wrapper, 0)[0].text()).toBe('上传中')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(tiles(s.wrapper, 0)[0].text()).toBe('')
+    expect(tiles(s.wrapper, 0)[0].get('img').attributes('src')).toMatch(/\/uploads\/.+\/a\.jpg$/)
+    await vi.advanceTimersByTimeAsync(1100)
+    const uploads = app.sandbox.requests('Common/uploadFile')
+    expect(uploads.map((u) => (u.body as { fields: Record<string, string> }).fields)).toEqual([
+      { user: 'test' },
+      { user: 'test' },
+    ])
+    expect(tiles(s.wrapper, 0).map((t) => t.text())).toEqual(['', ''])
+  })
+
+  it('takes at most three, and lets one be removed', async () => {
+    const s = await open()
+    await choose(s.wrapper, 0, 'a', 'b', 'c', 'd')
+    expect(app.media.calls[0].options).toMatchObject({ count: 3 })
+    expect(tiles(s.wrapper, 0)).toHaveLength(3)
+    expect(blocks(s.wrapper)[0].find('.upload-image__add').exists()).toBe(false)
+    await tiles(s.wrapper, 0)[1].get('.upload-image__remove').trigger('click')
+    expect(tiles(s.wrapper, 0)).toHaveLength(2)
+    expect(blocks(s.wrapper)[0].find('.upload-image__add').exists()).toBe(true)
+  })
+
+  it('waits for pictures still uploading before it sends their addresses', async () => {
+    vi.useFakeTimers()
+    const s = await open()
+    await writeAll(s.wrapper)
+    await choose(s.wrapper, 1, 'a')
+    await s.wrapper.get('.rating__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent()).toEqual([])
+    expect(app.ui.showing()).toEqual({ kind: 'loading', title: '提交中...' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent()[1].pictures).toEqual([expect.stringMatching(/^http:\/\/.+\/uploads\/.+\/a\.jpg$/)])
+    expect(sent()[0].pictures).toEqual([])
+  })
+
+  it('marks a failed picture, never sends it, and uploads it again on a tap', async () => {
+    vi.useFakeTimers()
+    const s = await open()
+    app.sandbox.script('Common/uploadFile', [{ noAnswer: true }, { code: 1, msg: '图片过大' }])
+    await choose(s.wrapper, 0, 'a', 'b')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(tiles(s.wrapper, 0).map((t) => t.text())).toEqual(['点击重试', '点击重试'])
+    await tiles(s.wrapper, 0)[0].get('.upload-image__retry').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(tiles(s.wrapper, 0).map((t) => t.text())).toEqual(['', '点击重试'])
+    await writeAll(s.wrapper)
+    await s.wrapper.get('.rating__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent()[0].pictures).toEqual([expect.stringMatching(/\/a\.jpg$/)])
+  })
+})
+
+it('shows an empty state and offers no submit when there is nothing to rate', async () => {
+  app.sandbox.script('order/getOrderDetailByUser', [{ noAnswer: true }])
+  const s = await open()
+  expect(app.ui.toastTitles()).toEqual(['请求失败'])
+  expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+  expect(s.wrapper.text()).toContain('暂无可评价的服务')
+  expect(s.wrapper.get('.rating__submit').attributes('disabled')).toBeDefined()
+})

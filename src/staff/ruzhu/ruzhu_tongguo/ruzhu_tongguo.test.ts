@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import Progress from './ruzhu_tongguo.vue'
+
+let app: AppHarness
+let screen: { wrapper: { unmount(): void } } | undefined
+
+afterEach(() => screen?.wrapper.unmount())
+
+async function open(patch?: Record<string, unknown>, phone: string = DEMO_PHONES.technician) {
+  app = setupApp({ start: 'pages/user/my' })
+  await signInAs(app, phone)
+  if (patch) Object.assign(app.sandbox.state.staff[0], patch)
+  const s = mountScreen(Progress, { route: { path: 'staff/ruzhu/ruzhu_tongguo/ruzhu_tongguo' } })
+  screen = s
+  await s.load({})
+  await flushPromises()
+  return s.wrapper
+}
+
+describe('the application progress', () => {
+  it.each([
+    [5, '入驻信息审核中', '注册时间：2025-11-05 14:08:33'],
+    [1, '审核通过', '通过时间：2025-11-08 10:00:00'],
+    [6, '审核未通过', '原因：健康证已过期，请重新上传'],
+  ])('status %s shows "%s" and "%s" under the photo and name', async (status, state, line) => {
+    const w = await open({ status, remark: '健康证已过期，请重新上传' })
+    expect(w.get('.progress__avatar').attributes('src')).toContain('avatar%2F2.jpg')
+    expect(w.get('.progress__name').text()).toBe('陈静怡')
+    expect(w.get('.progress__state').text()).toBe(state)
+    expect(w.get('.progress__line').text()).toBe(line)
+    expect(w.find('.progress__fix').exists()).toBe(status === 6)
+  })
+
+  it('"立即去修改" opens the form on top', async () => {
+    const w = await open({ status: 6 })
+    await w.get('.progress__fix').trigger('click')
+    expect(app.nav.calls).toEqual([{ method: 'navigateTo', url: 'staff/ruzhu/rz_shenqing/rz_shenqing' }])
+  })
+
+  it.each([
+    ['status 2', { status: 2 }],
+    ['status 4', { status: 4 }],
+  ])('%s leaves the page empty', async (_what, patch) => {
+    const w = await open(patch)
+    expect(w.find('.progress__card').exists()).toBe(false)
+    expect(w.find('.page-loading').exists()).toBe(false)
+  })
+
+  it('a user without a record, and a fetch without an answer, leave it empty', async () => {
+    let w = await open(undefined, DEMO_PHONES.customer)
+    expect(w.find('.progress__card').exists()).toBe(false)
+    app = setupApp()
+    await signInAs(app, DEMO_PHONES.technician)
+    app.sandbox.script('StaffInfo/newInfo', [{ noAnswer: true }])
+    screen?.wrapper.unmount()
+    const s = mountScreen(Progress)
+    screen = s
+    await s.load({})
+    await flushPromises()
+    w = s.wrapper
+    expect(w.find('.progress__card').exists()).toBe(false)
+    expect(w.find('.page-loading').exists()).toBe(false)
+  })
+})
