@@ -200,7 +200,7 @@ describe('posts', () => {
       id: 102,
       favorite: true,
     })
-    expect(await dataOf(served.get('/api/staff/info?id=101', customer))).toMatchObject({ favorite: false })
+    expect(await dataOf(served.get('/api/staff/info?id=120', customer))).toMatchObject({ favorite: false })
     expect(await dataOf(served.get('/api/staff/info?id=102'))).toMatchObject({ favorite: false })
   })
 })

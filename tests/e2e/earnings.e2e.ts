@@ -128,8 +128,8 @@ test('the tips received page by the footer, and the referral code draws the sign
   await expect(code).toHaveAttribute('data-route', 'staff/tuiguang/tuiguang')
   await expect(code.locator('canvas#qrcodeStaff')).toBeVisible()
   await expect(code.locator('.staff-referral__number')).toHaveText('推广编号:260002')
-  await expect(code.locator('.staff-referral__background')).toHaveAttribute('src', /extension\.jpg&\d{13}$/)
-  await expect(code.locator('.staff-referral__text')).toContainText('推广佣金')
+  await expect(code.locator('.referral__background')).toHaveAttribute('src', /extension\.jpg&\d{13}$/)
+  await expect(code.locator('.referral__rich')).toContainText('推广佣金')
   // the canvas holds dark modules: the code was drawn
   await expect
     .poll(() =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
@@ -63,9 +63,7 @@ describe('the tips received', () => {
     const pull = s.fire('pullDownRefresh')
     expect(app.nav.refreshStops()).toBe(1)
     await pull
-    await new Promise((r) => setTimeout(r, 40))
-    await flushPromises()
-    expect([s.cards().length, s.footer()]).toEqual([10, '点击加载更多'])
+    await vi.waitFor(() => expect([s.cards().length, s.footer()]).toEqual([10, '点击加载更多']))
   })
 
   it('ends "请求中.." on a request without answer and lets the footer ask again', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
@@ -195,7 +195,8 @@ describe("the technician's commissions", () => {
     app.sandbox.script('balanceLog/staffIndex', [{ delayMs: 40, ...page([row({ order_no: 'OLD' })], 1) }])
     await s.role('全部', 0)
     await s.tab('推荐佣金')
-    await new Promise((r) => setTimeout(r, 60))
+    // long after the older answer came
+    await new Promise((r) => setTimeout(r, 150))
     await flushPromises()
     expect(s.cards().some((c) => c.includes('OLD'))).toBe(false)
     expect(s.cards()).toHaveLength(8)
@@ -226,9 +227,7 @@ describe('referral commissions', () => {
     fireHook(s.ctx, 'load', {})
     await flushPromises()
     expect(s.wrapper.find('.page-loading').exists()).toBe(true)
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
-    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+    await vi.waitFor(() => expect(s.wrapper.find('.page-loading').exists()).toBe(false))
     expect(app.ui.loadings).toEqual([])
     expect(asked()).toEqual([{ page: '1', type: '5', limit: '10' }])
     const cards = s.wrapper.findAll('.commission-card').map((c) => c.text())
@@ -250,9 +249,7 @@ describe('referral commissions', () => {
     await s.fire('reachBottom')
     expect(s.wrapper.get('.load-more').text()).toBe('加载中...')
     await more
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
-    expect(s.cards()).toHaveLength(3)
+    await vi.waitFor(() => expect(s.cards()).toHaveLength(3))
     expect(asked().map((q) => q.page)).toEqual(['1', '2'])
     await s.fire('reachBottom')
     expect(asked()).toHaveLength(2)
@@ -266,8 +263,6 @@ describe('referral commissions', () => {
     fireHook(s.ctx, 'pullDownRefresh')
     await flushPromises()
     expect(app.nav.refreshStops()).toBe(0)
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
-    expect(app.nav.refreshStops()).toBe(1)
+    await vi.waitFor(() => expect(app.nav.refreshStops()).toBe(1))
   })
 })

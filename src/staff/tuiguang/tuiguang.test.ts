@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import QrCode from '@/components/qrCode/QrCode.vue'
 import RichText from '@/components/richText/RichText.vue'
@@ -27,13 +27,17 @@ const qrText = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.getComponent(Q
 describe("the technician's referral code", () => {
   it('asks for the user and both texts at once, and draws the sign-up link of the account', async () => {
     const s = await open()
-    app.sandbox.script('user/info', [{ delayMs: 30 }])
+    app.sandbox.script('user/info', [{ delayMs: 150 }])
     await s.load({})
     // the configuration answered while the user record was still on its way
-    expect(sent(app, 'System/getConfig').map((q) => q.key)).toEqual(['extension_picture', 'extension_text'])
+    await vi.waitFor(() =>
+      expect(sent(app, 'System/getConfig').map((q) => q.key)).toEqual([
+        'extension_picture',
+        'extension_text',
+      ]),
+    )
     expect(s.wrapper.findComponent(QrCode).exists()).toBe(false)
-    await new Promise((r) => setTimeout(r, 40))
-    await flushPromises()
+    await vi.waitFor(() => expect(s.wrapper.findComponent(QrCode).exists()).toBe(true))
 
     const qr = s.wrapper.getComponent(QrCode)
     expect(qr.props()).toMatchObject({ canvasId: 'qrcodeStaff', margin: 10 })
@@ -61,7 +65,7 @@ describe("the technician's referral code", () => {
   it('adds the cache breaker with "&" to a picture address with a query and with "?" to one without', async () => {
     const s = await open()
     await s.load({})
-    const src = s.wrapper.get('.staff-referral__background').attributes('src')!
+    const src = s.wrapper.get('.referral__background').attributes('src')!
     expect(src).toMatch(
       new RegExp(
         `^${SANDBOX_ORIGIN}/api/common/images\\?path=%2Fmp-weixin%2Fstatic%2Fextension\\.jpg&\\d{13}$`,
@@ -71,9 +75,7 @@ describe("the technician's referral code", () => {
     const plain = await open()
     app.sandbox.state.configs.extension_picture.value = `${SANDBOX_ORIGIN}/poster.png`
     await plain.load({})
-    expect(plain.wrapper.get('.staff-referral__background').attributes('src')).toMatch(
-      /\/poster\.png\?\d{13}$/,
-    )
+    expect(plain.wrapper.get('.referral__background').attributes('src')).toMatch(/\/poster\.png\?\d{13}$/)
   })
 
   it('hands the explanation to the sanitising rich-text view only', async () => {
@@ -81,7 +83,7 @@ describe("the technician's referral code", () => {
     const html = '<p>邀请<b>好友</b></p>'
     app.sandbox.state.configs.extension_text.value = html
     await s.load({})
-    expect(s.wrapper.get('.staff-referral__heading').text()).toBe('文字说明')
+    expect(s.wrapper.get('.referral__heading').text()).toBe('文字说明')
     expect(s.wrapper.getComponent(RichText).props('html')).toBe(html)
   })
 
@@ -93,18 +95,16 @@ describe("the technician's referral code", () => {
     const pull = s.fire('pullDownRefresh')
     expect(app.nav.refreshStops()).toBe(1)
     await pull
-    await new Promise((r) => setTimeout(r, 30))
-    await flushPromises()
+    await vi.waitFor(() => expect(new URL(qrText(s)).searchParams.get('spname')).toBe('静怡'))
     expect(sent(app, 'user/info')).toHaveLength(2)
     expect(sent(app, 'System/getConfig')).toHaveLength(2)
-    expect(new URL(qrText(s)).searchParams.get('spname')).toBe('静怡')
   })
 
   it('opens the invited users and the referral commissions from the bar', async () => {
     const s = await open()
     await s.load({})
-    for (const b of s.wrapper.findAll('.staff-referral__entry')) await b.trigger('click')
-    expect(s.wrapper.findAll('.staff-referral__entry').map((b) => b.text())).toEqual(['推广记录', '推荐佣金'])
+    for (const b of s.wrapper.findAll('.referral__entry')) await b.trigger('click')
+    expect(s.wrapper.findAll('.referral__entry').map((b) => b.text())).toEqual(['推广记录', '推荐佣金'])
     expect(app.nav.urls()).toEqual(['/pages/user/share/log', '/staff/index/tuijianyongjin'])
   })
 })

@@ -10,9 +10,14 @@ import Detail from './dongtai_details.vue'
 
 let app: AppHarness
 
-async function open(id: string, phone: string = DEMO_PHONES.customer) {
+/** Opens post `id`; `unfollow` takes the customer's follow of that technician away first. */
+async function open(id: string, phone: string = DEMO_PHONES.customer, unfollow?: number) {
   app = setupApp({ start: 'pages/index/index' })
   await signInAs(app, phone)
+  if (unfollow !== undefined) {
+    const follows = app.sandbox.state.follows as { user_id: number; staff_id: number }[]
+    app.sandbox.state.follows = follows.filter((f) => !(f.user_id === 1 && f.staff_id === unfollow))
+  }
   const s = mountScreen(Detail, {
     route: {
       path: 'staff/dynamic/dongtai_details/dongtai_details',
@@ -37,8 +42,8 @@ const heartColour = (s: Awaited<ReturnType<typeof open>>) =>
 
 describe('the post page', () => {
   it('shows the post, its pictures in a slider and its status, and the follow state of its technician', async () => {
-    // 林晓雨 follows none of 101's posts' technician; post 28 is 陈静怡's (101)
-    const s = await open('28')
+    // post 28 is 陈静怡's (101), whom 林晓雨 no longer follows
+    const s = await open('28', DEMO_PHONES.customer, 101)
     expect(sent(app, 'StaffInfo/getTopicInfo')).toEqual([{ id: '28' }])
     expect(sent(app, 'staff/info')).toEqual([{ id: '101' }])
     expect(s.wrapper.get('.title-bar__content').text()).toBe('动态详情')
@@ -75,7 +80,7 @@ describe('the post page', () => {
   })
 
   it('follows and unfollows the technician, reading the state again each time', async () => {
-    const s = await open('28')
+    const s = await open('28', DEMO_PHONES.customer, 101)
     await s.tap('.post-detail__button--follow')
     expect(sent(app, 'userCollect/add')).toEqual([{ staff_id: '101' }])
     expect(app.ui.toastTitles()).toEqual(['关注成功'])

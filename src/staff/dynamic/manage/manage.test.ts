@@ -79,9 +79,7 @@ describe('the post manager', () => {
     void s.fire('show')
     await flushPromises()
     expect(s.msgs()).toEqual([])
-    await new Promise((r) => setTimeout(r, 40))
-    await flushPromises()
-    expect(s.msgs()).toHaveLength(2)
+    await vi.waitFor(() => expect(s.msgs()).toHaveLength(2))
     await s.fire('pullDownRefresh')
     expect(app.nav.refreshStops()).toBe(1)
     expect(asked().map((q) => [q.status, q.page])).toEqual([
