@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import QrCode from '@/components/qrCode/QrCode.vue'
 import RichText from '@/components/richText/RichText.vue'
 import { BASE_URL } from '@/config'
