@@ -495,14 +495,20 @@ function bannersOf(s) {
   return banners
 }
 
+/**
+ * Whether the signed-in user follows the technician; false signed out.
+ * @param {HandlerContext} ctx
+ * @param {number} staffId
+ */
+const follows = (ctx, staffId) =>
+  !!ctx.user && followsOf(ctx).some((f) => f.user_id === ctx.user?.id && f.staff_id === staffId)
+
 /** @param {HandlerContext} ctx */
 function infoByLngLat(ctx) {
   const id = wholeNumber(ctx.params.id, 0)
   const s = ctx.state.staff.find((x) => x.id === id && x.status === 1)
   if (!s) return fail(1, '技师不存在')
-  const favorite = ctx.user
-    ? followsOf(ctx).some((f) => f.user_id === ctx.user?.id && f.staff_id === id)
-    : false
+  const favorite = follows(ctx, id)
   return ok({ userInfo: detailForm(ctx, s, positionOf(ctx.params)), favorite, banners: bannersOf(s) })
 }
 
@@ -888,10 +894,13 @@ function staffInfo(ctx) {
   const id = wholeNumber(ctx.params.id, 0)
   const s = ctx.state.staff.find((x) => x.id === id && x.status === 1)
   if (!s) return fail(1, '技师不存在')
-  const favorite = ctx.user
-    ? followsOf(ctx).some((f) => f.user_id === ctx.user?.id && f.staff_id === id)
-    : false
-  return ok({ id: s.id, nickname: s.nickname, avatar: s.avatar, service_type: s.service_type, favorite })
+  return ok({
+    id: s.id,
+    nickname: s.nickname,
+    avatar: s.avatar,
+    service_type: s.service_type,
+    favorite: follows(ctx, id),
+  })
 }
 
 /** @type {ApiRoute[]} */

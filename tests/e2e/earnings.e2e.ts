@@ -1,32 +1,11 @@
 import type { Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  openByPush,
-  PHONES,
-  sandbox,
-  signedIn,
-  topScreen,
-  type RecordedRequest,
-} from './fixtures'
-import { pickOption, picturesLoaded, scrollScreen, still } from './screens'
+import { test, expect, openByPush, openWorkspace, sandbox, topScreen, type RecordedRequest } from './fixtures'
+import { pickOption, picturesLoaded, scrollScreen, stillShot } from './screens'
 
 const SHOTS = '/work/notes/shots/21'
 
 const queries = (rs: RecordedRequest[]) => rs.map((r) => r.query)
-const shot = async (page: Page, name: string) => {
-  await still(page)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** The workspace home, signed in as the demo technician. */
-async function openWorkspace(page: Page) {
-  await signedIn(page, PHONES.technician)
-  await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
-  await openByPush(page, '/staff/index/index')
-  await expect(topScreen(page)).toHaveAttribute('data-route', 'staff/index/index')
-}
+const shot = (page: Page, name: string) => stillShot(page, `${SHOTS}/${name}.png`)
 
 test('the commissions by tab, role and month from the workspace home, then order and referral commissions', async ({
   page,

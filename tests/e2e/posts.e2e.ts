@@ -1,24 +1,27 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, PHONES, sandbox, signedIn, state, topScreen } from './fixtures'
-import { picturesLoaded, still } from './screens'
+import {
+  test,
+  expect,
+  openByPush,
+  openSignedIn,
+  openWorkspace,
+  PHONES,
+  sandbox,
+  state,
+  topScreen,
+} from './fixtures'
+import { picturesLoaded, stillShot } from './screens'
 
 const SHOTS = '/work/notes/shots/21'
 const PICTURE_A = readFileSync(new URL('../../public/static/app/images/index_l1.jpg', import.meta.url))
 const PICTURE_B = readFileSync(new URL('../../public/static/app/images/index_l2.jpg', import.meta.url))
 
-const shot = async (page: Page, name: string) => {
-  await still(page)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = (page: Page, name: string) => stillShot(page, `${SHOTS}/${name}.png`)
 
 /** Opens the post manager from the workspace home, signed in as the demo technician. */
 async function openManager(page: Page) {
-  await signedIn(page, PHONES.technician)
-  await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
-  await openByPush(page, '/staff/index/index')
-  await expect(topScreen(page)).toHaveAttribute('data-route', 'staff/index/index')
+  await openWorkspace(page)
   await topScreen(page).getByRole('button', { name: '个人形象展示' }).click()
   const manager = topScreen(page)
   await expect(manager).toHaveAttribute('data-route', 'staff/dynamic/manage/manage')
@@ -156,9 +159,7 @@ test('a video post is previewed landscape, uploaded once and waits for review', 
 test("a customer likes from one technician's posts, follows from a post and finds the sample page", async ({
   page,
 }) => {
-  await signedIn(page, PHONES.customer)
-  await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await openSignedIn(page, PHONES.customer)
   await openByPush(page, '/staff/dynamic/list/list?id=101')
   const list = topScreen(page)
   await expect(list).toHaveAttribute('data-route', 'staff/dynamic/list/list')

@@ -1,25 +1,16 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, PHONES, sandbox, signedIn, topScreen } from './fixtures'
-import { still } from './screens'
+import { test, expect, openByPush, openSignedIn, PHONES, sandbox, topScreen } from './fixtures'
+import { stillShot } from './screens'
 
 const SHOTS = '/work/notes/shots/21'
 
-const shot = async (page: Page, name: string) => {
-  await still(page)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function start(page: Page) {
-  await signedIn(page, PHONES.technician)
-  await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
-}
+const shot = (page: Page, name: string) => stillShot(page, `${SHOTS}/${name}.png`)
 
 test('messages: read, delete with a filler, the order they concern, and the customer tab bar keeps its colour', async ({
   page,
 }) => {
-  await start(page)
+  await openSignedIn(page, PHONES.technician)
   await openByPush(page, '/staff/news/news/news')
   const news = topScreen(page)
   await expect(news).toHaveAttribute('data-route', 'staff/news/news/news')
@@ -59,7 +50,7 @@ test('messages: read, delete with a filler, the order they concern, and the cust
 })
 
 test('reviews by day and the complaints about the technician', async ({ page }) => {
-  await start(page)
+  await openSignedIn(page, PHONES.technician)
   await openByPush(page, '/staff/index/pingjia?id=101')
   const reviews = topScreen(page)
   await expect(reviews).toHaveAttribute('data-route', 'staff/index/pingjia')
@@ -99,7 +90,7 @@ test('reviews by day and the complaints about the technician', async ({ page }) 
 })
 
 test('the operation guide from the workspace 我的 opens an article', async ({ page }) => {
-  await start(page)
+  await openSignedIn(page, PHONES.technician)
   await openByPush(page, '/staff/my/my')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'staff/my/my')
   await topScreen(page).getByText('操作指南').click()

@@ -7,6 +7,7 @@ import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { tapTab } from '@/testing/kit'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Money from './money.vue'
 import OrderCommissions from './orderyongjin.vue'
@@ -32,13 +33,7 @@ async function open(screen: Screen = Money, answers?: ScriptAnswer[]) {
       w.getComponent(OptionPicker).vm.$emit('confirm', { text, value })
       await flushPromises()
     },
-    async tab(title: string) {
-      await w
-        .findAll('.van-tab')
-        .find((t) => t.text() === title)!
-        .trigger('click')
-      await flushPromises()
-    },
+    tab: (title: string) => tapTab(w, title),
     /** Turns the real wheels: the year settles, then confirm with the month. */
     async month(year: number, month?: number) {
       await w

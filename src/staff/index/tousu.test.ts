@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { tapTab } from '@/testing/kit'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Complaints from './tousu.vue'
@@ -17,13 +18,7 @@ async function open() {
   return {
     ...s,
     ids: () => w.findAll('.staff-complaint .info-card__title').map((t) => t.text()),
-    async tab(title: string) {
-      await w
-        .findAll('.van-tab')
-        .find((t) => t.text() === title)!
-        .trigger('click')
-      await flushPromises()
-    },
+    tab: (title: string) => tapTab(w, title),
     async search(text: string) {
       await w.get('.van-search input').setValue(text)
       await w.get('.entry-filters__button').trigger('click')

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import InlineVideo from '@/runtime/videoPlayer/InlineVideo.vue'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { tapTab } from '@/testing/kit'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Manage from './manage.vue'
@@ -21,13 +22,7 @@ async function open() {
     ...s,
     msgs: () => w.findAll('.post-manage__msg').map((m) => m.text()),
     cards: () => w.findAll('.post-manage__card'),
-    async tab(title: string) {
-      await w
-        .findAll('.van-tab')
-        .find((t) => t.text() === title)!
-        .trigger('click')
-      await flushPromises()
-    },
+    tab: (title: string) => tapTab(w, title),
     async add() {
       s.ctx.hooks.navigationBarButtonTap.forEach((fn) => fn({ index: 0, text: '新增' }))
       await flushPromises()
