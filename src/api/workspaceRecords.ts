@@ -1,3 +1,4 @@
+import { topicFrom, type Topic } from './homeRecords'
 import { asList, asNumber, asRecord, asText, isRecord, pageFrom, replyData, type Page } from './readers'
 
 /**
@@ -99,19 +100,16 @@ function mediaListFrom(value: unknown): PostMedia[] {
     .filter((m): m is PostMedia => m !== undefined && m.url !== '')
 }
 
-/** A technician's post, as the manage screen, the one-technician list and the post page read it. */
-export interface Post {
-  id: string
-  staff_id: string
+/**
+ * A technician's post as the manage screen, the one-technician list and the
+ * post page read it: the feed's fields and the post's own.
+ */
+export interface Post extends Topic {
   msg: string
-  title: string
   imgs: PostMedia[]
-  /** The cover medium; undefined when the post has none. */
-  img: PostMedia | undefined
   /** 1 visible, 2 waiting for review. */
   status: number
   desc_time: string
-  avatar: string
   /** Whether the signed-in user likes it. */
   is_star: boolean
   star: number
@@ -120,15 +118,11 @@ export interface Post {
 export function postFrom(value: unknown): Post {
   const r = asRecord(value) ?? {}
   return {
-    id: asText(r.id),
-    staff_id: asText(r.staff_id),
+    ...topicFrom(r),
     msg: asText(r.msg),
-    title: asText(r.title),
     imgs: mediaListFrom(r.imgs),
-    img: mediaFrom(r.img),
     status: asNumber(r.status, 0),
     desc_time: asText(r.desc_time),
-    avatar: asText(r.avatar),
     is_star: asNumber(r.is_star, 0) !== 0,
     star: Math.max(0, Math.trunc(asNumber(r.star, 0))),
   }
