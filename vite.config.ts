@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -150,6 +150,15 @@ function startHints(apiOrigin: string, entryScreen: string): Plugin {
   }
 }
 
+/** Every part's style entry of the control kit ("vant/es/tabbar/style/index"). */
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Refuse a plain-http host other than loopback before anything is built.
@@ -171,6 +180,10 @@ export default defineConfig(({ mode }) => {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    // The control kit's parts are found screen by screen; bundling them all up front keeps
+    // the development server from reloading the page (back to the launch screen) the first
+    // time a screen uses a new one.
+    optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
     preview: { host: '127.0.0.1' },
     // The manifest lets the launch byte check find the first load's files.
     build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
