@@ -3,6 +3,7 @@
 // keys, its SMS re-check and whether WeChat transfers can be accepted.
 import { issueSmsCode, mobileNumber } from '../lib/accounts.mjs'
 import { fail, ok } from '../lib/reply.mjs'
+import { allArticles, articleListRoutes } from '../lib/staffInbox.mjs'
 import { issueKey, walletOf } from '../lib/wallet.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -23,7 +24,8 @@ function sendMsg(ctx) {
 /** @param {HandlerContext} ctx */
 function articleDetail(ctx) {
   const id = Number(ctx.params.id)
-  const articles = /** @type {Article[]} */ (ctx.state.articles ?? [])
+  // the operation guide's articles open here too
+  const articles = /** @type {Article[]} */ (allArticles(ctx))
   const article = Number.isInteger(id) ? articles.find((a) => a.id === id) : undefined
   if (!article) return fail(1, '文章不存在')
   return ok({
@@ -72,4 +74,6 @@ export const routes = [
   { method: 'GET', path: 'common/getNotice', handle: (ctx) => ok(ctx.state.home.notice) },
   { method: 'GET', path: 'article/detail', handle: articleDetail },
   ...walletRoutes,
+  // ---- articles by category (the operation guide) ----
+  ...articleListRoutes,
 ]

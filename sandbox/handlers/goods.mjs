@@ -117,8 +117,8 @@ export function detailOf(list, ctx) {
 
 /**
  * The reviews of an item (`goods_id`) or, with `goods_id` 0, of a technician
- * (`staff_id`), newest first; `type` other than 0 keeps reviews of that many stars.
- * `num` counts them by stars, "0" all.
+ * (`staff_id`), newest first; `type` other than 0 keeps reviews of that many stars,
+ * and a `date` ("2026-05-27") those of that day. `num` counts them by stars, "0" all.
  * @param {HandlerContext} ctx
  */
 function comments(ctx) {
@@ -126,6 +126,8 @@ function comments(ctx) {
   const goodsId = wholeNumber(p.goods_id, 0)
   const staffId = wholeNumber(p.staff_id, 0)
   const stars = wholeNumber(p.type, 0)
+  // the technician's review screen asks for one day
+  const day = typeof p.date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(p.date) ? p.date : ''
   const all = /** @type {CommentRecord[]} */ (ctx.state.comments)
   const mine = all.filter((c) => (goodsId ? c.goods_id === goodsId : staffId > 0 && c.staff_id === staffId))
   /** @type {Record<string, number>} */
@@ -133,7 +135,7 @@ function comments(ctx) {
   for (const c of mine) num[c.type] = (num[c.type] ?? 0) + 1
   const items = goodsState(ctx.state).items
   const rows = mine
-    .filter((c) => !stars || c.type === stars)
+    .filter((c) => (!stars || c.type === stars) && (!day || c.create_time.startsWith(day)))
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
     .map((c) => ({
       id: c.id,

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { goodsPictureSvg, staffPortraitSvg } from '../lib/bookingArt.mjs'
 import { topicPictureSvg } from '../lib/feedArt.mjs'
 import { ringPng } from '../lib/png.mjs'
+import { guidePictureSvg } from '../lib/workspaceArt.mjs'
 import { bytesAnswer, notFound } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -154,6 +155,9 @@ function picture(ctx, picturePath) {
     const topic = topics.find((t) => t.id === Number(post[1]))
     return topic ? topicPictureSvg(topic) : null
   }
+  // the operation guide's thumbnails
+  const guide = /^\/mp-weixin\/static\/guide\/(\d+)\.jpg$/.exec(picturePath)
+  if (guide) return guidePictureSvg(guide[1])
   const cate = /^\/mp-weixin\/static\/cate\/(\d+)\.png$/.exec(picturePath)
   if (cate) {
     const category = ctx.state.home.categories.find((c) => c.id === Number(cate[1]))

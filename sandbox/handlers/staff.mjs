@@ -495,14 +495,20 @@ function bannersOf(s) {
   return banners
 }
 
+/**
+ * Whether the signed-in user follows the technician; false signed out.
+ * @param {HandlerContext} ctx
+ * @param {number} staffId
+ */
+const follows = (ctx, staffId) =>
+  !!ctx.user && followsOf(ctx).some((f) => f.user_id === ctx.user?.id && f.staff_id === staffId)
+
 /** @param {HandlerContext} ctx */
 function infoByLngLat(ctx) {
   const id = wholeNumber(ctx.params.id, 0)
   const s = ctx.state.staff.find((x) => x.id === id && x.status === 1)
   if (!s) return fail(1, '技师不存在')
-  const favorite = ctx.user
-    ? followsOf(ctx).some((f) => f.user_id === ctx.user?.id && f.staff_id === id)
-    : false
+  const favorite = follows(ctx, id)
   return ok({ userInfo: detailForm(ctx, s, positionOf(ctx.params)), favorite, banners: bannersOf(s) })
 }
 
@@ -581,7 +587,7 @@ function myTopics(ctx) {
   )
   return ok(
     pageList(
-      rows.map((t) => topicRow(ctx, t, null)),
+      rows.map((t) => postRow(ctx, t)),
       p,
       10,
     ),
@@ -730,6 +736,173 @@ function getShopById(ctx) {
   return shop ? ok(structuredClone(shop)) : fail(1, '商家不存在')
 }
 
+// ---- Posts: publishing, managing, likes (the post page and the manage screen) ----
+
+/**
+ * A post's own media and likes, beside what the feed reads: `msg` and `imgs` as
+ * published (the seed's posts have their title and cover), `star` a base count
+ * the seed gives.
+ * @typedef {TopicRecord & { msg?: string, imgs?: { type: string, url: string }[], star?: number }} PostRecord
+ * @typedef {{ topic_id: number, user_id: number }} LikeRecord
+ */
+
+/** Most media of one post, as the publish form allows. */
+const MOST_PICTURES = 9
+
+/** @param {HandlerContext} ctx */
+const likesOf = (ctx) => {
+  if (!Array.isArray(ctx.state.topicLikes)) ctx.state.topicLikes = []
+  return /** @type {LikeRecord[]} */ (ctx.state.topicLikes)
+}
+
+/**
+ * @param {HandlerContext} ctx
+ * @param {PostRecord} t
+ */
+function likeState(ctx, t) {
+  const likes = likesOf(ctx).filter((l) => l.topic_id === t.id)
+  return {
+    is_star: ctx.user && likes.some((l) => l.user_id === ctx.user?.id) ? 1 : 0,
+    star: numberOf(t.star) + likes.length,
+  }
+}
+
+/** @param {PostRecord} t */
+const mediaOf = (t) =>
+  Array.isArray(t.imgs) && t.imgs.length > 0
+    ? t.imgs
+    : [{ type: String(t.img?.type ?? 'img'), url: String(t.img?.url ?? '') }]
+
+/**
+ * A post with everything its pages read.
+ * @param {HandlerContext} ctx
+ * @param {PostRecord} t
+ */
+function postRow(ctx, t) {
+  return {
+    ...topicRow(ctx, t, null),
+    msg: t.msg ?? t.title,
+    imgs: mediaOf(t),
+    status: t.status,
+    desc_time: t.create_time.slice(0, 16),
+    ...likeState(ctx, t),
+  }
+}
+
+/**
+ * @param {HandlerContext} ctx
+ * @param {unknown} id
+ * @returns {PostRecord | undefined}
+ */
+const postById = (ctx, id) => topicsOf(ctx).find((t) => t.id === wholeNumber(id, 0))
+
+/**
+ * The media list the publish form sends: JSON text of [{url, type}], up to nine
+ * pictures or one video, each a web address (an uploaded file's).
+ * @param {unknown} text
+ */
+function publishedMedia(text) {
+  let list
+  try {
+    list = JSON.parse(String(text ?? ''))
+  } catch {
+    return null
+  }
+  if (!Array.isArray(list) || list.length === 0) return null
+  const media = list.map((m) => ({ url: String(m?.url ?? ''), type: String(m?.type ?? '') }))
+  if (!media.every((m) => /^https?:\/\//.test(m.url) && (m.type === 'img' || m.type === 'video'))) return null
+  const videos = media.filter((m) => m.type === 'video').length
+  if (videos > 1 || (videos === 1 && media.length > 1) || media.length > MOST_PICTURES) return null
+  return media
+}
+
+/**
+ * Publishes a post, or with the `id` of an own post replaces its text and media.
+ * Pictures show at once; a video waits for the platform's review.
+ * @param {HandlerContext} ctx
+ */
+function addNewTopic(ctx) {
+  const own = ownRecord(ctx)
+  if (!own) return fail(-100, '您还不是技师')
+  const media = publishedMedia(ctx.params.imgs)
+  if (!media) return fail(1, '请上传图片或视频')
+  const msg = typeof ctx.params.msg === 'string' ? ctx.params.msg.trim() : ''
+  const status = media[0].type === 'video' ? 2 : 1
+  const edited = ctx.params.id ? postById(ctx, ctx.params.id) : undefined
+  if (ctx.params.id && (!edited || edited.staff_id !== own.id)) return fail(1, '动态不存在')
+  const cover = { type: media[0].type, url: media[0].url }
+  if (edited) {
+    Object.assign(edited, { msg, title: msg, imgs: media, img: cover, status })
+    return ok(null, '发布成功')
+  }
+  const topics = topicsOf(ctx)
+  /** @type {PostRecord} */
+  const post = {
+    id: topics.reduce((max, t) => Math.max(max, t.id), 0) + 1,
+    staff_id: own.id,
+    title: msg,
+    msg,
+    img: cover,
+    imgs: media,
+    status,
+    create_time: chinaTime(ctx.now),
+  }
+  topics.push(post)
+  return ok({ id: post.id }, status === 2 ? '发布成功，审核通过后展示' : '发布成功')
+}
+
+/** @param {HandlerContext} ctx */
+function delMyTopic(ctx) {
+  const own = ownRecord(ctx)
+  const post = postById(ctx, ctx.params.id)
+  if (!own || !post || post.staff_id !== own.id) return fail(1, '动态不存在')
+  ctx.state.topics = topicsOf(ctx).filter((t) => t !== post)
+  ctx.state.topicLikes = likesOf(ctx).filter((l) => l.topic_id !== post.id)
+  return ok(null, '删除成功')
+}
+
+/**
+ * One post; one waiting for review only to its author.
+ * @param {HandlerContext} ctx
+ */
+function getTopicInfo(ctx) {
+  const post = postById(ctx, ctx.params.id)
+  const visible = post && (post.status === 1 || post.staff_id === ownRecord(ctx)?.id)
+  return visible ? ok(postRow(ctx, post)) : fail(1, '动态不存在')
+}
+
+/**
+ * Likes the post, or takes the user's like back.
+ * @param {HandlerContext} ctx
+ */
+function addStar(ctx) {
+  const post = postById(ctx, ctx.params.id)
+  if (!post || post.status !== 1) return fail(1, '动态不存在')
+  const userId = Number(ctx.user?.id)
+  const likes = likesOf(ctx)
+  const at = likes.findIndex((l) => l.topic_id === post.id && l.user_id === userId)
+  if (at === -1) likes.push({ topic_id: post.id, user_id: userId })
+  else likes.splice(at, 1)
+  return ok(null, at === -1 ? '点赞成功' : '已取消点赞')
+}
+
+/**
+ * A technician as the post page reads one: who it is and whether the user follows them.
+ * @param {HandlerContext} ctx
+ */
+function staffInfo(ctx) {
+  const id = wholeNumber(ctx.params.id, 0)
+  const s = ctx.state.staff.find((x) => x.id === id && x.status === 1)
+  if (!s) return fail(1, '技师不存在')
+  return ok({
+    id: s.id,
+    nickname: s.nickname,
+    avatar: s.avatar,
+    service_type: s.service_type,
+    favorite: follows(ctx, id),
+  })
+}
+
 /** @type {ApiRoute[]} */
 export const routes = [
   { method: 'POST', path: 'user/getAddressByLocation', handle: getAddressByLocation },
@@ -745,4 +918,10 @@ export const routes = [
   { method: 'POST', path: 'StaffInfo/getMyTopic', handle: myTopics },
   { method: 'POST', path: 'StaffInfo/updateNew', session: true, handle: updateNew },
   { method: 'GET', path: '/user/getShopById', handle: getShopById },
+  // posts: publish, manage, the post page and its likes and follow state
+  { method: 'POST', path: 'StaffInfo/addNewTopic', session: true, handle: addNewTopic },
+  { method: 'POST', path: 'StaffInfo/delMyTopic', session: true, handle: delMyTopic },
+  { method: 'POST', path: 'StaffInfo/getTopicInfo', handle: getTopicInfo },
+  { method: 'POST', path: 'Staff/add_star', session: true, handle: addStar },
+  { method: 'GET', path: 'staff/info', handle: staffInfo },
 ]

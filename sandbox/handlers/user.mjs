@@ -6,6 +6,7 @@ import { pageList } from '../lib/paging.mjs'
 import { mobileNumber, smsCodeMatches, userInfoOf } from '../lib/accounts.mjs'
 import { bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
 import { complaintRoutes } from '../lib/complaints.mjs'
+import { staffInboxRoutes } from '../lib/staffInbox.mjs'
 import {
   WALLET_GRANT_MS,
   hasPassword,
@@ -221,6 +222,8 @@ export const routes = [
   ...walletRoutes,
   // ---- complaints and feedback ----
   ...complaintRoutes,
+  // ---- the technician's tips received and messages ----
+  ...staffInboxRoutes,
 ]
 
 /** @type {WebRoute[]} */

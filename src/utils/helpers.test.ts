@@ -3,7 +3,7 @@ import { MEDIA_URL } from '@/config'
 import { getDistance } from './geo'
 import { isNumber } from './isNumber'
 import { setupApp } from '@/testing/harness'
-import { getVideoCoverUrl, playVideo } from './video'
+import { getVideoCoverUrl, playVideo, videoPoster } from './video'
 
 const media = new URL(MEDIA_URL)
 
@@ -68,6 +68,14 @@ describe('getVideoCoverUrl', () => {
     ['', ''],
   ])('%s', (address, cover) => {
     expect(getVideoCoverUrl(address)).toBe(cover)
+  })
+
+  it('gives an inline video the cover as its poster only when the media host draws one', () => {
+    expect(videoPoster(`https://${host}/v/intro.mp4`)).toBe(
+      `${MEDIA_URL}/videocover/intro.jpg?path=/v/intro.mp4`,
+    )
+    expect(videoPoster('blob:http://app/1')).toBeUndefined()
+    expect(videoPoster('https://other.example.com/a/clip.mp4')).toBeUndefined()
   })
 })
 

@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { navigation } from '@/runtime/navigation'
-import { onPullDownRefresh, onReachBottom } from '@/runtime/pageContext'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/runtime/pageContext'
 import type { Pager } from './paging'
 
 /**
@@ -41,4 +41,17 @@ export function useSearchList<T>(text: Ref<string>, pagerFor: (name: () => strin
     void pager.reload()
   }
   return { pager, searching, searchSubmit }
+}
+
+/**
+ * A list whose further pages come only from its footer ("点击加载更多"):
+ * page 1 loads when the screen opens and on pull-down, whose indicator ends
+ * at once; reaching the bottom loads nothing.
+ */
+export function useFooterPaging(pager: { reload(): Promise<unknown> }): void {
+  onLoad(() => void pager.reload())
+  onPullDownRefresh(() => {
+    void pager.reload()
+    navigation.stopPullDownRefresh()
+  })
 }

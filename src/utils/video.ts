@@ -51,3 +51,9 @@ export async function playVideo(videoUrl: string): Promise<void> {
   }
   player.openFile({ videoUrl, title: ' ', isTopBar: true, isBackArrow: true, topBarHeight: 0 })
 }
+
+/** A poster for an inline video: its cover on the media host, or none when the host draws none. */
+export function videoPoster(address: string): string | undefined {
+  const cover = getVideoCoverUrl(address)
+  return cover !== address ? cover : undefined
+}

@@ -138,3 +138,20 @@ export async function openByPush(page: Page, url: string) {
     url,
   )
 }
+
+/** Opens the app signed in as the account of `phone`, at the launch screen. */
+export async function openSignedIn(page: Page, phone: string = PHONES.customer) {
+  await signedIn(page, phone)
+  await page.goto('/')
+  await expect(page.locator('.launch__card')).toHaveCount(3)
+}
+
+/**
+ * Opens the workspace home signed in as the demo technician, as a tapped
+ * push does.
+ */
+export async function openWorkspace(page: Page) {
+  await openSignedIn(page, PHONES.technician)
+  await openByPush(page, '/staff/index/index')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'staff/index/index')
+}

@@ -43,3 +43,9 @@ export async function scrollScreen(page: Page, to: 'top' | 'bottom') {
     .locator('section.rt-page:visible .rt-page__body')
     .evaluate((el, where) => el.scrollTo({ top: where === 'top' ? 0 : el.scrollHeight }), to)
 }
+
+/** A screenshot of the page once its indicators and wheels have come to rest. */
+export async function stillShot(page: Page, path: string) {
+  await still(page)
+  await page.screenshot({ path })
+}

@@ -1,6 +1,16 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, PHONES, sandbox, signedIn, state, topScreen } from './fixtures'
+import {
+  test,
+  expect,
+  openByPush,
+  openWorkspace,
+  PHONES,
+  sandbox,
+  signedIn,
+  state,
+  topScreen,
+} from './fixtures'
 
 const SHOTS = 'test-results/screens'
 mkdirSync(SHOTS, { recursive: true })
@@ -12,18 +22,6 @@ const AT_SAVED = { latitude: 39.9145, longitude: 116.411 }
 const FAR_NORTH = { latitude: 39.96, longitude: 116.411 }
 
 test.use({ permissions: ['geolocation'] })
-
-/**
- * Opens the workspace home signed in as the demo technician. The customer's
- * "我的" tab is not built yet, so the home is opened as a tapped push does.
- */
-async function openWorkspace(page: Page) {
-  await signedIn(page, PHONES.technician)
-  await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
-  await openByPush(page, '/staff/index/index')
-  await expect(topScreen(page)).toHaveAttribute('data-route', 'staff/index/index')
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 

@@ -15,13 +15,29 @@ export interface CommissionQuery {
 
 export const COMMISSION_PAGE_SIZE = 10
 
+/** The role picker of the commission lists: each role is the `type` it asks for. */
+export const COMMISSION_ROLES: { text: string; value: number }[] = [
+  { text: '全部', value: 0 },
+  { text: '技师', value: 1 },
+  { text: '客户', value: 5 },
+]
+
+export interface CommissionListOptions {
+  rule?: EndRule
+  /** The indicator each request runs under; false for none (a screen covered by its own loading layer). */
+  indicator?: string | false
+}
+
 /**
  * One commission list over `staffGetList` with its total. `query` is read at
  * every load, so a filter change followed by `reload()` asks with the new one.
- * Each request runs under the indicator "请求中..", which also ends when the
- * request fails.
+ * Each request runs under the indicator "请求中.." (unless told otherwise),
+ * which also ends when the request fails.
  */
-export function useCommissionList(query: () => CommissionQuery, rule: EndRule = 2) {
+export function useCommissionList(
+  query: () => CommissionQuery,
+  { rule = 2, indicator = '请求中..' }: CommissionListOptions = {},
+) {
   const count = ref('')
   const pager = createPager<CommissionEntry>({
     limit: COMMISSION_PAGE_SIZE,
@@ -29,9 +45,9 @@ export function useCommissionList(query: () => CommissionQuery, rule: EndRule = 
     clearOnReload: true,
     fetch: (page, limit) => {
       const { type, date } = query()
-      return whileLoading('请求中..', () =>
-        api.balanceLog.staffGetList.get({ page, type, limit, ...(date === undefined ? {} : { date }) }),
-      )
+      const ask = () =>
+        api.balanceLog.staffGetList.get({ page, type, limit, ...(date === undefined ? {} : { date }) })
+      return indicator === false ? ask() : whileLoading(indicator, ask)
     },
     accept: (body) => commissionPageOf(body) !== undefined,
     rows: (body) => commissionPageOf(body)?.rows ?? [],

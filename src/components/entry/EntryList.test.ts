@@ -75,7 +75,7 @@ describe('the complaint list', () => {
     await field(s).setValue('王雅琴')
     await tab(s, '处理中').trigger('click')
     await flushPromises()
-    await s.wrapper.get('.entry-list__search-button').trigger('click')
+    await s.wrapper.get('.entry-filters__button').trigger('click')
     await flushPromises()
     await field(s).setValue('20261226')
     await field(s).trigger('keypress', { keyCode: 13 })
@@ -157,7 +157,7 @@ describe('the feedback list', () => {
       { page: 1, limit: 10, status: -1, date: null },
       { page: 1, limit: 10, status: -1, date: '2026' },
     ])
-    expect(s.wrapper.find('.entry-list__search-button').exists()).toBe(false)
+    expect(s.wrapper.find('.entry-filters__button').exists()).toBe(false)
     expect(field(s).attributes('placeholder')).toBe('请输入日期搜索')
     expect(cards(s)[0].text()).toMatch(/^ID:\d+\S+标题：.+创建人：林晓雨申请时间：/)
     await s.fire('navigationBarButtonTap', { index: 0, text: '新增' })

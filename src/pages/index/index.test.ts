@@ -20,6 +20,9 @@ afterEach(() => {
 })
 
 const TOKEN = 'token-of-1'
+/** Every post of the seed that the feed shows (not waiting for review). */
+const visiblePosts = () =>
+  (app.sandbox.state.topics as { status: number }[]).filter((t) => t.status === 1).length
 const PICKED = {
   name: '国贸',
   address: '北京市朝阳区建国门外大街1号',
@@ -286,7 +289,7 @@ describe('the feed', () => {
     const s = await open()
     for (let i = 0; i < 4; i++) await s.fire('reachBottom')
     expect(feedPages()).toEqual([1, 2, 3, 4, 5])
-    expect(s.cards()).toHaveLength(26)
+    expect(s.cards()).toHaveLength(visiblePosts())
   })
 
   it('asks the next page at once on a second reach, with no lock on the first', async () => {
@@ -295,7 +298,7 @@ describe('the feed', () => {
     s.ctx.hooks.reachBottom.forEach((fn) => fn())
     await flushPromises()
     expect(feedPages()).toEqual([1, 2, 3])
-    await vi.waitFor(() => expect(s.cards()).toHaveLength(26))
+    await vi.waitFor(() => expect(s.cards()).toHaveLength(visiblePosts()))
   })
 
   it('drops a page that answers after a channel switch, and asks nothing for "coll" signed out', async () => {

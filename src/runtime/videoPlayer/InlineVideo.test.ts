@@ -31,3 +31,18 @@ describe('InlineVideo', () => {
     expect(() => (w.vm as unknown as { pause(): void }).pause()).not.toThrow()
   })
 })
+
+describe('InlineVideo playing by itself', () => {
+  it('plays by itself in a loop when told, and reports a source that cannot be played', async () => {
+    const w = mount(InlineVideo, {
+      props: { src: 'https://media.example.com/a.mp4', muted: true, autoplay: true, loop: true },
+    })
+    const video = w.get('video').element as HTMLVideoElement
+    expect([video.autoplay, video.loop]).toEqual([true, true])
+    await w.get('video').trigger('error')
+    expect(w.emitted('error')).toEqual([['https://media.example.com/a.mp4']])
+    const plain = mount(InlineVideo, { props: { src: 'https://media.example.com/a.mp4' } })
+    const element = plain.get('video').element as HTMLVideoElement
+    expect([element.autoplay, element.loop]).toEqual([false, false])
+  })
+})

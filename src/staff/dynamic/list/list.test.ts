@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import PostHeart from '@/components/postHeart/PostHeart.vue'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { sent } from '@/testing/jobBoard'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import List from './list.vue'
+
+let app: AppHarness
+
+async function open(id: string) {
+  app = setupApp({ start: 'pages/index/index' })
+  await signInAs(app, DEMO_PHONES.customer)
+  const s = mountScreen(List, { route: { path: 'staff/dynamic/list/list' } })
+  await s.load({ id })
+  return { ...s, cards: () => s.wrapper.findAll('.post-list__card') }
+}
+
+describe("one technician's posts", () => {
+  it('lists the visible posts of the technician in the query at once, with titles and hearts', async () => {
+    const s = await open('101')
+    expect(sent(app, 'StaffInfo/getMyTopic')).toEqual([{ status: 1, staff_id: '101', limit: 50 }])
+    expect(app.ui.loadings).toEqual([{ title: '请求中..' }])
+    expect(s.cards().map((c) => c.get('.post-list__title').text())).toHaveLength(5)
+    expect(s.cards()[0].get('.post-list__picture').attributes('src')).toContain('topic%2F28.jpg')
+    await s.cards()[0].trigger('click')
+    expect(app.nav.urls()).toEqual(['/staff/dynamic/dongtai_details/dongtai_details?id=28'])
+  })
+
+  it("covers a video post with the poster's avatar under a veil and the play mark", async () => {
+    const s = await open('105')
+    const video = s.cards().find((c) => c.find('.post-list__veil').exists())!
+    expect(video.get('.post-list__picture').attributes('src')).toContain('staff-105.jpg')
+    expect(video.get('.post-list__play').attributes('src')).toBe('/static/app/play.png')
+  })
+
+  it('likes from the heart without opening the post and reloads the rows', async () => {
+    const s = await open('101')
+    const heart = s.cards()[0].getComponent(PostHeart)
+    const count = heart.props('count')
+    await heart.trigger('click')
+    await flushPromises()
+    expect(app.nav.urls()).toEqual([])
+    expect(sent(app, 'Staff/add_star')).toEqual([{ id: '28' }])
+    expect(sent(app, 'StaffInfo/getMyTopic')).toHaveLength(2)
+    expect(s.cards()[0].getComponent(PostHeart).props()).toMatchObject({ liked: true, count: count + 1 })
+  })
+
+  it('shows the kit empty state for a technician without posts', async () => {
+    const s = await open('126')
+    expect(s.wrapper.get('.van-empty').text()).toContain('暂无动态')
+  })
+})

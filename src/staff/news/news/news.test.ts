@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/runtime/testing/page'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { sent } from '@/testing/jobBoard'
+import { DEMO_PHONES, signInAs } from '@/testing/session'
+import News from './news.vue'
+
+let app: AppHarness
+
+/** Messages of the demo technician (staff 101): `unread` of them unread, every third about an order. */
+function messages(count: number, unread = 0) {
+  return Array.from({ length: count }, (_v, i) => ({
+    id: 100 + i,
+    staff_id: 101,
+    info: `消息${i + 1}`,
+    is_read: i < unread ? 1 : 2,
+    order_id: i % 3 === 0 ? 1000 + i : 0,
+    create_time: `2026-12-${String(28 - Math.floor(i / 2)).padStart(2, '0')} ${i % 2 ? '09' : '10'}:00:00`,
+  }))
+}
+
+async function open(rows = messages(25, 2)) {
+  app = setupApp({ start: 'staff/index/index' })
+  await signInAs(app, DEMO_PHONES.technician)
+  app.sandbox.state.staffMessages = rows
+  const screen = mountScreen(News, {
+    route: { path: 'staff/news/news/news', style: { enablePullDownRefresh: true } },
+  })
+  await screen.load({})
+  const w = screen.wrapper
+  const card = (info: string) => w.findAll('.news__card').find((c) => c.get('.news__info').text() === info)!
+  return {
+    ...screen,
+    infos: () => w.findAll('.news__info').map((p) => p.text()),
+    card,
+    buttons: (info: string) =>
+      card(info)
+        .findAll('button')
+        .map((b) => b.text()),
+    async tap(info: string, button: string) {
+      await card(info)
+        .findAll('button')
+        .find((b) => b.text() === button)!
+        .trigger('click')
+      await flushPromises()
+    },
+  }
+}
+
+describe("the technician's messages", () => {
+  it('shows page 1 at the top with the workspace tab-bar colour, and gives the colour back when left', async () => {
+    const s = await open()
+    expect(sent(app, 'user/getMsg')).toEqual([{ page: 1, is_staff: 1, limit: 10 }])
+    expect(app.nav.scrolls).toEqual([{ scrollTop: 0, duration: 0 }])
+    expect(app.tabState.style).toEqual({ backgroundColor: '#7878fe' })
+    expect(s.infos()).toHaveLength(10)
+    expect(s.card('消息1').find('.news__dot').attributes('src')).toBe('/static/app/images/dian.png')
+    expect(s.card('消息3').find('.news__dot').exists()).toBe(false)
+    expect(s.card('消息3').classes()).toContain('news__card--read')
+    expect(s.card('消息1').get('.news__time').text()).toBe('发布时间:2026-12-28 10:00:00')
+    expect(s.buttons('消息1')).toEqual(['查看订单', '标为已读'])
+    expect(s.buttons('消息2')).toEqual(['标为已读'])
+    expect(s.buttons('消息3')).toEqual(['删除消息'])
+    expect(s.buttons('消息4')).toEqual(['查看订单', '删除消息'])
+
+    await s.tap('消息4', '查看订单')
+    expect(app.nav.urls()).toEqual(['/pages/order/staff_detail?orderId=1003'])
+
+    await s.fire('hide')
+    expect(app.tabState.style).toEqual({ backgroundColor: '#44cef6' })
+    await s.fire('show')
+    expect(app.tabState.style).toEqual({ backgroundColor: '#7878fe' })
+    expect(app.nav.scrolls).toHaveLength(2)
+    await s.fire('unload')
+    expect(app.tabState.style).toEqual({ backgroundColor: '#44cef6' })
+  })
+
+  it('pages on reaching the bottom until the last page, and every show and pull-down load page 1 again', async () => {
+    const s = await open()
+    await s.fire('reachBottom')
+    await s.fire('reachBottom')
+    expect(s.infos()).toHaveLength(25)
+    await s.fire('reachBottom')
+    expect(sent(app, 'user/getMsg').map((q) => q.page)).toEqual([1, 2, 3])
+    await s.fire('show')
+    expect(s.infos()).toHaveLength(10)
+    await s.fire('pullDownRefresh')
+    expect(app.nav.refreshStops()).toBe(1)
+    expect(sent(app, 'user/getMsg').map((q) => q.page)).toEqual([1, 2, 3, 1, 1])
+  })
+
+  it('marks a message read at once without waiting for the server', async () => {
+    const s = await open()
+    app.sandbox.script('user/setMsgRead', [{ noAnswer: true }])
+    await s.tap('消息1', '标为已读')
+    expect(sent(app, 'user/setMsgRead')).toEqual([{ id: '100' }])
+    expect(s.card('消息1').find('.news__dot').exists()).toBe(false)
+    expect(s.buttons('消息1')).toEqual(['查看订单', '删除消息'])
+  })
+
+  it.each([
+    [1, 9],
+    [2, 19],
+  ])('with %i page(s) loaded, a delete fetches the message at pos %i to fill the gap', async (pages, pos) => {
+    const s = await open()
+    for (let p = 1; p < pages; p++) await s.fire('reachBottom')
+    app.ui.answerModals(true)
+    await s.tap('消息3', '删除消息')
+    expect(app.ui.modals[0].options).toMatchObject({ title: '提示', content: '确定要删除此消息吗？' })
+    expect(sent(app, 'user/delMsg')).toEqual([{ id: '102' }])
+    expect(sent(app, 'user/getSingleMsg')).toEqual([{ is_staff: '1', pos: String(pos) }])
+    const infos = s.infos()
+    expect(infos).not.toContain('消息3')
+    expect(infos).toHaveLength(pages * 10)
+    // the server's list lost one, so the one at `pos` is the first not yet shown
+    expect(infos[infos.length - 1]).toBe(`消息${pages * 10 + 1}`)
+  })
+
+  it('keeps the message when the delete is cancelled or refused, and adds nothing when no filler comes', async () => {
+    const s = await open(messages(8, 0))
+    app.ui.answerModals(false)
+    await s.tap('消息2', '删除消息')
+    expect(sent(app, 'user/delMsg')).toEqual([])
+    app.ui.answerModals(true)
+    app.sandbox.script('user/delMsg', [{ code: 1, msg: '删除失败' }])
+    await s.tap('消息2', '删除消息')
+    expect(s.infos()).toHaveLength(8)
+    expect(app.ui.toastTitles()).toEqual([])
+    expect(sent(app, 'user/getSingleMsg')).toEqual([])
+    app.ui.answerModals(true)
+    await s.tap('消息2', '删除消息')
+    expect(sent(app, 'user/getSingleMsg')).toEqual([{ is_staff: '1', pos: '9' }])
+    expect(s.infos()).toHaveLength(7)
+  })
+
+  it('reads "暂无消息" with no messages', async () => {
+    const s = await open([])
+    expect(s.wrapper.get('.news__empty').text()).toContain('暂无消息')
+    await s.fire('reachBottom')
+    expect(sent(app, 'user/getMsg')).toHaveLength(1)
+  })
+})
