@@ -10,6 +10,7 @@
  * `toUrl` targets must name one of these paths.
  */
 import type { AppConfig, PageTable, RouteRecord, TabBarConfig } from '@/runtime/pageTable'
+import { STAFF_THEME, THEME } from '@/styles/theme'
 
 export const appConfig: AppConfig = {
   entry: 'pages/launch/launch',
@@ -42,7 +43,7 @@ export const tabBar: TabBarConfig = {
   selectedColor: '#FFFFFF',
   fontSize: '12px',
   iconWidth: '25px',
-  backgroundColor: '#44cef6',
+  backgroundColor: THEME,
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
@@ -100,7 +101,7 @@ export const routes: RouteRecord[] = [
     title: '技师',
     root: true,
     tab: true,
-    style: { navigationStyle: 'custom', backgroundColorTop: '#44cef6', enablePullDownRefresh: true },
+    style: { navigationStyle: 'custom', backgroundColorTop: THEME, enablePullDownRefresh: true },
   },
   /* 5 */ {
     path: 'pages/partner/detail',
@@ -205,7 +206,7 @@ export const routes: RouteRecord[] = [
     path: 'pages/user/feedback/feedback',
     title: '我的意见',
     style: {
-      titleButtons: [{ text: '新增', color: '#44cef6', fontSize: '30rpx' }],
+      titleButtons: [{ text: '新增', color: THEME, fontSize: '30rpx' }],
       enablePullDownRefresh: true,
     },
   },
@@ -221,7 +222,7 @@ export const routes: RouteRecord[] = [
   /* 53 */ {
     path: 'staff/index/index',
     title: '管理端首页',
-    style: { navigationBarBackgroundColor: '#7878fe', backgroundColor: '#7878fe' },
+    style: { navigationBarBackgroundColor: STAFF_THEME, backgroundColor: STAFF_THEME },
   },
   /* 54 */ { path: 'staff/index/setpoi', title: '定位模式设置', style: {} },
   /* 55 */ {
@@ -232,12 +233,12 @@ export const routes: RouteRecord[] = [
   /* 56 */ {
     path: 'staff/news/news_details/news_details',
     title: '消息详情',
-    style: { navigationBarBackgroundColor: '#7878fe', enablePullDownRefresh: true },
+    style: { navigationBarBackgroundColor: STAFF_THEME, enablePullDownRefresh: true },
   },
   /* 57 */ {
     path: 'staff/news/news/news',
     title: '消息',
-    style: { navigationBarBackgroundColor: '#7878fe', enablePullDownRefresh: true },
+    style: { navigationBarBackgroundColor: STAFF_THEME, enablePullDownRefresh: true },
   },
   /* 58 */ {
     path: 'staff/dynamic/pinglun/pinglun',
@@ -254,7 +255,7 @@ export const routes: RouteRecord[] = [
     title: '动态管理',
     style: {
       enablePullDownRefresh: true,
-      titleButtons: [{ text: '新增', color: '#44cef6', fontSize: '30rpx' }],
+      titleButtons: [{ text: '新增', color: THEME, fontSize: '30rpx' }],
     },
   },
   /* 61 */ { path: 'staff/order/evaluate/evaluate', title: '评价', style: { enablePullDownRefresh: true } },
@@ -267,7 +268,7 @@ export const routes: RouteRecord[] = [
   /* 64 */ {
     path: 'staff/ruzhu/rz_shenqing/rz_shenqing',
     title: '服务人员入驻申请',
-    style: { navigationBarBackgroundColor: '#7878fe' },
+    style: { navigationBarBackgroundColor: STAFF_THEME },
   },
   /* 65 */ {
     path: 'staff/info/info_no_tonguo/info_no_tonguo',
@@ -298,7 +299,7 @@ export const routes: RouteRecord[] = [
   /* 71 */ {
     path: 'staff/service/service_canshu/service_canshu',
     title: '服务参数设置',
-    style: { navigationBarBackgroundColor: '#7878fe' },
+    style: { navigationBarBackgroundColor: STAFF_THEME },
   },
   /* 72 */ { path: 'pages/order/back/back', title: '退款', style: {} },
   /* 73 */ { path: 'staff/dynamic/add/add', title: '发布动态', style: {} },

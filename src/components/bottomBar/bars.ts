@@ -1,3 +1,4 @@
+import { STAFF_THEME, THEME } from '@/styles/theme'
 /** One item of a section's bottom bar. */
 export interface BarItem {
   text: string
@@ -48,7 +49,7 @@ export const HOME_SERVICES_LOOK: BarLook = {
   iconWidth: '25px',
   color: '#2c2c2c',
   selectedColor: '#FFFFFF',
-  backgroundColor: '#44cef6',
+  backgroundColor: THEME,
 }
 
 /** The job board's bar: 0 home, 1 me. */
@@ -97,5 +98,5 @@ export const STAFF_LOOK: BarLook = {
   iconWidth: '25px',
   color: '#2c2c2c',
   selectedColor: '#fff',
-  backgroundColor: '#7878fe',
+  backgroundColor: STAFF_THEME,
 }

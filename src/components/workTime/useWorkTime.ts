@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { asList, asNumber, asRecord, asText, isOk, replyData, replyMsg } from '@/api/readers'
 import { showFailure } from '@/utils/failure'
 import { msg } from '@/utils/msg'
+import { THEME } from '@/styles/theme'
 
 /** A slot of the technician's working hours. */
 export interface TimeSlot {
@@ -22,7 +23,7 @@ export interface SlotLook {
 }
 
 export const SLOT_LOOKS = {
-  blue: { background: '#44cef6', color: '#fff' },
+  blue: { background: THEME, color: '#fff' },
   grey: { background: '#d9d9d9', color: '#666' },
   yellow: { background: '#ffe400', color: '#5c4d00' },
 } satisfies Record<string, SlotLook>
