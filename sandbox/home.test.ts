@@ -66,7 +66,7 @@ describe('the technician detail', () => {
     expect(posts.data.every((p) => p.staff_id === 101)).toBe(true)
   })
 
-  it('answers an item without specification groups without goodsRule', async () => {
+  it('answers an item without option groups without goodsRule', async () => {
     const plain = await dataOf<Row>(served.get('/api/goods/detail?id=6'))
     expect(plain).not.toHaveProperty('goodsRule')
     expect(await dataOf<Row>(served.get('/api/goods/detail?id=1'))).toHaveProperty('goodsRule')

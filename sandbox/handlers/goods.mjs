@@ -1,6 +1,6 @@
 // @ts-check
 // Area `goods`: the service items (seed/goods.json `items`), listed by section or
-// sub-category, name and technician, and each item's detail with its specifications;
+// sub-category, name and technician, and each item's detail with its option groups;
 // the add-time packages (seed/addTime.json, `type` 2) and the items of an order to add time to.
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
@@ -101,7 +101,7 @@ export function detailOf(list, ctx) {
       ...(g.start_time ? { start_time: g.start_time } : {}),
     },
     ...(g.content ? { goodsContent: g.content } : {}),
-    // An item sold without specification groups may carry none at all (`goodsRule` null in the seed).
+    // An item sold without option groups may carry none at all (`goodsRule` null in the seed).
     ...(g.goodsRule ? { goodsRule: g.goodsRule } : {}),
     goodsRuleMap: g.goodsRuleMap,
     ...(g.ruleInfo ? { ruleInfo: g.ruleInfo } : {}),

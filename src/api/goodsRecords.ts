@@ -40,7 +40,7 @@ export interface GoodsContent {
   content: string
 }
 
-/** One specification group: its name and option names, in order. */
+/** One option group: its name and option names, in order. */
 export interface RuleGroup {
   title: string
   item: string[]
@@ -116,7 +116,7 @@ function ruleEntryFrom(value: unknown): RuleEntry {
 }
 
 /**
- * A specification table: a list of entries, or a record of entries keyed by
+ * An option table: a list of entries, or a record of entries keyed by
  * their combination (in the order the server wrote them).
  */
 function ruleEntriesFrom(value: unknown): RuleEntry[] | undefined {
@@ -157,7 +157,7 @@ export interface ChosenProject {
   id: number
   num: number
   slider_image: string
-  /** The chosen combination; "" for an item without specification groups. */
+  /** The chosen combination; "" for an item without option groups. */
   rule: string
   unit: string
   name: string

@@ -205,7 +205,7 @@ describe('without a stored position', () => {
 })
 
 describe('booking an item', () => {
-  it('hands the first specification, the row price and its picture to the confirm screen', async () => {
+  it('hands the first option combination, the row price and its picture to the confirm screen', async () => {
     const s = await open()
     await s.book(0)
     expect(sent(app, 'goods/detail')).toEqual([{ id: '1' }])
