@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { asList, asNumber, asRecord, asText, isOk, replyData, replyMsg } from '@/api/readers'
+import { THEME } from '@/styles/theme'
 import { showFailure } from '@/utils/failure'
 import { msg } from '@/utils/msg'
-import { THEME } from '@/styles/theme'
 
 /** A slot of the technician's working hours. */
 export interface TimeSlot {
