@@ -1,6 +1,7 @@
 // @ts-check
 // Area `staff`: the reverse position look-up; technicians as customers list them, with
 // their label and attribute tags; the technician's own record.
+import { coordinate } from '../lib/geo.mjs'
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { ORIGIN, fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
@@ -115,18 +116,6 @@ const PLACES = [
   },
 ]
 const NEAR_KM = 5
-
-/**
- * A coordinate sent as number or numeric text, or null.
- * @param {unknown} value
- * @param {number} limit
- */
-function coordinate(value, limit) {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^-?\d+(?:\.\d+)?$/.test(text)) return null
-  const n = Number(text)
-  return Math.abs(n) <= limit ? n : null
-}
 
 /**
  * Short distances only: an equirectangular approximation is plenty.
