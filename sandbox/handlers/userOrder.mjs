@@ -11,6 +11,7 @@
 // `tq_remark` and `user_del` (deleted from the customer's lists). An order's
 // technicians are named by `orderStaff[].staff_id` (each entry may carry its own
 // `nickname` and `avatar` for a technician without a record), else by `staff_id`.
+import { pageAt } from '../lib/paging.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 
@@ -201,14 +202,8 @@ function list(ctx) {
     .filter((o) => o.user_id === ctx.user?.id && !o.user_del && !(Number(o.pid) > 0))
     .filter((o) => !states || states.includes(Number(o.status)))
     .sort((a, b) => b.id - a.id)
-  const lastPage = Math.ceil(rows.length / limit)
-  return ok({
-    total: rows.length,
-    per_page: limit,
-    current_page: page,
-    last_page: lastPage,
-    data: rows.slice((page - 1) * limit, page * limit).map((o) => orderView(ctx, o)),
-  })
+  const shown = pageAt(rows, page, limit)
+  return ok({ ...shown, data: shown.data.map((o) => orderView(ctx, o)) })
 }
 
 /** @param {HandlerContext} ctx */
@@ -471,13 +466,8 @@ function staffList(ctx) {
     .filter((o) => listedFor(ctx, o, own.id))
     .filter((o) => !states || states.includes(Number(o.status)))
     .sort((a, b) => b.id - a.id)
-  return ok({
-    total: rows.length,
-    per_page: limit,
-    current_page: page,
-    last_page: Math.ceil(rows.length / limit),
-    data: rows.slice((page - 1) * limit, page * limit).map((o) => orderView(ctx, o)),
-  })
+  const shown = pageAt(rows, page, limit)
+  return ok({ ...shown, data: shown.data.map((o) => orderView(ctx, o)) })
 }
 
 /** @param {HandlerContext} ctx */

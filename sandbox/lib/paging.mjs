@@ -21,6 +21,17 @@ export function wholeNumber(value, fallback) {
 export function pageList(rows, params, defaultLimit) {
   const limit = Math.max(1, wholeNumber(params.limit, defaultLimit))
   const page = Math.max(1, wholeNumber(params.page, 1))
+  return pageAt(rows, page, limit)
+}
+
+/**
+ * Page `page` of `limit` rows as `PageList`, for a list that reads its numbers its own way.
+ * @template T
+ * @param {T[]} rows
+ * @param {number} page
+ * @param {number} limit
+ */
+export function pageAt(rows, page, limit) {
   return {
     total: rows.length,
     per_page: limit,
