@@ -3,7 +3,8 @@
 // users the signed-in user invited.
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
-import { WALLET_GRANT_MS, cents, walletOf, yuan } from '../lib/wallet.mjs'
+import { cents, yuan } from '../lib/money.mjs'
+import { WALLET_GRANT_MS, walletOf } from '../lib/wallet.mjs'
 import { pageOf } from './job.mjs'
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 

@@ -8,6 +8,7 @@
 // `total_fee`, what the payment provider charges, is in fen.
 import { nonEmptyText } from '../lib/accounts.mjs'
 import { distanceKm, pointOf } from '../lib/geo.mjs'
+import { yuan } from '../lib/money.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { addressList, addressView, inServiceRange } from './address.mjs'
@@ -42,9 +43,6 @@ export function fen(value) {
   const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
 }
-
-/** @param {number} amount in fen */
-export const yuan = (amount) => `${Math.floor(amount / 100)}.${String(amount % 100).padStart(2, '0')}`
 
 /** @param {HandlerContext} ctx */
 function orderList(ctx) {
