@@ -12,6 +12,7 @@
 // technicians are named by `orderStaff[].staff_id` (each entry may carry its own
 // `nickname` and `avatar` for a technician without a record), else by `staff_id`.
 import { pageAt } from '../lib/paging.mjs'
+import { ownStaff } from '../lib/accounts.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 
@@ -228,7 +229,7 @@ function detail(ctx) {
 
 /** @param {HandlerContext} ctx */
 function staffDetail(ctx) {
-  const own = ctx.state.staff.find((s) => s.user_id === ctx.user?.id)
+  const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
   const id = positiveInt(ctx.params.id)
   const order = ordersOf(ctx).find((o) => o.id === id)
@@ -404,9 +405,6 @@ export function staffBookOf(ctx) {
   return /** @type {StaffBook} */ (book)
 }
 
-/** @param {HandlerContext} ctx */
-const ownStaffOf = (ctx) => ctx.state.staff.find((s) => s.user_id === ctx.user?.id)
-
 /**
  * Whether the technician sees the order: one of its technicians, paid for, not an
  * add-time order and not deleted from the list.
@@ -429,7 +427,7 @@ function listedFor(ctx, order, staffId) {
  * @returns {{ order: OrderRecord, staffId: number } | { refusal: ReturnType<typeof fail> }}
  */
 function staffOrder(ctx) {
-  const own = ownStaffOf(ctx)
+  const own = ownStaff(ctx)
   if (!own) return { refusal: fail(-100, '您还不是技师') }
   const id = positiveInt(ctx.params.id)
   const order = ordersOf(ctx).find((o) => o.id === id)
@@ -457,7 +455,7 @@ const serviceMinutes = (order) =>
 
 /** @param {HandlerContext} ctx */
 function staffList(ctx) {
-  const own = ownStaffOf(ctx)
+  const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
   const limit = Math.min(positiveInt(ctx.params.limit) ?? 15, 50)
   const page = positiveInt(ctx.params.page) ?? 1
@@ -583,7 +581,7 @@ function delOrderByStaff(ctx) {
  * @param {HandlerContext} ctx
  */
 function ratingRows(ctx) {
-  const own = ownStaffOf(ctx)
+  const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
   const id = positiveInt(ctx.params.order_id)
   const order = ordersOf(ctx).find((o) => o.id === id)
@@ -601,7 +599,7 @@ function ratingRows(ctx) {
 
 /** @param {HandlerContext} ctx */
 function appraiseByStaff(ctx) {
-  const own = ownStaffOf(ctx)
+  const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
   const lineId = positiveInt(ctx.params.order_staff_id)
   const order = ordersOf(ctx).find(

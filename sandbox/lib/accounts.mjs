@@ -10,6 +10,7 @@ import { ORIGIN } from './reply.mjs'
 /** @typedef {import('../server.mjs').SandboxState} SandboxState */
 /** @typedef {import('../server.mjs').SandboxUser} SandboxUser */
 /** @typedef {import('../server.mjs').LoginPayload} LoginPayload */
+/** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 
 /** Seven days: the `time` of every LoginPayload. */
 export const TOKEN_LIFETIME_SECONDS = 604800
@@ -141,6 +142,14 @@ export function signIn(state, user, now, params) {
   user.last_visit_time = chinaTime(now)
   if (typeof params.push_client_id === 'string') user.push_client_id = params.push_client_id
   return loginPayload(state, user, token)
+}
+
+/**
+ * The technician record of the signed-in user, or null.
+ * @param {HandlerContext} ctx
+ */
+export function ownStaff(ctx) {
+  return ctx.state.staff.find((s) => s.user_id === ctx.user?.id) ?? null
 }
 
 /**

@@ -5,7 +5,7 @@
 import { pageList } from './paging.mjs'
 import { fail, ok } from './reply.mjs'
 import { chinaTime } from './time.mjs'
-import { userById } from './accounts.mjs'
+import { ownStaff, userById } from './accounts.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -104,8 +104,7 @@ function shown(ctx, e, withDetail) {
  * @param {HandlerContext} ctx
  */
 function ownStaffId(ctx) {
-  const record = ctx.state.staff.find((s) => s.user_id === ctx.user?.id)
-  return record ? record.id : null
+  return ownStaff(ctx)?.id ?? null
 }
 
 /**

@@ -1,6 +1,7 @@
 // @ts-check
 // The technician's side lists: tips received and messages (routes of area `user`), and
 // the articles of a category (area `common`), the operation guide among them.
+import { ownStaff } from './accounts.mjs'
 import { yuan } from './money.mjs'
 import { pageList, wholeNumber } from './paging.mjs'
 import { fail, ok } from './reply.mjs'
@@ -26,7 +27,7 @@ const PAID = 2
  * @param {HandlerContext} ctx
  */
 function ownStaffId(ctx) {
-  return ctx.state.staff.find((s) => s.user_id === ctx.user?.id)?.id ?? 0
+  return ownStaff(ctx)?.id ?? 0
 }
 
 /** @param {unknown} value */
