@@ -3,12 +3,26 @@
 
 /**
  * A whole number sent as number or text, else `fallback`.
+ * @template F
  * @param {unknown} value
- * @param {number} fallback
+ * @param {F} fallback
+ * @returns {number | F}
  */
 export function wholeNumber(value, fallback) {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   return /^\d+$/.test(text) ? Number(text) : fallback
+}
+
+/**
+ * An integer, negative ones too, sent as number or text, else `fallback`.
+ * @template F
+ * @param {unknown} value
+ * @param {F} fallback
+ * @returns {number | F}
+ */
+export function integerOf(value, fallback) {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^-?\d+$/.test(text) ? Number(text) : fallback
 }
 
 /**
