@@ -3,6 +3,7 @@
 // users the signed-in user invited.
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
+import { nextId } from '../lib/ids.mjs'
 import { cents, yuan } from '../lib/money.mjs'
 import { WALLET_GRANT_MS, walletOf } from '../lib/wallet.mjs'
 import { pageOf } from './job.mjs'
@@ -84,8 +85,6 @@ function apply(ctx) {
 
   user.balance = yuan(balance - amount)
   const time = chinaTime(ctx.now)
-  const nextId = (/** @type {Record<string, unknown>[]} */ rows) =>
-    rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1
   wallet.withdrawals.push({
     id: nextId(wallet.withdrawals),
     user_id: user.id,

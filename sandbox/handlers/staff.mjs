@@ -2,6 +2,7 @@
 // Area `staff`: the reverse position look-up; technicians as customers list them, with
 // their label and attribute tags; the technician's own record.
 import { ownStaff } from '../lib/accounts.mjs'
+import { nextId } from '../lib/ids.mjs'
 import { coordinate } from '../lib/geo.mjs'
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { ORIGIN, fail, ok } from '../lib/reply.mjs'
@@ -625,7 +626,7 @@ function startRecord(ctx, status) {
   const user = /** @type {NonNullable<HandlerContext['user']>} */ (ctx.user)
   /** @type {StaffRecord} */
   const record = {
-    id: ctx.state.staff.reduce((max, s) => Math.max(max, s.id), 100) + 1,
+    id: nextId(ctx.state.staff, 100),
     user_id: user.id,
     status,
     remark: '',
@@ -820,7 +821,7 @@ function addNewTopic(ctx) {
   const topics = topicsOf(ctx)
   /** @type {PostRecord} */
   const post = {
-    id: topics.reduce((max, t) => Math.max(max, t.id), 0) + 1,
+    id: nextId(topics),
     staff_id: own.id,
     title: msg,
     msg,

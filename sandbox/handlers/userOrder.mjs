@@ -11,6 +11,7 @@
 // `tq_remark` and `user_del` (deleted from the customer's lists). An order's
 // technicians are named by `orderStaff[].staff_id` (each entry may carry its own
 // `nickname` and `avatar` for a technician without a record), else by `staff_id`.
+import { refundNumber } from '../lib/ids.mjs'
 import { pageAt } from '../lib/paging.mjs'
 import { ownStaff } from '../lib/accounts.mjs'
 import { chinaTime } from '../lib/time.mjs'
@@ -275,7 +276,7 @@ function userRefund(ctx) {
   const now = chinaTime(ctx.now)
   if (!Array.isArray(order.refund)) order.refund = []
   order.refund.push({
-    refund_order_no: `RF${now.replace(/\D/g, '')}${order.id}`,
+    refund_order_no: refundNumber(now, order.id),
     status: 2,
     refund_price: order.pay_price,
     apply_refund_reason: '技师接单前取消订单',

@@ -4,6 +4,7 @@
  * handlers and every handler that needs to know who is asking.
  */
 import { randomBytes, randomInt } from 'node:crypto'
+import { nextId } from './ids.mjs'
 import { chinaTime } from './time.mjs'
 import { ORIGIN } from './reply.mjs'
 
@@ -77,7 +78,7 @@ export function userByPhone(state, phone) {
  * @param {{ source_id?: unknown, spid?: unknown }} [origin]
  */
 export function createCustomer(state, phone, now, origin = {}) {
-  const id = state.users.reduce((max, u) => Math.max(max, u.id), 0) + 1
+  const id = nextId(state.users)
   const code = state.users.reduce((max, u) => Math.max(max, Number(u.code) || 0), 260000) + 1
   const referrer = Number(origin.spid)
   /** @type {SandboxUser} */
