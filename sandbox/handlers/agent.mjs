@@ -6,8 +6,7 @@ import { chinaTime } from '../lib/time.mjs'
 import { nextId } from '../lib/ids.mjs'
 import { cents, yuan } from '../lib/money.mjs'
 import { WALLET_GRANT_MS, walletOf } from '../lib/wallet.mjs'
-import { pageOf } from './job.mjs'
-import { pageList, wholeNumber } from '../lib/paging.mjs'
+import { pageList, shortPage, wholeNumber } from '../lib/paging.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -31,12 +30,12 @@ function ownRows(ctx, rows) {
 
 /** @param {HandlerContext} ctx */
 function balanceLog(ctx) {
-  return ok(pageOf(ownRows(ctx, walletOf(ctx.state).balanceLogs), ctx))
+  return ok(shortPage(ownRows(ctx, walletOf(ctx.state).balanceLogs), ctx.params))
 }
 
 /** @param {HandlerContext} ctx */
 function withdrawal(ctx) {
-  return ok(pageOf(ownRows(ctx, walletOf(ctx.state).withdrawals), ctx))
+  return ok(shortPage(ownRows(ctx, walletOf(ctx.state).withdrawals), ctx.params))
 }
 
 /**

@@ -2,7 +2,7 @@
 // Area `job`: open positions, following and applying, the job seeker's profile
 // and the attachment list kept in it; "/files/resume/<name>" serves the demo
 // résumé documents that attachment entries point at.
-import { integerOf } from '../lib/paging.mjs'
+import { integerOf, shortPage } from '../lib/paging.mjs'
 import { ORIGIN, bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 
@@ -45,23 +45,6 @@ export function jobState(ctx) {
   return fresh
 }
 
-/**
- * One page of rows as a PageList.
- * @template T
- * @param {T[]} rows
- * @param {HandlerContext} ctx
- */
-export function pageOf(rows, ctx) {
-  const page = Math.max(1, integerOf(ctx.params.page, 1))
-  const limit = Math.min(50, Math.max(1, integerOf(ctx.params.limit, 10)))
-  return {
-    data: rows.slice((page - 1) * limit, page * limit),
-    last_page: Math.ceil(rows.length / limit),
-    current_page: page,
-    total: rows.length,
-  }
-}
-
 /** @param {Position} p */
 export function listForm(p) {
   /** @type {Record<string, unknown>} */
@@ -96,7 +79,7 @@ function positionList(ctx) {
   const rows = jobState(ctx)
     .positions.filter((p) => name === '' || p.name.includes(name) || p.company_name.includes(name))
     .sort((a, b) => (desc ? b.id - a.id : a.id - b.id))
-  return ok(pageOf(rows.map(listForm), ctx))
+  return ok(shortPage(rows.map(listForm), ctx.params))
 }
 
 /** @param {HandlerContext} ctx */

@@ -1,9 +1,9 @@
 // @ts-check
 // Area `jobUser`: the job seeker's records and counters, the relation to one
 // position and the attachment list as the companion mini program keeps it.
-import { integerOf } from '../lib/paging.mjs'
+import { integerOf, shortPage } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
-import { attachmentsOf, jobState, listForm, pageOf, profileOf } from './job.mjs'
+import { attachmentsOf, jobState, listForm, profileOf } from './job.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -28,7 +28,7 @@ function records(ctx) {
       const position = positions.find((p) => p.id === r.position_id)
       return position ? [{ ...listForm(position), status: RECORD_TEXTS[r.status] ?? '' }] : []
     })
-  return ok(pageOf(rows, ctx))
+  return ok(shortPage(rows, ctx.params))
 }
 
 /** @param {HandlerContext} ctx */

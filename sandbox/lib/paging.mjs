@@ -54,3 +54,21 @@ export function pageAt(rows, page, limit) {
     data: rows.slice((page - 1) * limit, page * limit),
   }
 }
+
+/**
+ * One page of a list as the job board and the wallet records answer it: no `per_page`,
+ * 10 rows unless asked, at most 50.
+ * @template T
+ * @param {T[]} rows
+ * @param {Record<string, unknown>} params
+ */
+export function shortPage(rows, params) {
+  const page = Math.max(1, integerOf(params.page, 1))
+  const limit = Math.min(50, Math.max(1, integerOf(params.limit, 10)))
+  return {
+    data: rows.slice((page - 1) * limit, page * limit),
+    last_page: Math.ceil(rows.length / limit),
+    current_page: page,
+    total: rows.length,
+  }
+}
