@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, sandbox, signedIn, openByPush, topScreen } from './fixtures'
+import { test, expect, sandbox, openSignedIn, openByPush, topScreen } from './fixtures'
 import { picturesDone } from './screens'
 
 const SHOTS = 'test-results/screens'
@@ -26,8 +26,7 @@ async function started(page: Page) {
 }
 
 test('an item is chosen in its sheet and booked with a technician who offers it', async ({ page }) => {
-  await signedIn(page)
-  await started(page)
+  await openSignedIn(page)
   await openByPush(page, '/pages/project/project?projectId=1&channel=1')
   const item = page.locator('section[data-route="pages/project/project"]')
   await expect(item.getByRole('heading', { name: '中式推拿' })).toBeVisible()
@@ -86,8 +85,7 @@ test.describe('the technician tab', () => {
   test.use({ geolocation: { latitude: 39.9147, longitude: 116.3975 }, permissions: ['geolocation'] })
 
   test('lists technicians near the fix, filters by sex, pages on and searches by name', async ({ page }) => {
-    await signedIn(page)
-    await started(page)
+    await openSignedIn(page)
     await openByPush(page, '/pages/partner/index')
     const tab = page.locator('section[data-route="pages/partner/index"]')
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/partner/index')
