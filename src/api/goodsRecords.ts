@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecord, asText, isRecord, pageOf } from './readers'
+import { asList, asNumber, asRecord, asText, asTexts, isRecord, pageOf } from './readers'
 
 /**
  * Service items as the item lists and the item detail deliver them, read
@@ -98,12 +98,6 @@ export function goodsRowsOf(body: unknown): Goods[] {
   return pageOf(body).rows.filter(isRecord).map(goodsFrom)
 }
 
-function textList(value: unknown): string[] {
-  return asList(value)
-    .map(asText)
-    .filter((t) => t !== '')
-}
-
 function ruleEntryFrom(value: unknown): RuleEntry {
   const r = asRecord(value) ?? {}
   return {
@@ -143,7 +137,7 @@ export function goodsDetailFrom(data: unknown): GoodsDetailAnswer {
       original_price: asText(item.original_price),
       unit: asText(item.unit),
       sub_name: asText(item.sub_name),
-      slider_image: textList(item.slider_image),
+      slider_image: asTexts(item.slider_image),
     },
     goodsContent: content && { tese: asText(content.tese), content: asText(content.content) },
     goodsRule: ruleGroupsFrom(d.goodsRule),

@@ -89,6 +89,13 @@ export function asText(value: unknown): string {
   return ''
 }
 
+/** The texts of a list (numbers as text), leaving out empty ones and anything else; none for a non-list. */
+export function asTexts(value: unknown): string[] {
+  return asList(value)
+    .map(asText)
+    .filter((t) => t !== '')
+}
+
 export interface Page<T> {
   rows: T[]
   /** 0 when the list is empty or the field is missing, which ends the list. */
