@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecord, asText, asTexts, isRecord, pageOf } from './readers'
+import { asInteger, asList, asNumber, asRecord, asText, asTexts, isRecord, pageOf } from './readers'
 
 /**
  * Service items as the item lists and the item detail deliver them, read
@@ -76,12 +76,10 @@ export function skuText(sku: string): string {
   return sku.split(SKU_SEPARATOR).join(' ')
 }
 
-const idOf = (value: unknown) => Math.trunc(asNumber(value, 0))
-
 export function goodsFrom(value: unknown): Goods {
   const r = asRecord(value) ?? {}
   return {
-    id: idOf(r.id),
+    id: asInteger(r.id),
     name: asText(r.name),
     img: asText(r.img),
     price: asText(r.price),
@@ -131,7 +129,7 @@ export function goodsDetailFrom(data: unknown): GoodsDetailAnswer {
   const content = asRecord(d.goodsContent)
   return {
     goodsDetail: item && {
-      id: idOf(item.id),
+      id: asInteger(item.id),
       name: asText(item.name),
       price: asText(item.price),
       original_price: asText(item.original_price),

@@ -82,6 +82,11 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A number or numeric text cut to a whole number; `fallback` for anything else. */
+export function asInteger(value: unknown, fallback = 0): number {
+  return Math.trunc(asNumber(value, fallback))
+}
+
 /** Text, or a number as text; "" for anything else. */
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value
@@ -107,7 +112,7 @@ export function pageFrom<T = unknown>(value: unknown): Page<T> {
   const page = asRecord(value)
   return {
     rows: asList<T>(page?.data),
-    lastPage: Math.max(0, Math.trunc(asNumber(page?.last_page, 0))),
+    lastPage: Math.max(0, asInteger(page?.last_page)),
   }
 }
 

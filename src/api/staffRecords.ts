@@ -1,4 +1,14 @@
-import { asList, asNumber, asRecord, asText, asTexts, isRecord, pageOf, replyData } from './readers'
+import {
+  asInteger,
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  asTexts,
+  isRecord,
+  pageOf,
+  replyData,
+} from './readers'
 
 /**
  * Technicians as customers see them (the list form of `list` of staff), read
@@ -34,7 +44,7 @@ export interface Staff {
 export function staffFrom(value: unknown): Staff {
   const r = asRecord(value) ?? {}
   return {
-    id: Math.trunc(asNumber(r.id, 0)),
+    id: asInteger(r.id),
     avatar: asText(r.avatar),
     nickname: asText(r.nickname),
     service_time: asText(r.service_time),
