@@ -1,6 +1,7 @@
 // @ts-check
 // Area `address`: the signed-in user's service addresses (state.addresses), split by
 // a technician's service range for the order confirmation.
+import { nextId } from '../lib/ids.mjs'
 import { nonEmptyText } from '../lib/accounts.mjs'
 import { coordinate, distanceKm, pointOf } from '../lib/geo.mjs'
 import { fail, ok } from '../lib/reply.mjs'
@@ -126,7 +127,7 @@ function add(ctx) {
   const checked = formFields(ctx.params)
   if ('error' in checked) return fail(1, checked.error)
   const list = addressList(ctx)
-  const id = list.reduce((max, a) => Math.max(max, a.id), 0) + 1
+  const id = nextId(list)
   const record = { id, user_id: /** @type {number} */ (ctx.user?.id), ...checked.fields }
   list.push(record)
   keepOneDefault(ctx, record)

@@ -3,9 +3,10 @@
 // users the signed-in user invited.
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
-import { WALLET_GRANT_MS, cents, walletOf, yuan } from '../lib/wallet.mjs'
-import { pageOf } from './job.mjs'
-import { pageList, wholeNumber } from '../lib/paging.mjs'
+import { nextId } from '../lib/ids.mjs'
+import { cents, yuan } from '../lib/money.mjs'
+import { WALLET_GRANT_MS, walletOf } from '../lib/wallet.mjs'
+import { pageList, shortPage, wholeNumber } from '../lib/paging.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -29,12 +30,12 @@ function ownRows(ctx, rows) {
 
 /** @param {HandlerContext} ctx */
 function balanceLog(ctx) {
-  return ok(pageOf(ownRows(ctx, walletOf(ctx.state).balanceLogs), ctx))
+  return ok(shortPage(ownRows(ctx, walletOf(ctx.state).balanceLogs), ctx.params))
 }
 
 /** @param {HandlerContext} ctx */
 function withdrawal(ctx) {
-  return ok(pageOf(ownRows(ctx, walletOf(ctx.state).withdrawals), ctx))
+  return ok(shortPage(ownRows(ctx, walletOf(ctx.state).withdrawals), ctx.params))
 }
 
 /**
@@ -83,8 +84,6 @@ function apply(ctx) {
 
   user.balance = yuan(balance - amount)
   const time = chinaTime(ctx.now)
-  const nextId = (/** @type {Record<string, unknown>[]} */ rows) =>
-    rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1
   wallet.withdrawals.push({
     id: nextId(wallet.withdrawals),
     user_id: user.id,

@@ -1,7 +1,7 @@
 // @ts-check
 // Area `balanceLog`: the commission rows credited to the signed-in user, by
 // kind and month, with the total the filter matches.
-import { pageList } from '../lib/paging.mjs'
+import { integerOf, pageList } from '../lib/paging.mjs'
 import { ok } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -10,18 +10,12 @@ import { ok } from '../lib/reply.mjs'
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000
 
-/** @param {unknown} v */
-const intOf = (v) => {
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^-?\d+$/.test(text) ? Number(text) : null
-}
-
 /**
  * "2026-03" for a moment in that month of China time; null for no month.
  * @param {unknown} date ms of the month's first midnight, as the app sends it
  */
 function monthOf(date) {
-  const ms = intOf(date)
+  const ms = integerOf(date, null)
   if (ms === null) return null
   const d = new Date(ms + CHINA_OFFSET_MS)
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`
@@ -33,7 +27,7 @@ const cents = (money) => Math.round(Number(money) * 100) || 0
 /** @param {HandlerContext} ctx */
 function staffIndex(ctx) {
   const all = /** @type {Commission[]} */ (Array.isArray(ctx.state.commissions) ? ctx.state.commissions : [])
-  const type = intOf(ctx.params.type)
+  const type = integerOf(ctx.params.type, null)
   const month = monthOf(ctx.params.date)
   const rows = all.filter(
     (c) =>

@@ -66,14 +66,10 @@ function myCollect(ctx) {
       .map((f) => f.staff_id),
   )
   const topics = /** @type {import('./staff.mjs').TopicRecord[]} */ (ctx.state.topics)
-  const limit = Math.max(1, wholeNumber(ctx.params.limit, 10))
-  const page = Math.max(1, wholeNumber(ctx.params.page, 1))
   const rows = topics
     .filter((t) => t.status === 1 && followed.has(t.staff_id))
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
-    .slice((page - 1) * limit, page * limit)
-    .map((t) => topicRow(ctx, t, null))
-  return ok(rows)
+  return ok(pageList(rows, ctx.params, 10).data.map((t) => topicRow(ctx, t, null)))
 }
 
 // ---- The followed technicians, as the user centre lists them ----

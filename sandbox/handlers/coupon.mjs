@@ -1,5 +1,6 @@
 // @ts-check
 // Area `coupon`: the home coupon offer, and the signed-in user's own coupons by state.
+import { nextId } from '../lib/ids.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { pageList } from '../lib/paging.mjs'
 
@@ -39,7 +40,7 @@ function receiveHome(ctx) {
   const coupons = /** @type {UserCoupon[]} */ (ctx.state.coupons ??= [])
   const offer = state.offer
   coupons.push({
-    id: coupons.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+    id: nextId(coupons),
     user_id: userId,
     status: 1,
     name: String(offer.name ?? ''),

@@ -1,24 +1,15 @@
 // @ts-check
 // Area `home`: banners and goods categories.
+import { wholeNumber } from '../lib/paging.mjs'
 import { ok } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 
-/**
- * A whole number sent as query text, or null.
- * @param {unknown} value
- */
-function wholeNumber(value) {
-  if (typeof value !== 'string' && typeof value !== 'number') return null
-  const text = String(value).trim()
-  return /^\d+$/.test(text) ? Number(text) : null
-}
-
 /** @param {HandlerContext} ctx */
 function sliders(ctx) {
   // The storefront's category screen asks by `pid` alone.
-  const cate = wholeNumber(ctx.params.cate_id ?? ctx.params.pid)
+  const cate = wholeNumber(ctx.params.cate_id ?? ctx.params.pid, null)
   const { sliders } = ctx.state.home
   const list = cate !== null && Object.hasOwn(sliders, String(cate)) ? sliders[String(cate)] : []
   return ok(list.map(({ id, type, pic_url, target_url }) => ({ id, type, pic_url, target_url })))
@@ -26,7 +17,7 @@ function sliders(ctx) {
 
 /** @param {HandlerContext} ctx */
 function categories(ctx) {
-  const pid = ctx.params.pid === undefined ? 0 : wholeNumber(ctx.params.pid)
+  const pid = ctx.params.pid === undefined ? 0 : wholeNumber(ctx.params.pid, null)
   const list = pid === null ? [] : ctx.state.home.categories.filter((c) => c.pid === pid)
   return ok(list.map(({ id, pid: parent, name, icon }) => ({ id, pid: parent, name, icon })))
 }

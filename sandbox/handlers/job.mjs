@@ -2,6 +2,7 @@
 // Area `job`: open positions, following and applying, the job seeker's profile
 // and the attachment list kept in it; "/files/resume/<name>" serves the demo
 // résumé documents that attachment entries point at.
+import { integerOf, shortPage } from '../lib/paging.mjs'
 import { ORIGIN, bytesAnswer, fail, notFound, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 
@@ -44,33 +45,6 @@ export function jobState(ctx) {
   return fresh
 }
 
-/**
- * A whole number from query or body text, or the fallback.
- * @param {unknown} value
- * @param {number} fallback
- */
-export function whole(value, fallback) {
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
-  return /^-?\d+$/.test(text) ? Number(text) : fallback
-}
-
-/**
- * One page of rows as a PageList.
- * @template T
- * @param {T[]} rows
- * @param {HandlerContext} ctx
- */
-export function pageOf(rows, ctx) {
-  const page = Math.max(1, whole(ctx.params.page, 1))
-  const limit = Math.min(50, Math.max(1, whole(ctx.params.limit, 10)))
-  return {
-    data: rows.slice((page - 1) * limit, page * limit),
-    last_page: Math.ceil(rows.length / limit),
-    current_page: page,
-    total: rows.length,
-  }
-}
-
 /** @param {Position} p */
 export function listForm(p) {
   /** @type {Record<string, unknown>} */
@@ -105,12 +79,12 @@ function positionList(ctx) {
   const rows = jobState(ctx)
     .positions.filter((p) => name === '' || p.name.includes(name) || p.company_name.includes(name))
     .sort((a, b) => (desc ? b.id - a.id : a.id - b.id))
-  return ok(pageOf(rows.map(listForm), ctx))
+  return ok(shortPage(rows.map(listForm), ctx.params))
 }
 
 /** @param {HandlerContext} ctx */
 function positionDetail(ctx) {
-  const id = whole(ctx.params.id, NaN)
+  const id = integerOf(ctx.params.id, NaN)
   const position = jobState(ctx).positions.find((p) => p.id === id)
   return position ? ok(structuredClone(position)) : fail(1, '职位不存在或已下架')
 }
@@ -119,9 +93,9 @@ function positionDetail(ctx) {
 function apply(ctx) {
   const user = /** @type {NonNullable<HandlerContext['user']>} */ (ctx.user)
   const s = jobState(ctx)
-  const positionId = whole(ctx.params.position_id, NaN)
+  const positionId = integerOf(ctx.params.position_id, NaN)
   if (!s.positions.some((p) => p.id === positionId)) return fail(1, '职位不存在或已下架')
-  const status = whole(ctx.params.status, NaN)
+  const status = integerOf(ctx.params.status, NaN)
   const at = s.relations.findIndex((r) => r.user_id === user.id && r.position_id === positionId)
   const held = at >= 0 ? s.relations[at] : undefined
   if (status === -1) {
@@ -155,7 +129,7 @@ function apply(ctx) {
 /** @param {HandlerContext} ctx */
 function saveResume(ctx) {
   const user = /** @type {NonNullable<HandlerContext['user']>} */ (ctx.user)
-  if (whole(ctx.params.user_id, NaN) !== user.id) return fail(1, '用户信息不一致')
+  if (integerOf(ctx.params.user_id, NaN) !== user.id) return fail(1, '用户信息不一致')
   for (const [field, text] of [
     ['name', '请输入姓名'],
     ['phone', '请输入手机号'],

@@ -1,8 +1,9 @@
 // @ts-check
 // Area `jobUser`: the job seeker's records and counters, the relation to one
 // position and the attachment list as the companion mini program keeps it.
+import { integerOf, shortPage } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
-import { attachmentsOf, jobState, listForm, pageOf, profileOf, whole } from './job.mjs'
+import { attachmentsOf, jobState, listForm, profileOf } from './job.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -18,7 +19,7 @@ function records(ctx) {
   // `status` arrives as a list ("status[]=2"); a bare value is taken as a list of one.
   const asked = ctx.params.status
   const kinds =
-    asked === undefined ? null : (Array.isArray(asked) ? asked : [asked]).map((k) => whole(k, NaN))
+    asked === undefined ? null : (Array.isArray(asked) ? asked : [asked]).map((k) => integerOf(k, NaN))
   const { positions } = jobState(ctx)
   const rows = ownRelations(ctx)
     .filter((r) => kinds === null || kinds.includes(r.status))
@@ -27,7 +28,7 @@ function records(ctx) {
       const position = positions.find((p) => p.id === r.position_id)
       return position ? [{ ...listForm(position), status: RECORD_TEXTS[r.status] ?? '' }] : []
     })
-  return ok(pageOf(rows, ctx))
+  return ok(shortPage(rows, ctx.params))
 }
 
 /** @param {HandlerContext} ctx */
@@ -39,7 +40,7 @@ function stats(ctx) {
 
 /** @param {HandlerContext} ctx */
 function checkApply(ctx) {
-  const positionId = whole(ctx.params.position_id, NaN)
+  const positionId = integerOf(ctx.params.position_id, NaN)
   if (!jobState(ctx).positions.some((p) => p.id === positionId)) return fail(1, '职位不存在或已下架')
   const held = ownRelations(ctx).find((r) => r.position_id === positionId)
   return ok({ has_applied: held ? held.status : -1 })
@@ -48,7 +49,7 @@ function checkApply(ctx) {
 /** @param {HandlerContext} ctx */
 function resumeById(ctx) {
   // Only the owner may read the list, whatever id is asked for.
-  if (whole(ctx.params.user_id, NaN) !== ctx.user?.id) return fail(1, '无权查看')
+  if (integerOf(ctx.params.user_id, NaN) !== ctx.user?.id) return fail(1, '无权查看')
   const list = attachmentsOf(profileOf(ctx)?.resume)
   return list ? ok(list) : fail(-1, '暂无简历')
 }

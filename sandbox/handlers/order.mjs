@@ -7,7 +7,9 @@
 // Amounts are kept in fen (whole numbers) and answered in yuan as "199.00";
 // `total_fee`, what the payment provider charges, is in fen.
 import { nonEmptyText } from '../lib/accounts.mjs'
+import { nextId } from '../lib/ids.mjs'
 import { distanceKm, pointOf } from '../lib/geo.mjs'
+import { yuan } from '../lib/money.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { addressList, addressView, inServiceRange } from './address.mjs'
@@ -43,9 +45,6 @@ export function fen(value) {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
 }
 
-/** @param {number} amount in fen */
-export const yuan = (amount) => `${Math.floor(amount / 100)}.${String(amount % 100).padStart(2, '0')}`
-
 /** @param {HandlerContext} ctx */
 function orderList(ctx) {
   if (!Array.isArray(ctx.state.orders)) ctx.state.orders = []
@@ -57,9 +56,6 @@ function tipList(ctx) {
   if (!Array.isArray(ctx.state.dashang)) ctx.state.dashang = []
   return /** @type {TipRecord[]} */ (ctx.state.dashang)
 }
-
-/** @param {{ id: number }[]} list */
-const nextId = (list) => list.reduce((max, r) => Math.max(max, r.id), 0) + 1
 
 /**
  * An order number: the moment in China time and the record's id.

@@ -5,9 +5,11 @@
 // What may be refunded follows the order's state: before the technician sets off (3, 4)
 // the whole amount paid; once on the way (20) the amount less the travel fee; once
 // arrived (5) half of that. One request may await approval at a time.
+import { refundNumber } from '../lib/ids.mjs'
+import { yuan } from '../lib/money.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
-import { fen, yuan } from './order.mjs'
+import { fen } from './order.mjs'
 import { ownOrder, staffIdsOf } from './userOrder.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -58,7 +60,7 @@ function fileRequest(ctx, order, request) {
   const now = chinaTime(ctx.now)
   if (!Array.isArray(order.refund)) order.refund = []
   order.refund.push({
-    refund_order_no: `RF${now.replace(/\D/g, '')}${order.id}`,
+    refund_order_no: refundNumber(now, order.id),
     status: AWAITING,
     refund_price: yuan(request.price),
     apply_refund_reason: request.reason,

@@ -1,6 +1,9 @@
 // @ts-check
 // Area `staff`: the reverse position look-up; technicians as customers list them, with
 // their label and attribute tags; the technician's own record.
+import { ownStaff } from '../lib/accounts.mjs'
+import { nextId } from '../lib/ids.mjs'
+import { coordinate } from '../lib/geo.mjs'
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { ORIGIN, fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
@@ -115,18 +118,6 @@ const PLACES = [
   },
 ]
 const NEAR_KM = 5
-
-/**
- * A coordinate sent as number or numeric text, or null.
- * @param {unknown} value
- * @param {number} limit
- */
-function coordinate(value, limit) {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^-?\d+(?:\.\d+)?$/.test(text)) return null
-  const n = Number(text)
-  return Math.abs(n) <= limit ? n : null
-}
 
 /**
  * Short distances only: an equirectangular approximation is plenty.
@@ -340,17 +331,9 @@ function staffList(ctx) {
 const staffTags = (ctx) => /** @type {{ labels: StaffTag[], attributes: StaffTag[] }} */ (ctx.state.staffTags)
 // ---- The technician's own record (workspace) --------------------------------
 
-/**
- * The technician record of the signed-in user, or null.
- * @param {HandlerContext} ctx
- */
-function ownRecord(ctx) {
-  return ctx.state.staff.find((s) => s.user_id === ctx.user?.id) ?? null
-}
-
 /** @param {HandlerContext} ctx */
 function newInfo(ctx) {
-  const record = ownRecord(ctx)
+  const record = ownStaff(ctx)
   return record ? ok(structuredClone(record)) : fail(-100, '您还不是技师')
 }
 
@@ -401,7 +384,7 @@ function refusal(key, value) {
 /** @param {HandlerContext} ctx */
 function updateInfo(ctx) {
   if (isRealNameSubmission(ctx.params)) return submitRealName(ctx)
-  const record = ownRecord(ctx)
+  const record = ownStaff(ctx)
   if (!record) return fail(-100, '您还不是技师')
   const fields = Object.entries(ctx.params).filter(([key]) => !PLATFORM_FIELDS.has(key))
   for (const [key, value] of fields) {
@@ -579,7 +562,7 @@ function topicsNear(ctx) {
 function myTopics(ctx) {
   const p = ctx.params
   const asked = wholeNumber(p.staff_id, 0)
-  const staffId = asked || ownRecord(ctx)?.id || 0
+  const staffId = asked || ownStaff(ctx)?.id || 0
   if (!staffId) return fail(-100, '您还不是技师')
   const status = wholeNumber(p.status, 0)
   const rows = newestFirst(
@@ -643,7 +626,7 @@ function startRecord(ctx, status) {
   const user = /** @type {NonNullable<HandlerContext['user']>} */ (ctx.user)
   /** @type {StaffRecord} */
   const record = {
-    id: ctx.state.staff.reduce((max, s) => Math.max(max, s.id), 100) + 1,
+    id: nextId(ctx.state.staff, 100),
     user_id: user.id,
     status,
     remark: '',
@@ -678,7 +661,7 @@ function startRecord(ctx, status) {
  */
 function updateNew(ctx) {
   const p = ctx.params
-  const existing = ownRecord(ctx)
+  const existing = ownStaff(ctx)
   switch (existing?.status) {
     case 1:
     case -1:
@@ -723,7 +706,7 @@ const REAL_NAME_FIELDS = /** @type {const} */ (['real_name', 'id_card', 'zheng',
 function submitRealName(ctx) {
   const p = ctx.params
   if (!REAL_NAME_FIELDS.every((field) => filled(p[field]))) return fail(1, '请完善实名信息')
-  const record = ownRecord(ctx) ?? startRecord(ctx, 2)
+  const record = ownStaff(ctx) ?? startRecord(ctx, 2)
   for (const field of REAL_NAME_FIELDS) record[field] = String(p[field]).trim()
   if ([2, 3, 4].includes(record.status)) record.status = 2
   return ok(null, '提交成功，请等待审核')
@@ -822,7 +805,7 @@ function publishedMedia(text) {
  * @param {HandlerContext} ctx
  */
 function addNewTopic(ctx) {
-  const own = ownRecord(ctx)
+  const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
   const media = publishedMedia(ctx.params.imgs)
   if (!media) return fail(1, '请上传图片或视频')
@@ -838,7 +821,7 @@ function addNewTopic(ctx) {
   const topics = topicsOf(ctx)
   /** @type {PostRecord} */
   const post = {
-    id: topics.reduce((max, t) => Math.max(max, t.id), 0) + 1,
+    id: nextId(topics),
     staff_id: own.id,
     title: msg,
     msg,
@@ -853,7 +836,7 @@ function addNewTopic(ctx) {
 
 /** @param {HandlerContext} ctx */
 function delMyTopic(ctx) {
-  const own = ownRecord(ctx)
+  const own = ownStaff(ctx)
   const post = postById(ctx, ctx.params.id)
   if (!own || !post || post.staff_id !== own.id) return fail(1, '动态不存在')
   ctx.state.topics = topicsOf(ctx).filter((t) => t !== post)
@@ -867,7 +850,7 @@ function delMyTopic(ctx) {
  */
 function getTopicInfo(ctx) {
   const post = postById(ctx, ctx.params.id)
-  const visible = post && (post.status === 1 || post.staff_id === ownRecord(ctx)?.id)
+  const visible = post && (post.status === 1 || post.staff_id === ownStaff(ctx)?.id)
   return visible ? ok(postRow(ctx, post)) : fail(1, '动态不存在')
 }
 

@@ -11,6 +11,9 @@
 // `tq_remark` and `user_del` (deleted from the customer's lists). An order's
 // technicians are named by `orderStaff[].staff_id` (each entry may carry its own
 // `nickname` and `avatar` for a technician without a record), else by `staff_id`.
+import { refundNumber } from '../lib/ids.mjs'
+import { pageAt } from '../lib/paging.mjs'
+import { ownStaff } from '../lib/accounts.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 
@@ -201,14 +204,8 @@ function list(ctx) {
     .filter((o) => o.user_id === ctx.user?.id && !o.user_del && !(Number(o.pid) > 0))
     .filter((o) => !states || states.includes(Number(o.status)))
     .sort((a, b) => b.id - a.id)
-  const lastPage = Math.ceil(rows.length / limit)
-  return ok({
-    total: rows.length,
-    per_page: limit,
-    current_page: page,
-    last_page: lastPage,
-    data: rows.slice((page - 1) * limit, page * limit).map((o) => orderView(ctx, o)),
-  })
+  const shown = pageAt(rows, page, limit)
+  return ok({ ...shown, data: shown.data.map((o) => orderView(ctx, o)) })
 }
 
 /** @param {HandlerContext} ctx */
@@ -233,7 +230,7 @@ function detail(ctx) {
 
 /** @param {HandlerContext} ctx */
 function staffDetail(ctx) {
-  const own = ctx.state.staff.find((s) => s.user_id === ctx.user?.id)
+  const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
   const id = positiveInt(ctx.params.id)
   const order = ordersOf(ctx).find((o) => o.id === id)
@@ -279,7 +276,7 @@ function userRefund(ctx) {
   const now = chinaTime(ctx.now)
   if (!Array.isArray(order.refund)) order.refund = []
   order.refund.push({
-    refund_order_no: `RF${now.replace(/\D/g, '')}${order.id}`,
+    refund_order_no: refundNumber(now, order.id),
     status: 2,
     refund_price: order.pay_price,
     apply_refund_reason: '技师接单前取消订单',
@@ -409,9 +406,6 @@ export function staffBookOf(ctx) {
   return /** @type {StaffBook} */ (book)
 }
 
-/** @param {HandlerContext} ctx */
-const ownStaffOf = (ctx) => ctx.state.staff.find((s) => s.user_id === ctx.user?.id)
-
 /**
  * Whether the technician sees the order: one of its technicians, paid for, not an
  * add-time order and not deleted from the list.
@@ -434,7 +428,7 @@ function listedFor(ctx, order, staffId) {
  * @returns {{ order: OrderRecord, staffId: number } | { refusal: ReturnType<typeof fail> }}
  */
 function staffOrder(ctx) {
-  const own = ownStaffOf(ctx)
+  const own = ownStaff(ctx)
   if (!own) return { refusal: fail(-100, '您还不是技师') }
   const id = positiveInt(ctx.params.id)
   const order = ordersOf(ctx).find((o) => o.id === id)
@@ -462,7 +456,7 @@ const serviceMinutes = (order) =>
 
 /** @param {HandlerContext} ctx */
 function staffList(ctx) {
-  const own = ownStaffOf(ctx)
+  const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
   const limit = Math.min(positiveInt(ctx.params.limit) ?? 15, 50)
   const page = positiveInt(ctx.params.page) ?? 1
@@ -471,13 +465,8 @@ function staffList(ctx) {
     .filter((o) => listedFor(ctx, o, own.id))
     .filter((o) => !states || states.includes(Number(o.status)))
     .sort((a, b) => b.id - a.id)
-  return ok({
-    total: rows.length,
-    per_page: limit,
-    current_page: page,
-    last_page: Math.ceil(rows.length / limit),
-    data: rows.slice((page - 1) * limit, page * limit).map((o) => orderView(ctx, o)),
-  })
+  const shown = pageAt(rows, page, limit)
+  return ok({ ...shown, data: shown.data.map((o) => orderView(ctx, o)) })
 }
 
 /** @param {HandlerContext} ctx */
@@ -593,7 +582,7 @@ function delOrderByStaff(ctx) {
  * @param {HandlerContext} ctx
  */
 function ratingRows(ctx) {
-  const own = ownStaffOf(ctx)
+  const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
   const id = positiveInt(ctx.params.order_id)
   const order = ordersOf(ctx).find((o) => o.id === id)
@@ -611,7 +600,7 @@ function ratingRows(ctx) {
 
 /** @param {HandlerContext} ctx */
 function appraiseByStaff(ctx) {
-  const own = ownStaffOf(ctx)
+  const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
   const lineId = positiveInt(ctx.params.order_staff_id)
   const order = ordersOf(ctx).find(

@@ -8,6 +8,7 @@
 //   2 — marked as not working by the technician (state.workTime.off),
 //   3 — booked (state.workTime.booked),
 //   1 — bookable otherwise; `can` is 1 exactly then.
+import { ownStaff } from '../lib/accounts.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
@@ -134,8 +135,7 @@ function customerAsks(ctx) {
  * @param {HandlerContext} ctx
  */
 function ownStaffId(ctx) {
-  const record = ctx.state.staff.find((s) => s.user_id === ctx.user?.id)
-  return record ? record.id : null
+  return ownStaff(ctx)?.id ?? null
 }
 
 /** @param {HandlerContext} ctx */

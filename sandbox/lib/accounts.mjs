@@ -4,12 +4,14 @@
  * handlers and every handler that needs to know who is asking.
  */
 import { randomBytes, randomInt } from 'node:crypto'
+import { nextId } from './ids.mjs'
 import { chinaTime } from './time.mjs'
 import { ORIGIN } from './reply.mjs'
 
 /** @typedef {import('../server.mjs').SandboxState} SandboxState */
 /** @typedef {import('../server.mjs').SandboxUser} SandboxUser */
 /** @typedef {import('../server.mjs').LoginPayload} LoginPayload */
+/** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 
 /** Seven days: the `time` of every LoginPayload. */
 export const TOKEN_LIFETIME_SECONDS = 604800
@@ -76,7 +78,7 @@ export function userByPhone(state, phone) {
  * @param {{ source_id?: unknown, spid?: unknown }} [origin]
  */
 export function createCustomer(state, phone, now, origin = {}) {
-  const id = state.users.reduce((max, u) => Math.max(max, u.id), 0) + 1
+  const id = nextId(state.users)
   const code = state.users.reduce((max, u) => Math.max(max, Number(u.code) || 0), 260000) + 1
   const referrer = Number(origin.spid)
   /** @type {SandboxUser} */
@@ -141,6 +143,14 @@ export function signIn(state, user, now, params) {
   user.last_visit_time = chinaTime(now)
   if (typeof params.push_client_id === 'string') user.push_client_id = params.push_client_id
   return loginPayload(state, user, token)
+}
+
+/**
+ * The technician record of the signed-in user, or null.
+ * @param {HandlerContext} ctx
+ */
+export function ownStaff(ctx) {
+  return ctx.state.staff.find((s) => s.user_id === ctx.user?.id) ?? null
 }
 
 /**

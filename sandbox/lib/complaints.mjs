@@ -2,10 +2,10 @@
 // Complaints (投诉) and feedback (意见) of area `user`: the customer's lists by
 // status and search, one entry with its handling records, new entries and
 // follow-ups. The technician's complaint list asks by `staff_id` and `title`.
-import { pageList } from './paging.mjs'
+import { integerOf, pageList } from './paging.mjs'
 import { fail, ok } from './reply.mjs'
 import { chinaTime } from './time.mjs'
-import { userById } from './accounts.mjs'
+import { ownStaff, userById } from './accounts.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
@@ -35,12 +35,6 @@ function book(ctx, key) {
 }
 
 /** @param {unknown} v */
-const intOf = (v) => {
-  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^-?\d+$/.test(text) ? Number(text) : null
-}
-
-/** @param {unknown} v */
 const textOf = (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
@@ -56,7 +50,7 @@ const onDate = (entry, date) => entry.create_time.replace(/\D/g, '').startsWith(
  * @param {Record<string, unknown>} p
  */
 function filtered(rows, p) {
-  const status = intOf(p.status)
+  const status = integerOf(p.status, null)
   const date = textOf(p.date).trim()
   const staff = textOf(p.staff).trim()
   const title = textOf(p.title).trim()
@@ -104,8 +98,7 @@ function shown(ctx, e, withDetail) {
  * @param {HandlerContext} ctx
  */
 function ownStaffId(ctx) {
-  const record = ctx.state.staff.find((s) => s.user_id === ctx.user?.id)
-  return record ? record.id : null
+  return ownStaff(ctx)?.id ?? null
 }
 
 /**
@@ -121,7 +114,7 @@ function visible(ctx, e) {
 
 /** @param {HandlerContext} ctx */
 function getTouSu(ctx) {
-  const staffId = intOf(ctx.params.staff_id)
+  const staffId = integerOf(ctx.params.staff_id, null)
   const own = book(ctx, 'complaints').list.filter((e) =>
     staffId !== null ? (e.staff_ids ?? []).includes(staffId) : e.user_id === ctx.user?.id,
   )
@@ -152,7 +145,7 @@ function getFeedBack(ctx) {
  * @param {string} missing
  */
 const infoOf = (key, missing) => /** @param {HandlerContext} ctx */ (ctx) => {
-  const id = intOf(ctx.params.id)
+  const id = integerOf(ctx.params.id, null)
   const entry = book(ctx, key).list.find((e) => e.id === id)
   if (!entry || !visible(ctx, entry)) return fail(1, missing)
   return ok({ info: shown(ctx, entry, true) })
@@ -180,8 +173,8 @@ function file(ctx, key, idField, orderFields) {
   if (msg.trim() === '') return fail(1, '请填写内容')
   const b = book(ctx, key)
   const now = chinaTime(ctx.now)
-  if (intOf(p.status) === 2) {
-    const id = intOf(p[idField])
+  if (integerOf(p.status, null) === 2) {
+    const id = integerOf(p[idField], null)
     const entry = b.list.find((e) => e.id === id && e.user_id === ctx.user?.id)
     if (!entry) return fail(1, '记录不存在')
     if (entry.status === 3) return fail(1, '该记录已处理完成')
@@ -223,7 +216,7 @@ function complaintOrder(ctx, p) {
     order_no: order ? textOf(order.order_no) : orderId,
     staff_ids: textOf(p.staff_id)
       .split(',')
-      .map(intOf)
+      .map((v) => integerOf(v, null))
       .filter((n) => n !== null),
     staff_names: textOf(p.staff_names),
     good_names: textOf(p.good_names),

@@ -1,6 +1,8 @@
 // @ts-check
 // The technician's side lists: tips received and messages (routes of area `user`), and
 // the articles of a category (area `common`), the operation guide among them.
+import { ownStaff } from './accounts.mjs'
+import { yuan } from './money.mjs'
 import { pageList, wholeNumber } from './paging.mjs'
 import { fail, ok } from './reply.mjs'
 
@@ -25,7 +27,7 @@ const PAID = 2
  * @param {HandlerContext} ctx
  */
 function ownStaffId(ctx) {
-  return ctx.state.staff.find((s) => s.user_id === ctx.user?.id)?.id ?? 0
+  return ownStaff(ctx)?.id ?? 0
 }
 
 /** @param {unknown} value */
@@ -39,9 +41,6 @@ function fenOf(value) {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(value ?? '').trim())
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
 }
-
-/** @param {number} fen */
-const yuanOf = (fen) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
 
 /**
  * Tips received: the seeded ones and the tips customers paid in this run
@@ -62,8 +61,8 @@ function staffDaShang(ctx) {
         id: t.id,
         staff_id: staffId,
         name: ctx.state.users.find((u) => u.id === t.user_id)?.nickname ?? '',
-        money: yuanOf(fen),
-        balance: yuanOf(Math.floor((fen * TIP_SHARE_PERCENT) / 100)),
+        money: yuan(fen),
+        balance: yuan(Math.floor((fen * TIP_SHARE_PERCENT) / 100)),
         order_no: t.order_no,
         create_time: t.pay_time || t.create_time,
       }

@@ -2,7 +2,7 @@
 /**
  * The wallet's side of the sandbox: one-time RSA keys for the payment
  * password, the stored passwords (as salted hashes), the last successful
- * password and SMS checks per user, and money in cents.
+ * password and SMS checks per user.
  *
  * Keys are made with Node's own generator; the cipher texts are opened with
  * node-forge, since Node 20's privateDecrypt refuses PKCS#1 v1.5 padding.
@@ -115,27 +115,4 @@ export function passwordMatches(state, userId, password) {
   const stored = walletOf(state).passwords[String(userId)]
   if (!stored) return false
   return timingSafeEqual(Buffer.from(stored.hash, 'hex'), Buffer.from(digest(stored.salt, password), 'hex'))
-}
-
-/**
- * Amounts in yuan as decimal text (at most two decimals) or a number, in cents;
- * null for anything else.
- * @param {unknown} value
- * @returns {number | null}
- */
-export function cents(value) {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  if (typeof text !== 'string') return null
-  const m = /^\s*(\d+)(?:\.(\d{1,2}))?\s*$/.exec(text)
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
-}
-
-/**
- * Cents as yuan text with two decimals: 12850 → "128.50".
- * @param {number} value
- */
-export function yuan(value) {
-  const sign = value < 0 ? '-' : ''
-  const abs = Math.abs(value)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }

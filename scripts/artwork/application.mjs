@@ -12,6 +12,7 @@ import {
   roundRect,
   save,
   STAFF_THEME,
+  star,
   subtract,
   union,
   WHITE,
@@ -46,21 +47,13 @@ save(
 )
 
 // Emblem side: a star in a ring at the top left, two lines of text under it.
-const star = (cx, cy, r) =>
-  polygon(
-    Array.from({ length: 10 }, (_, i) => {
-      const a = -Math.PI / 2 + (i * Math.PI) / 5
-      const rr = i % 2 === 0 ? r : r * 0.42
-      return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)]
-    }),
-  )
 save(
   'static/app/images/renzheng_06.jpg',
   sampleGround()
     .fill(card, CARD_BLUE)
     .fill(outline(card, 3), INK_LIGHT)
     .fill(circle(130, 108, 40), '#e8a5a5')
-    .fill(star(130, 108, 26), '#f6d365')
+    .fill(star(130, 108, 26, 26 * 0.42), '#f6d365')
     .fill(roundRect(196, 86, 388, 104, 9), INK)
     .fill(roundRect(196, 118, 340, 132, 7), INK_LIGHT)
     .fill(textLines(110, 388, [186, 218]), INK_LIGHT),

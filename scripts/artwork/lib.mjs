@@ -69,6 +69,27 @@ export const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y))
 /** Everything higher up the picture than `edge`. */
 export const above = (edge) => (_x, y) => y - edge
 
+/** A straight stroke from (ax, ay) to (bx, by). */
+export const segment = (ax, ay, bx, by, width) =>
+  line(
+    [
+      [ax, ay],
+      [bx, by],
+    ],
+    width,
+  )
+
+/** A five-pointed star, point up, its inner corners at radius `inner`. */
+export function star(cx, cy, outer, inner) {
+  const points = []
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
+  }
+  return polygon(points)
+}
+
 // ---- Canvas -------------------------------------------------------------------
 
 export function parseColour(hex, alpha = 1) {
@@ -110,12 +131,23 @@ export function canvas(width, height) {
   }
 }
 
-export function save(file, picture) {
+function write(file, content) {
   const path = join(publicDir, file)
   mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, picture.png())
+  writeFileSync(path, content)
   console.log(file)
 }
+
+export const save = (file, picture) => write(file, picture.png())
+
+/** Writes SVG text as it stands, ending in one newline. */
+export const saveSvg = (file, svg) => write(file, `${svg.trim()}\n`)
+
+/** A 64 px menu mark: the shape on a soft round tile of its colour. */
+export const menuMark = (colour, shape) =>
+  canvas(64, 64)
+    .fill(roundRect(2, 2, 62, 62, 18), colour, 0.14)
+    .fill(shape, colour)
 
 // ---- Colours ------------------------------------------------------------------
 

@@ -1,18 +1,18 @@
 // The technician's order screens: the recording badge's two marks (SVG, drawn small on the
 // badge), the state picture of the order-detail mock-up's header and the mock-up rating's stars.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { canvas, circle, line, outline, polygon, roundRect, save, subtract, union, WHITE } from './lib.mjs'
-
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public')
-
-function saveSvg(file, svg) {
-  const path = join(publicDir, file)
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, `${svg.trim()}\n`)
-  console.log(file)
-}
+import {
+  canvas,
+  circle,
+  line,
+  outline,
+  roundRect,
+  save,
+  saveSvg,
+  star,
+  subtract,
+  union,
+  WHITE,
+} from './lib.mjs'
 
 // A microphone: capsule, cradle and stand, on a 24 px grid.
 const microphone = (colour) => `
@@ -70,15 +70,6 @@ const hands = line(
 save('static/app/images/o_d_ztai.png', canvas(120, 120).fill(union(board, clip, lines, clock, hands), WHITE))
 
 // The rating stars: a gold one and a grey one, 48 px.
-function star(cx, cy, outer, inner) {
-  const points = []
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
-  }
-  return polygon(points)
-}
 const starShape = star(24, 25.5, 22, 9.5)
 save('static/app/images/xing.png', canvas(48, 48).fill(starShape, '#f2cb51'))
 save('static/app/images/xing2.png', canvas(48, 48).fill(starShape, '#dcdde3'))

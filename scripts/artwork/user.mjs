@@ -1,25 +1,24 @@
 // The customer "我的" marks that the workspace's menu does not share: coupons, wallet, the
 // four order shortcuts and the tips given. 64 px, an outlined mark on a soft round tile of
 // its colour, as the menu marks that both "我的" screens show.
-import { canvas, circle, ellipse, line, outline, roundRect, save, subtract, union } from './lib.mjs'
+import {
+  circle,
+  ellipse,
+  line,
+  menuMark,
+  outline,
+  roundRect,
+  save,
+  segment,
+  subtract,
+  union,
+} from './lib.mjs'
 
 const STROKE = 4
 
-const seg = (x1, y1, x2, y2, width = STROKE) =>
-  line(
-    [
-      [x1, y1],
-      [x2, y2],
-    ],
-    width,
-  )
+const seg = (x1, y1, x2, y2, width = STROKE) => segment(x1, y1, x2, y2, width)
 
 const tick = (points) => line(points, STROKE)
-
-const mark = (colour, shape) =>
-  canvas(64, 64)
-    .fill(roundRect(2, 2, 62, 62, 18), colour, 0.14)
-    .fill(shape, colour)
 
 // Coupons: a ticket with a notch on each side and a torn line.
 const ticket = union(
@@ -89,5 +88,5 @@ for (const [file, colour, shape] of [
   ['user/s15.png', '#ff9f43', done],
   ['user/s1.png', '#ff6fa3', gift],
 ]) {
-  save(`static/app/${file}`, mark(colour, shape))
+  save(`static/app/${file}`, menuMark(colour, shape))
 }

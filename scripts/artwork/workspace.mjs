@@ -6,10 +6,12 @@ import {
   ellipse,
   intersect,
   line,
+  menuMark,
   outline,
   polygon,
   roundRect,
   save,
+  segment,
   STAFF_THEME,
   STROKE,
   subtract,
@@ -17,15 +19,6 @@ import {
   union,
   WHITE,
 } from './lib.mjs'
-
-const seg = (ax, ay, bx, by, width) =>
-  line(
-    [
-      [ax, ay],
-      [bx, by],
-    ],
-    width,
-  )
 
 // ---- Bar icons (81 px): the selected ones are filled, so the current item reads at a glance.
 
@@ -46,7 +39,7 @@ const homeFilled = subtract(
 
 const orderFilled = subtract(
   union(roundRect(17, 13, 64, 71, 8), roundRect(30, 8, 51, 20, 4)),
-  union(seg(28, 36, 53, 36, STROKE), seg(28, 47, 53, 47, STROKE), seg(28, 58, 43, 58, STROKE)),
+  union(segment(28, 36, 53, 36, STROKE), segment(28, 47, 53, 47, STROKE), segment(28, 58, 43, 58, STROKE)),
 )
 
 // A white disc with the person cut out of it, a rim left round the shoulders.
@@ -77,9 +70,9 @@ const tile = (colour, mark) => {
 const clipboard = union(
   outline(roundRect(36, 30, 84, 94, 8), 6),
   roundRect(48, 24, 72, 38, 5),
-  seg(48, 54, 72, 54, 6),
-  seg(48, 67, 72, 67, 6),
-  seg(48, 80, 62, 80, 6),
+  segment(48, 54, 72, 54, 6),
+  segment(48, 67, 72, 67, 6),
+  segment(48, 80, 62, 80, 6),
 )
 // "订单佣金": a coin with the yuan sign.
 const coin = union(
@@ -92,9 +85,9 @@ const coin = union(
     ],
     6,
   ),
-  seg(60, 61, 60, 80, 6),
-  seg(49, 64, 71, 64, 5),
-  seg(49, 73, 71, 73, 5),
+  segment(60, 61, 60, 80, 6),
+  segment(49, 64, 71, 64, 5),
+  segment(49, 73, 71, 73, 5),
 )
 // "提现管理": a wallet with its clasp.
 const wallet = union(
@@ -268,18 +261,13 @@ const arrowRight = union(
 const arrowLeft = (x, y) => arrowRight(96 - x, 96 - y)
 save('static/app/change_role.png', canvas(96, 96).fill(union(arrowRight, arrowLeft), WHITE))
 
-// 64 px: a mark on a soft round tile of its colour.
-const mark = (colour, shape) =>
-  canvas(64, 64)
-    .fill(roundRect(2, 2, 62, 62, 18), colour, 0.14)
-    .fill(shape, colour)
-
+// 64 px menu marks.
 const idCard = union(
   outline(roundRect(12, 17, 52, 47, 6), 4),
   circle(25, 30, 5),
-  seg(20, 40, 30, 40, 4),
-  seg(36, 28, 45, 28, 3.5),
-  seg(36, 36, 45, 36, 3.5),
+  segment(20, 40, 30, 40, 4),
+  segment(36, 28, 45, 28, 3.5),
+  segment(36, 36, 45, 36, 3.5),
 )
 const shop = union(
   polygon([
@@ -293,15 +281,15 @@ const shop = union(
 )
 const sheet = union(
   outline(roundRect(17, 11, 47, 53, 5), 4),
-  seg(24, 23, 40, 23, 3.5),
-  seg(24, 32, 40, 32, 3.5),
-  seg(24, 41, 34, 41, 3.5),
+  segment(24, 23, 40, 23, 3.5),
+  segment(24, 32, 40, 32, 3.5),
+  segment(24, 41, 34, 41, 3.5),
 )
 const book = union(
   outline(roundRect(13, 15, 33, 49, 4), 4),
   outline(roundRect(31, 15, 51, 49, 4), 4),
-  seg(19, 25, 27, 25, 3),
-  seg(37, 25, 45, 25, 3),
+  segment(19, 25, 27, 25, 3),
+  segment(37, 25, 45, 25, 3),
 )
 const bubble = union(
   outline(roundRect(12, 14, 52, 44, 9), 4),
@@ -310,7 +298,7 @@ const bubble = union(
     [19, 53],
     [31, 43],
   ]),
-  seg(32, 21, 32, 31, 4.5),
+  segment(32, 21, 32, 31, 4.5),
   circle(32, 37.5, 2.6),
 )
 const headset = union(
@@ -332,12 +320,12 @@ const userOff = union(
     intersect(ellipse(27, 50, 16, 14), (_x, y) => y - 50),
     4,
   ),
-  seg(40, 36, 52, 48, 4),
-  seg(52, 36, 40, 48, 4),
+  segment(40, 36, 52, 48, 4),
+  segment(52, 36, 40, 48, 4),
 )
 const power = union(
   subtract(outline(circle(32, 35, 16), 4.5), roundRect(26, 10, 38, 30, 2)),
-  seg(32, 13, 32, 33, 4.5),
+  segment(32, 13, 32, 33, 4.5),
 )
 
 for (const [file, colour, shape] of [
@@ -350,5 +338,5 @@ for (const [file, colour, shape] of [
   ['s9.png', '#ee5a5a', userOff],
   ['s10.png', '#8a8fa3', power],
 ]) {
-  save(`static/app/user/${file}`, mark(colour, shape))
+  save(`static/app/user/${file}`, menuMark(colour, shape))
 }

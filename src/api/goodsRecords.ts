@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecord, asText, isRecord, pageOf } from './readers'
+import { asInteger, asList, asNumber, asRecord, asText, asTexts, isRecord, pageOf } from './readers'
 
 /**
  * Service items as the item lists and the item detail deliver them, read
@@ -76,12 +76,10 @@ export function skuText(sku: string): string {
   return sku.split(SKU_SEPARATOR).join(' ')
 }
 
-const idOf = (value: unknown) => Math.trunc(asNumber(value, 0))
-
 export function goodsFrom(value: unknown): Goods {
   const r = asRecord(value) ?? {}
   return {
-    id: idOf(r.id),
+    id: asInteger(r.id),
     name: asText(r.name),
     img: asText(r.img),
     price: asText(r.price),
@@ -96,12 +94,6 @@ export function goodsFrom(value: unknown): Goods {
 /** The rows of a `defaultGood` answer; rows that are not records are left out. */
 export function goodsRowsOf(body: unknown): Goods[] {
   return pageOf(body).rows.filter(isRecord).map(goodsFrom)
-}
-
-function textList(value: unknown): string[] {
-  return asList(value)
-    .map(asText)
-    .filter((t) => t !== '')
 }
 
 function ruleEntryFrom(value: unknown): RuleEntry {
@@ -137,13 +129,13 @@ export function goodsDetailFrom(data: unknown): GoodsDetailAnswer {
   const content = asRecord(d.goodsContent)
   return {
     goodsDetail: item && {
-      id: idOf(item.id),
+      id: asInteger(item.id),
       name: asText(item.name),
       price: asText(item.price),
       original_price: asText(item.original_price),
       unit: asText(item.unit),
       sub_name: asText(item.sub_name),
-      slider_image: textList(item.slider_image),
+      slider_image: asTexts(item.slider_image),
     },
     goodsContent: content && { tese: asText(content.tese), content: asText(content.content) },
     goodsRule: ruleGroupsFrom(d.goodsRule),

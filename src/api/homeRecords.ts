@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecord, asText, isOk, isRecord, pageFrom, replyData } from './readers'
+import { asInteger, asList, asNumber, asRecord, asText, isOk, isRecord, pageFrom, replyData } from './readers'
 import type { Category, Slider, StaffTag } from './types'
 
 /**
@@ -7,14 +7,12 @@ import type { Category, Slider, StaffTag } from './types'
  * a crash.
  */
 
-const idOf = (value: unknown) => Math.trunc(asNumber(value, 0))
-
 /** The banners of a `getSlider` answer; an element that is not a record is an empty slide. */
 export function slidersOf(body: unknown): Slider[] {
   return asList(replyData(body)).map((value) => {
     const r = asRecord(value) ?? {}
     return {
-      id: idOf(r.id),
+      id: asInteger(r.id),
       type: asNumber(r.type, 0),
       pic_url: asText(r.pic_url),
       target_url: asText(r.target_url),
@@ -26,14 +24,14 @@ export function slidersOf(body: unknown): Slider[] {
 export function categoriesOf(body: unknown): Category[] {
   return asList(replyData(body))
     .filter(isRecord)
-    .map((r) => ({ id: idOf(r.id), name: asText(r.name), icon: asText(r.icon) }))
+    .map((r) => ({ id: asInteger(r.id), name: asText(r.name), icon: asText(r.icon) }))
 }
 
 /** The technician attributes of a `getAttributeList` answer. */
 export function staffTagsOf(body: unknown): StaffTag[] {
   return asList(replyData(body))
     .filter(isRecord)
-    .map((r) => ({ id: idOf(r.id), laber_name: asText(r.laber_name) }))
+    .map((r) => ({ id: asInteger(r.id), laber_name: asText(r.laber_name) }))
 }
 
 /** The media of a post. `type` "" counts as a picture. */
@@ -108,7 +106,7 @@ export interface Comment {
 export function commentFrom(value: unknown): Comment {
   const r = asRecord(value) ?? {}
   return {
-    id: idOf(r.id),
+    id: asInteger(r.id),
     goods_name: asText(r.goods_name),
     user_name: asText(r.user_name),
     user_avatar: asText(r.user_avatar),

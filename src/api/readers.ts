@@ -82,11 +82,23 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A number or numeric text cut to a whole number; `fallback` for anything else. */
+export function asInteger(value: unknown, fallback = 0): number {
+  return Math.trunc(asNumber(value, fallback))
+}
+
 /** Text, or a number as text; "" for anything else. */
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
+}
+
+/** The texts of a list (numbers as text), leaving out empty ones and anything else; none for a non-list. */
+export function asTexts(value: unknown): string[] {
+  return asList(value)
+    .map(asText)
+    .filter((t) => t !== '')
 }
 
 export interface Page<T> {
@@ -100,7 +112,7 @@ export function pageFrom<T = unknown>(value: unknown): Page<T> {
   const page = asRecord(value)
   return {
     rows: asList<T>(page?.data),
-    lastPage: Math.max(0, Math.trunc(asNumber(page?.last_page, 0))),
+    lastPage: Math.max(0, asInteger(page?.last_page)),
   }
 }
 

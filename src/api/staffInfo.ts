@@ -1,5 +1,5 @@
 import { api } from './index'
-import { asList, asRecord, asText, isRecord, replyData } from './readers'
+import { asList, asRecord, asText, asTexts, isRecord, replyData } from './readers'
 import type { StaffTag } from './types'
 
 /**
@@ -41,9 +41,7 @@ export function regionTextOf(raw: unknown): string {
 /** `other_zheng`: JSON text of a list of picture URLs (or the list itself); anything else is none. */
 export function documentsFrom(raw: unknown): string[] {
   const parsed = typeof raw === 'string' ? (raw.trim() === '' ? [] : parseJson(raw)) : raw
-  return asList(parsed)
-    .map(asText)
-    .filter((url) => url !== '')
+  return asTexts(parsed)
 }
 
 /** A list of technician attributes; an element without a name is left out. */

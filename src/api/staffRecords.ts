@@ -1,4 +1,14 @@
-import { asList, asNumber, asRecord, asText, isRecord, pageOf, replyData } from './readers'
+import {
+  asInteger,
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  asTexts,
+  isRecord,
+  pageOf,
+  replyData,
+} from './readers'
 
 /**
  * Technicians as customers see them (the list form of `list` of staff), read
@@ -34,13 +44,11 @@ export interface Staff {
 export function staffFrom(value: unknown): Staff {
   const r = asRecord(value) ?? {}
   return {
-    id: Math.trunc(asNumber(r.id, 0)),
+    id: asInteger(r.id),
     avatar: asText(r.avatar),
     nickname: asText(r.nickname),
     service_time: asText(r.service_time),
-    labels: asList(r.labels)
-      .map(asText)
-      .filter((t) => t !== ''),
+    labels: asTexts(r.labels),
     attributes: asList(r.attributes)
       .filter(isRecord)
       .map((a) => ({ type: asText(a.type), value: asText(a.value) }))
@@ -108,11 +116,6 @@ export interface StaffInfoAnswer {
 
 const isOn = (value: unknown) => value === true || asNumber(value, 0) !== 0
 
-const texts = (value: unknown) =>
-  asList(value)
-    .map(asText)
-    .filter((t) => t !== '')
-
 export function staffDetailFrom(value: unknown): StaffDetail {
   const r = asRecord(value) ?? {}
   const shop = asRecord(r.shop)
@@ -124,7 +127,7 @@ export function staffDetailFrom(value: unknown): StaffDetail {
     shop: shop && { shop_name: asText(shop.shop_name), shop_license: asText(shop.shop_license) },
     jiankang_zheng: asText(r.jiankang_zheng),
     jishi_zheng: asText(r.jishi_zheng),
-    other_zheng: texts(r.other_zheng),
+    other_zheng: asTexts(r.other_zheng),
   }
 }
 

@@ -1,5 +1,15 @@
 import { topicFrom, type Topic } from './homeRecords'
-import { asList, asNumber, asRecord, asText, isRecord, pageFrom, replyData, type Page } from './readers'
+import {
+  asInteger,
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  isRecord,
+  pageFrom,
+  replyData,
+  type Page,
+} from './readers'
 
 /**
  * Records of the workspace's side screens (tips received, messages, the
@@ -124,7 +134,7 @@ export function postFrom(value: unknown): Post {
     status: asNumber(r.status, 0),
     desc_time: asText(r.desc_time),
     is_star: asNumber(r.is_star, 0) !== 0,
-    star: Math.max(0, Math.trunc(asNumber(r.star, 0))),
+    star: Math.max(0, asInteger(r.star)),
   }
 }
 

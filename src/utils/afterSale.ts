@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js'
 import { skuText, type Goods } from '@/api/goodsRecords'
-import { asList, asNumber, asRecord, asText, isRecord } from '@/api/readers'
+import { asInteger, asList, asNumber, asRecord, asText, isRecord } from '@/api/readers'
 import { mulMoney, sumMoney, wholeYuan } from './money'
 import { orderLineFrom, type OrderLine } from './order'
 
@@ -64,7 +64,7 @@ export function refundLinesOf(lines: OrderLine[]): RefundLine[] {
 
 /** A quantity as a whole number of at least 1. */
 export function quantityOf(value: unknown): number {
-  const n = Math.trunc(asNumber(value, 1))
+  const n = asInteger(value, 1)
   return n >= 1 ? n : 1
 }
 
@@ -204,7 +204,7 @@ export function addTimeBody(orderId: string, packages: AddTimePackage[]) {
     postage: 0,
     goods_info: chosen.map((p) => ({
       goods_id: p.goods.id,
-      time: p.quantity * Math.trunc(asNumber(p.goods.unit, 0)),
+      time: p.quantity * asInteger(p.goods.unit),
     })),
   }
 }

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { asList, asRecord, asText, isOk, isRecord, pageOf } from '@/api/readers'
+import { asList, asRecord, asText, asTexts, isOk, isRecord, pageOf } from '@/api/readers'
 import type { AttachmentEntry, JobRecord, Position } from '@/api/types'
 import { network } from '@/runtime/network'
 import { appendQuery, encodeQuery } from '@/runtime/query'
@@ -61,9 +61,7 @@ export function readPosition(value: unknown): Position {
     experience: asText(row.experience),
     education: asText(row.education),
     city: asText(row.city),
-    tags: asList(row.tags)
-      .map(asText)
-      .filter((tag) => tag !== ''),
+    tags: asTexts(row.tags),
     intro: asText(row.intro),
     detail: asText(row.detail),
   }

@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js'
-import { asList, asNumber, asRecord, asText } from '@/api/readers'
+import { asInteger, asList, asNumber, asRecord, asText } from '@/api/readers'
 import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney } from './money'
 
 /**
@@ -155,8 +155,6 @@ export function isSet(value: unknown): boolean {
   return true
 }
 
-const int = (value: unknown) => Math.trunc(asNumber(value, 0))
-
 function records(value: unknown): Record<string, unknown>[] {
   return asList(value).filter((v): v is Record<string, unknown> => asRecord(v) !== undefined)
 }
@@ -168,8 +166,8 @@ function addressFrom(value: unknown): OrderAddress {
 
 export function orderLineFrom(r: Record<string, unknown>): OrderLine {
   return {
-    id: int(r.id),
-    goods_id: int(r.goods_id),
+    id: asInteger(r.id),
+    goods_id: asInteger(r.goods_id),
     goods_name: asText(r.goods_name),
     logo: asText(r.logo),
     price: asText(r.price),
@@ -177,7 +175,7 @@ export function orderLineFrom(r: Record<string, unknown>): OrderLine {
     unit: asText(r.unit),
     desc: asText(r.desc),
     rule: asText(r.rule),
-    status: int(r.status),
+    status: asInteger(r.status),
     is_show: isSet(r.is_show),
   }
 }
@@ -185,7 +183,7 @@ export function orderLineFrom(r: Record<string, unknown>): OrderLine {
 function refundFrom(r: Record<string, unknown>): RefundRecord {
   return {
     refund_order_no: asText(r.refund_order_no),
-    status: int(r.status),
+    status: asInteger(r.status),
     refund_price: asText(r.refund_price),
     apply_refund_reason: asText(r.apply_refund_reason),
     refund_img: asText(r.refund_img),
@@ -201,14 +199,14 @@ export function orderFrom(value: unknown): Order | undefined {
   if (!r) return undefined
   const address = asRecord(r.address)
   return {
-    id: int(r.id),
+    id: asInteger(r.id),
     order_no: asText(r.order_no),
-    status: int(r.status),
+    status: asInteger(r.status),
     status_txt: asText(r.status_txt),
-    pay_status: int(r.pay_status),
-    is_append: int(r.is_append),
+    pay_status: asInteger(r.pay_status),
+    is_append: asInteger(r.is_append),
     is_refund: isSet(r.is_refund),
-    staff_id: int(r.staff_id),
+    staff_id: asInteger(r.staff_id),
     create_time: asText(r.create_time),
     servive_time: asText(r.servive_time),
     pay_time: asText(r.pay_time),
@@ -236,7 +234,7 @@ export function ordersFrom(rows: unknown): Order[] {
 
 function techniciansFrom(value: unknown): OrderTechnician[] {
   return records(value).map((s) => ({
-    id: int(s.id),
+    id: asInteger(s.id),
     avatar: asText(s.avatar),
     nickname: asText(s.nickname),
     servive_time: asText(s.servive_time),
@@ -248,13 +246,13 @@ function addTimeOrdersFrom(value: unknown): AddTimeOrder[] {
     order_no: asText(a.order_no),
     order_price: asText(a.order_price),
     pay_price: asText(a.pay_price),
-    pay_way: int(a.pay_way),
+    pay_way: asInteger(a.pay_way),
     create_time: asText(a.create_time),
   }))
 }
 
 function reviewFrom(r: Record<string, unknown>): OrderReview {
-  return { user_name: asText(r.user_name), type: int(r.type), create_time: asText(r.create_time) }
+  return { user_name: asText(r.user_name), type: asInteger(r.type), create_time: asText(r.create_time) }
 }
 
 function complaintFrom(value: unknown): OrderComplaint | null {
@@ -264,7 +262,7 @@ function complaintFrom(value: unknown): OrderComplaint | null {
     id: asText(r.id),
     staff_names: asText(r.staff_names),
     msg: asText(r.msg),
-    status: int(r.status),
+    status: asInteger(r.status),
     create_time: asText(r.create_time),
   }
 }

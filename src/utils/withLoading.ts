@@ -1,4 +1,4 @@
-import { ui } from '@/runtime/ui'
+import { whileLoading } from './loading'
 import { showFailure } from './failure'
 
 /**
@@ -7,15 +7,10 @@ import { showFailure } from './failure'
  * saying "请求失败" when it got no answer.
  */
 export async function withLoading<T>(title: string, send: () => Promise<T>): Promise<T | undefined> {
-  ui.showLoading({ title })
-  let answer: T
   try {
-    answer = await send()
+    return await whileLoading(title, send)
   } catch (err) {
-    ui.hideLoading()
     showFailure(err)
     return undefined
   }
-  ui.hideLoading()
-  return answer
 }

@@ -1,17 +1,11 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, sandbox, signedIn, openByPush, topScreen } from './fixtures'
+import { test, expect, sandbox, openSignedIn, openByPush, topScreen } from './fixtures'
+import { picturesDone } from './screens'
 
 const SHOTS = 'test-results/screens'
 mkdirSync(SHOTS, { recursive: true })
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
-
-/** Waits until the pictures on screen have loaded, so a screenshot shows them. */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('section.rt-page img')].every((i) => (i as HTMLImageElement).complete),
-  )
-}
 
 /** Scrolls the screen on top to its end. */
 async function scrollToBottom(page: Page) {
@@ -32,14 +26,13 @@ async function started(page: Page) {
 }
 
 test('an item is chosen in its sheet and booked with a technician who offers it', async ({ page }) => {
-  await signedIn(page)
-  await started(page)
+  await openSignedIn(page)
   await openByPush(page, '/pages/project/project?projectId=1&channel=1')
   const item = page.locator('section[data-route="pages/project/project"]')
   await expect(item.getByRole('heading', { name: '中式推拿' })).toBeVisible()
   await expect(item.locator('.project__line')).toHaveText('60分钟 ▪ 舒筋活络 缓解肩颈腰背疲劳')
   await expect(item.getByText('项目特色')).toBeVisible()
-  await picturesLoaded(page)
+  await picturesDone(page)
   await shot(page, 'item')
 
   await item.getByRole('button', { name: '立即预约' }).click()
@@ -63,7 +56,7 @@ test('an item is chosen in its sheet and booked with a technician who offers it'
   await expect(cards).toHaveCount(4)
   await expect(cards.first().locator('.staff-card__name')).toHaveText('王雅婷')
   expect((await sandbox.requests('user/staffTag')).length).toBe(1)
-  await picturesLoaded(page)
+  await picturesDone(page)
   await shot(page, 'choice')
 
   await cards.first().getByRole('button', { name: '下单' }).click()
@@ -84,7 +77,7 @@ test('a push message opens a package item on its own channel', async ({ page }) 
   expect((await sandbox.requests('addons/seckill/api.mgood/detail'))[0].query).toEqual({ id: '301' })
   expect(await sandbox.requests('goods/detail')).toEqual([])
   await item.locator('.project__package').scrollIntoViewIfNeeded()
-  await picturesLoaded(page)
+  await picturesDone(page)
   await shot(page, 'item-package')
 })
 
@@ -92,8 +85,7 @@ test.describe('the technician tab', () => {
   test.use({ geolocation: { latitude: 39.9147, longitude: 116.3975 }, permissions: ['geolocation'] })
 
   test('lists technicians near the fix, filters by sex, pages on and searches by name', async ({ page }) => {
-    await signedIn(page)
-    await started(page)
+    await openSignedIn(page)
     await openByPush(page, '/pages/partner/index')
     const tab = page.locator('section[data-route="pages/partner/index"]')
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/partner/index')
@@ -103,7 +95,7 @@ test.describe('the technician tab', () => {
     const first = (await sandbox.requests('staff/list'))[0]
     expect(first.query).toMatchObject({ page: '1', limit: '7', sex: '0', distance: '' })
     await expect(tab.locator('.staff-card__button').first()).toHaveText('立即预约')
-    await picturesLoaded(page)
+    await picturesDone(page)
     await shot(page, 'partner-tab')
 
     await tab.locator('.van-dropdown-menu__item').nth(1).click()
@@ -122,7 +114,7 @@ test.describe('the technician tab', () => {
     await search.getByRole('button', { name: '搜索' }).click()
     await expect(search.locator('.staff-card__name')).toHaveText(['林浩然'])
     await expect(search.locator('.page-loading')).toHaveCount(0)
-    await picturesLoaded(page)
+    await picturesDone(page)
     await shot(page, 'partner-search')
     await searchFor(search, '请输入技师姓名', '没有这个人')
     await expect(search.getByText('未搜索到相应技师')).toBeVisible()
@@ -141,7 +133,7 @@ test('the item list pages on at every bottom, and the item search lists what mat
   await searchFor(list, '搜索项目名称', 'SPA')
   await expect(list.locator('.project-card__name')).toHaveText(['精油SPA全身', '热石SPA'])
   await expect(list.locator('.page-loading')).toHaveCount(0)
-  await picturesLoaded(page)
+  await picturesDone(page)
   await shot(page, 'item-list')
 
   await openByPush(page, '/pages/project/search')
@@ -155,7 +147,7 @@ test('the item list pages on at every bottom, and the item search lists what mat
   expect(names.slice(names.lastIndexOf('SPA') + 1)).toEqual(['保洁'])
   await expect(search.locator('.load-more')).toHaveText('没有更多了')
   await expect(search.locator('.page-loading')).toHaveCount(0)
-  await picturesLoaded(page)
+  await picturesDone(page)
   await shot(page, 'item-search')
   await searchFor(search, '请输入服务名称', '不存在的服务')
   await expect(search.getByText('暂无此类服务哦')).toBeVisible()

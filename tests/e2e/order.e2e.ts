@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen, signedIn, openByPush, state, sandbox, PHONES } from './fixtures'
+import { picturesDone } from './screens'
 
 // The booking road from an item to a paid order: item, technician, confirm, address, pay,
 // and on to the customer's orders.
@@ -40,12 +41,6 @@ async function toConfirm(page: Page) {
   return confirm
 }
 
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('section.rt-page img')].every((i) => (i as HTMLImageElement).complete),
-  )
-}
-
 test('an item is booked with a new address and a chosen time, and paid through the checkout', async ({
   page,
 }) => {
@@ -55,7 +50,7 @@ test('an item is booked with a new address and a chosen time, and paid through t
 
   // the default address lies outside 王雅婷's range: none is chosen
   await expect(confirm.locator('.confirm__address')).toContainText('请选择服务地址')
-  await picturesLoaded(page)
+  await picturesDone(page)
   await page.screenshot({ path: 'test-results/screens/confirm-no-address.png' })
   await expect(confirm.locator('.confirm__item')).toContainText('属性：60分钟※适中')
   await expect(confirm.locator('.confirm__staff')).toContainText('王雅婷')
@@ -107,7 +102,7 @@ test('an item is booked with a new address and a chosen time, and paid through t
   await expect(popup).toBeHidden()
   await expect(confirm.locator('[data-test="service-time"]')).toHaveText(`明天 ${time}`)
   await confirm.getByPlaceholder('在此输入备注信息').fill('家里有宠物，请提前电话联系')
-  await picturesLoaded(page)
+  await picturesDone(page)
   await page.screenshot({ path: 'test-results/screens/confirm.png', fullPage: true })
 
   await confirm.getByRole('button', { name: '立即支付' }).click()
@@ -165,7 +160,7 @@ test('with a default address in range and a discount code for the whole price, t
   await expect(confirm.locator('.confirm__line', { hasText: '折扣码' })).toHaveText('折扣码: -￥500.00')
   await expect(confirm.locator('.pay-bar__amount')).toHaveText('¥0.00')
   await expect(page.locator('.van-toast')).toBeHidden()
-  await picturesLoaded(page)
+  await picturesDone(page)
   await page.screenshot({ path: 'test-results/screens/confirm-code.png' })
   await confirm.getByRole('button', { name: '立即支付' }).click()
 
@@ -186,7 +181,7 @@ test('with a default address in range and a discount code for the whole price, t
   await expect(paid.locator('.order-card__paid')).toHaveText('实付：¥0.00')
   await expect(paid.getByRole('button', { name: '申请退款' })).toBeVisible()
   await expect(page.locator('.van-toast')).toBeHidden()
-  await picturesLoaded(page)
+  await picturesDone(page)
   await page.screenshot({ path: 'test-results/screens/order-list2-paid.png' })
 
   // its detail: nothing was paid, so no refund can be asked
@@ -197,7 +192,7 @@ test('with a default address in range and a discount code for the whole price, t
   await expect(detail.locator('.detail-row', { hasText: '实付金额' })).toContainText('¥0.00')
   await expect(detail.locator('.detail-row', { hasText: '服务地址' })).toContainText('写字楼9层')
   await expect(detail.locator('.order-staff__name')).toHaveText(['王雅婷'])
-  await picturesLoaded(page)
+  await picturesDone(page)
   await page.screenshot({ path: 'test-results/screens/order-detail-paid.png' })
   await detail.getByRole('button', { name: '申请退款' }).click()
   await expect(page.locator('.van-toast')).toContainText('实付0元的订单无法退款')

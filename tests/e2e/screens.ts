@@ -7,6 +7,13 @@ export async function still(page: Page) {
   await page.waitForTimeout(350)
 }
 
+/** Waits until every picture of the open screens has finished loading, so a screenshot shows them. */
+export async function picturesDone(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('section.rt-page img')].every((i) => (i as HTMLImageElement).complete),
+  )
+}
+
 /** Whether every picture the selector finds has loaded. */
 export function picturesLoaded(page: Page, selector: string) {
   return page
