@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { Locale } from 'vant'
+import { Icon, Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import { pinia, useAppStore } from '@/store'
 import { api } from '@/api'
@@ -14,8 +14,11 @@ import { installScreenHelpers, tool } from '@/utils/screenHelpers'
 export function installAppServices(app: App): void {
   // 1. the title-bar component, under one name for every screen
   app.component('TitleBar', TitleBar)
-  // 2. the control kit (its components load where screens use them)
+  // 2. the control kit (its components load where screens use them); the icon
+  // is drawn by the launch screen and most others, so it comes with the entry
+  // rather than as chunks of its own on the first load
   Locale.use('zh-CN', zhCN)
+  app.use(Icon)
   // 3. the shared screen helpers
   installScreenHelpers(app)
   // 4. the one audio recorder of the app
