@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from './server.mjs'
+import { SEED_NOW, createSandbox, runningFrom } from './server.mjs'
 import { bearer, serveSandbox, type Reply } from './test-helpers'
 
 const served = serveSandbox()
@@ -306,7 +306,7 @@ describe('uploads', () => {
   })
 
   it('takes a multipart text body in-process', async () => {
-    const sandbox = createSandbox()
+    const sandbox = createSandbox({ now: runningFrom(SEED_NOW) })
     const boundary = '----sandbox-upload-boundary'
     const body =
       `--${boundary}\r\nContent-Disposition: form-data; name="user"\r\n\r\ntest\r\n` +

@@ -15,8 +15,9 @@ const GOODS = [
     sub_name: '舒筋活络',
   },
 ]
-// No demo orders: the orders a test counts are the ones it made.
-const served = serveSandbox({ now: () => NOW, seed: { goods: { items: GOODS }, orders: [] } })
+// No demo orders: the orders a test counts are the ones it made; no coupons
+// unless a test grants some, so prices read as the catalogue's.
+const served = serveSandbox({ now: () => NOW, seed: { goods: { items: GOODS }, orders: [], coupons: [] } })
 
 // Near the technician (王府井, 10 km range) and far from it (the seed's 大兴 address).
 const NEAR = { latitude: 39.9151, longitude: 116.404 }
@@ -94,13 +95,14 @@ describe('addresses', () => {
   it('splits the book by the technician’s range and finds a default only inside it', async () => {
     const c = await customer()
     const start = await c.get<Addresses>('address/getUserAddressByStaffId', { staffId: 101 })
-    expect(start.data.available).toEqual([])
+    // the demo book: 东四 inside the range, the default in 大兴 outside it
+    expect(start.data.available.map((a) => a.id)).toEqual([2])
     expect(start.data.disable.map((a) => a.id)).toEqual([1])
     expect((await c.get('address/getDefaultAddressOrder', { staffId: 101 })).code).toBe(0)
 
     const near = await c.addAddress(NEAR, { is_default: 1 })
     const split = await c.get<Addresses>('address/getUserAddressByStaffId', { staffId: 101 })
-    expect(split.data.available.map((a) => a.id)).toEqual([near])
+    expect(split.data.available.map((a) => a.id)).toEqual([near, 2])
     const found = await c.get('address/getDefaultAddressOrder', { staffId: 101 })
     expect(found).toMatchObject({ code: 1, data: { id: near, is_default: 1 } })
     // one default per user
@@ -148,8 +150,9 @@ describe('addresses', () => {
         })
       ).code,
     ).toBe(0)
-    const edited = (await c.get<Reply & { data: Record<string, unknown>[] }>('address/getUserAddress'))
-      .data[0]
+    const edited = (
+      await c.get<Reply & { data: Record<string, unknown>[] }>('address/getUserAddress')
+    ).data.find((a) => a.id === 1)
     // the form sends the whole record: no position sent, none kept
     expect(edited).toMatchObject({ id: 1, phone: '13900000000', is_default: 2 })
     expect(edited).not.toHaveProperty('latitude')
@@ -157,7 +160,8 @@ describe('addresses', () => {
     const other = bearer(await signIn(served, '13800000003'))
     expect((await served.post('/api/Address/del', { id: 1 }, other)).code).toBe(1)
     expect((await c.post('Address/del', { id: 1 })).code).toBe(0)
-    expect((await c.get('address/getUserAddress')).data).toEqual([])
+    const left = (await c.get<Reply & { data: { id: number }[] }>('address/getUserAddress')).data
+    expect(left.map((a) => a.id)).toEqual([2])
     expect((await served.get('/api/address/getUserAddress')).code).toBe(-999)
   })
 })
@@ -259,6 +263,52 @@ describe('quotes and orders', () => {
     expect(await c.post('order/zeroPay', { order_no: no })).toMatchObject({ code: 1, msg: '支付成功' })
     expect(orders()[0]).toMatchObject({ status: 3, pay_status: 2 })
     expect((await c.post('order/zeroPay', { order_no: no })).code).toBe(2)
+  })
+})
+
+describe('coupons the user holds', () => {
+  const coupon = (id: number, amount: string, threshold: string, extra: object = {}) => ({
+    id,
+    user_id: 1,
+    status: 1,
+    name: `券${id}`,
+    amount,
+    is_threshold: threshold === '0.00' ? 0 : 1,
+    threshold_amount: threshold,
+    end_time: '2027-01-31 23:59:59',
+    ...extra,
+  })
+
+  it('quotes the largest usable one, and the order takes it once', async () => {
+    served.sandbox.mergeState({
+      coupons: [
+        coupon(1, '20.00', '0.00'),
+        coupon(2, '30.00', '199.00'),
+        // over the threshold, used, expired, someone else's: never chosen
+        coupon(3, '50.00', '298.00'),
+        coupon(4, '60.00', '0.00', { status: 2 }),
+        coupon(5, '70.00', '0.00', { end_time: '2026-12-27 23:59:59' }),
+        coupon(6, '80.00', '0.00', { user_id: 2 }),
+      ],
+    })
+    const c = await customer()
+    const near = await c.addAddress(NEAR)
+    const quote = await c.quote(near)
+    expect(quote).toMatchObject({
+      total_project_price: '199.00',
+      coupon_price: '30.00',
+      coupon: { id: 2, amount: '30.00' },
+      total_price: '169.00',
+    })
+    const made = await c.createOrder(c.order(near, quote))
+    expect(made.code).toBe(0)
+    expect(orders()[0]).toMatchObject({ pay_price: '169.00', total_fee: 16900, coupon_amount: '30.00' })
+    // used now: the same quote cannot make a second order, and the next quote takes the next coupon
+    expect(await c.post('order/createOrder', c.order(near, quote))).toMatchObject({
+      code: 1,
+      msg: '优惠券不可用，请返回重新确认订单',
+    })
+    expect(await c.quote(near)).toMatchObject({ coupon_price: '20.00', coupon: { id: 1 } })
   })
 })
 

@@ -165,8 +165,12 @@ export interface Sandbox {
   dispatch(req: SandboxRequest): Promise<SandboxResponse>
   /** Listens on a loopback host; port 0 picks a free one. */
   listen(port?: number, host?: string): Promise<Listening>
-  /** Back to the seed state; scripts and recorded requests cleared. */
-  reset(): void
+  /**
+   * Back to the seed state; scripts and recorded requests cleared. With `now`,
+   * the clock first moves to that moment and runs on from there. Seeded dates
+   * follow the clock's day (the seed reads as of `SEED_DAY`).
+   */
+  reset(at?: { now?: number }): void
   readonly state: SandboxState
   /** The next requests to `path` (the key after "/api/") get these answers, in order. */
   script(path: string, answers: ScriptAnswer[]): void
@@ -182,7 +186,7 @@ export interface Sandbox {
 export interface SandboxOptions {
   /** Merged over the seed data (records merge, lists replace), also on reset. */
   seed?: Record<string, unknown>
-  /** Clock in ms, for sessions, SMS codes and recorded times. */
+  /** Clock in ms, for sessions, SMS codes, slots, seeded dates and recorded times; the machine's unless given. */
   now?: () => number
   /** Address written into answers while not listening; "http://127.0.0.1:3100" unless given. */
   origin?: string
@@ -191,6 +195,13 @@ export interface SandboxOptions {
   /** Told of every SMS code sent, e.g. to print it for a developer. */
   onSms?: (phone: string, code: string) => void
 }
+
+/** The day (China time, "2026-12-28") that the seed files are written as of. */
+export const SEED_DAY: string
+/** 08:00 China time on the seed day: the moment tests run the sandbox, and the app, at. */
+export const SEED_NOW: number
+/** A clock that starts at `start` and runs on with the machine's. */
+export function runningFrom(start: number): () => number
 
 export function createSandbox(options?: SandboxOptions): Sandbox
 

@@ -17,6 +17,9 @@ import { deepMerge, isPlainObject } from './lib/merge.mjs'
 import { Answer, ORIGIN, bytesAnswer, jsonAnswer } from './lib/reply.mjs'
 import { boundaryOf, parseMultipart } from './lib/multipart.mjs'
 import { bearerToken, sessionUser } from './lib/accounts.mjs'
+import { SEED_NOW, chinaDayNumber, runningFrom, shiftSeedDates } from './lib/time.mjs'
+
+export { SEED_DAY, SEED_NOW, runningFrom } from './lib/time.mjs'
 
 /** @typedef {import('./server.mjs').SandboxState} SandboxState */
 /** @typedef {import('./server.mjs').SandboxOptions} SandboxOptions */
@@ -278,7 +281,9 @@ function stateSnapshot(state) {
  * @returns {Sandbox}
  */
 export function createSandbox(options = {}) {
-  const now = options.now ?? Date.now
+  // The machine's clock unless a test gives one; a reset may move it to a moment, from which it runs on.
+  let clock = options.now ?? Date.now
+  const now = () => clock()
   const fallbackOrigin = (options.origin ?? DEFAULT_ORIGIN).replace(/\/+$/, '')
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES
   /** @type {string | null} */
@@ -289,8 +294,12 @@ export function createSandbox(options = {}) {
   /** @type {Map<string, ScriptAnswer[]>} */
   const scripts = new Map()
 
-  function reset() {
+  /** @param {{ now?: number }} [at] */
+  function reset(at = {}) {
+    if (at.now !== undefined) clock = runningFrom(at.now)
     const fresh = /** @type {Record<string, unknown>} */ (structuredClone(SEED))
+    // The seed reads as of its own day; on another day its dates move along.
+    shiftSeedDates(fresh, chinaDayNumber(now()) - chinaDayNumber(SEED_NOW))
     if (options.seed) deepMerge(fresh, options.seed)
     for (const key of Object.keys(state)) delete state[key]
     // The same object stays `sandbox.state`, so a test's reference survives a reset.
@@ -335,10 +344,16 @@ export function createSandbox(options = {}) {
     }
     const wrongMethod = () => refuse(`${method} is not served here`, 405)
     switch (rawPath.slice(CONTROL.length)) {
-      case '/reset':
+      case '/reset': {
         if (method !== 'POST') return wrongMethod()
-        reset()
+        const body = jsonBody()
+        const at = isPlainObject(body) ? body.now : undefined
+        if (!isPlainObject(body) || (at !== undefined && !Number.isFinite(at))) {
+          return refuse('the body must be empty or {"now": <ms since 1970>}')
+        }
+        reset({ now: /** @type {number | undefined} */ (at) })
         return jsonAnswer(200, { ok: true })
+      }
       case '/script': {
         if (method !== 'POST') return wrongMethod()
         const body = jsonBody()

@@ -1,6 +1,13 @@
 // Shared set-up of the sandbox's own tests: one server on a free loopback port.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { createSandbox, type Listening, type Sandbox, type SandboxOptions } from './server.mjs'
+import {
+  SEED_NOW,
+  createSandbox,
+  runningFrom,
+  type Listening,
+  type Sandbox,
+  type SandboxOptions,
+} from './server.mjs'
 
 export interface Reply {
   code: number
@@ -24,7 +31,8 @@ export function serveSandbox(options?: SandboxOptions): Served {
   let sandbox: Sandbox | undefined
   let server: Listening | undefined
   beforeAll(async () => {
-    sandbox = createSandbox(options)
+    // The seed's morning unless a test gives its own clock: no test depends on the hour it runs at.
+    sandbox = createSandbox({ now: runningFrom(SEED_NOW), ...options })
     server = await sandbox.listen(0)
   })
   afterAll(async () => {

@@ -127,9 +127,49 @@ function discountOf(ctx, code) {
 }
 
 /**
+ * The user's coupons that an order of `items` fen can take now: not used, not
+ * expired, and the threshold met.
+ * @param {HandlerContext} ctx
+ * @param {number} items
+ */
+function usableCoupons(ctx, items) {
+  const coupons = /** @type {import('./coupon.mjs').UserCoupon[]} */ (
+    Array.isArray(ctx.state.coupons) ? ctx.state.coupons : []
+  )
+  const today = chinaTime(ctx.now)
+  return coupons.filter(
+    (c) =>
+      c.user_id === ctx.user?.id &&
+      c.status === 1 &&
+      String(c.end_time) >= today &&
+      (c.is_threshold !== 1 || (fen(c.threshold_amount) ?? Infinity) <= items),
+  )
+}
+
+/**
+ * The coupon a quote takes: the one sent back with an order (which must still
+ * be usable), else the user's largest usable one, as the platform picks it.
+ * @param {HandlerContext} ctx
+ * @param {number} items
+ * @param {'best' | unknown} chosen `'best'`, or the `coupon` an order sends back
+ */
+function couponFor(ctx, items, chosen) {
+  const usable = usableCoupons(ctx, items)
+  if (chosen === 'best') {
+    return usable.reduce(
+      (best, c) => (best === null || (fen(c.amount) ?? 0) > (fen(best.amount) ?? 0) ? c : best),
+      /** @type {import('./coupon.mjs').UserCoupon | null} */ (null),
+    )
+  }
+  const id = /** @type {{ id?: unknown } | null | undefined} */ (chosen)?.id
+  if (id === undefined || id === null) return null
+  return usable.find((c) => c.id === Number(id)) ?? 'unusable'
+}
+
+/**
  * The price of items, technician and address, as the quote answers it and the order keeps it.
  * @param {HandlerContext} ctx
- * @param {{ staffId: unknown, addressId: unknown, goods: unknown, discountCode?: unknown }} ask
+ * @param {{ staffId: unknown, addressId: unknown, goods: unknown, discountCode?: unknown, coupon: unknown }} ask
  */
 function priceOf(ctx, ask) {
   const staff = staffOf(ctx, ask.staffId)
@@ -156,13 +196,24 @@ function priceOf(ctx, ask) {
   const postage = postageFor(km)
   const hasCode = nonEmptyText(ask.discountCode) !== null
   const discount = hasCode ? discountOf(ctx, ask.discountCode) : null
-  const total = Math.max(0, items + postage - (discount ?? 0))
+  const coupon = couponFor(ctx, items, ask.coupon)
+  if (coupon === 'unusable') return { error: '优惠券不可用，请返回重新确认订单' }
+  const couponPrice = coupon ? Math.min(items, fen(coupon.amount) ?? 0) : 0
+  const total = Math.max(0, items + postage - couponPrice - (discount ?? 0))
   /** @type {Record<string, unknown>} */
   const quote = {
     total_project_price: yuan(items),
     postage: yuan(postage),
-    coupon_price: '0.00',
-    coupon: null,
+    coupon_price: yuan(couponPrice),
+    coupon: coupon
+      ? {
+          id: coupon.id,
+          name: coupon.name,
+          amount: coupon.amount,
+          threshold_amount: coupon.threshold_amount,
+          end_time: coupon.end_time,
+        }
+      : null,
     distance: km.toFixed(2),
     total_price: yuan(total),
   }
@@ -172,7 +223,19 @@ function priceOf(ctx, ask) {
         ? { code_status: 0, discount: '0.00', msg: '折扣码无效' }
         : { code_status: 1, discount: yuan(discount), msg: `折扣码可用，已优惠${yuan(discount)}元` }
   }
-  return { staff, address, lines, items, postage, discount: discount ?? 0, total, km, quote }
+  return {
+    staff,
+    address,
+    lines,
+    items,
+    postage,
+    discount: discount ?? 0,
+    coupon,
+    couponPrice,
+    total,
+    km,
+    quote,
+  }
 }
 
 /**
@@ -192,6 +255,7 @@ function calcTotalPrice(ctx) {
     addressId: p.addressid,
     goods: p.goods,
     discountCode: p.couponCode,
+    coupon: 'best',
   })
   if ('error' in priced) return fail(1, /** @type {string} */ (priced.error))
   const codes = quotedCodes(ctx)
@@ -212,6 +276,7 @@ function createOrder(ctx) {
     addressId: p.address_id,
     goods: p.goods,
     discountCode: codeUsed ? quotedCodes(ctx)[String(ctx.user?.id)] : undefined,
+    coupon: p.coupon,
   })
   if ('error' in priced) return fail(1, /** @type {string} */ (priced.error))
   const staff = /** @type {StaffRecord} */ (priced.staff)
@@ -263,7 +328,7 @@ function createOrder(ctx) {
     total_fee: priced.total,
     pay_postage: yuan(priced.postage),
     postage: yuan(priced.postage),
-    coupon_amount: '0.00',
+    coupon_amount: yuan(priced.couponPrice),
     coupon_code_discount: yuan(priced.discount),
     pay_txt: '',
     end_service_img: '',
@@ -274,6 +339,7 @@ function createOrder(ctx) {
     refund: [],
   }
   orders.push(order)
+  if (priced.coupon && priced.coupon !== 'unusable') priced.coupon.status = 2
   return ok({ data: { orderNo } }, '下单成功')
 }
 

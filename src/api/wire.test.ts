@@ -2,7 +2,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { createSandbox, type Listening, type RecordedRequest, type Sandbox } from '../../sandbox/server.mjs'
+import {
+  SEED_NOW,
+  createSandbox,
+  runningFrom,
+  type Listening,
+  type RecordedRequest,
+  type Sandbox,
+} from '../../sandbox/server.mjs'
 import { createMemoryStorage, storage, storageSlot } from '@/runtime/storage'
 import { uiSlot } from '@/runtime/ui'
 import { createTabBar, tabBarSlot, type TabBarStyle } from '@/runtime/tabBar'
@@ -26,7 +33,7 @@ let tabs: { visible: boolean; badges: Record<number, string>; style: TabBarStyle
 let fetchSpy: ReturnType<typeof vi.spyOn>
 
 beforeAll(async () => {
-  sandbox = createSandbox()
+  sandbox = createSandbox({ now: runningFrom(SEED_NOW) })
   server = await sandbox.listen(0)
 })
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { createSandbox, type Sandbox } from '../../sandbox/server.mjs'
+import { SEED_NOW, createSandbox, runningFrom, type Sandbox } from '../../sandbox/server.mjs'
 import { resetGlobals } from '@/app/globals'
 import { locationSlot } from '@/runtime/location'
 import { navigationSlot } from '@/runtime/navigation'
@@ -48,6 +48,8 @@ export interface HarnessOptions {
   videoPluginFails?: boolean
   /** The phone has WeChat. */
   wechat?: boolean
+  /** The sandbox server's clock; 08:00 China time on the seed's day, running on, unless given. */
+  sandboxNow?: () => number
 }
 
 /**
@@ -93,7 +95,8 @@ export function setupApp(options: HarnessOptions = {}) {
   recorderSlot.use(recorder)
   const tabState = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })
   tabBarSlot.use(createTabBar(tabState))
-  const sandbox: Sandbox = createSandbox()
+  // The server's clock is fixed to the seed's morning, so no test depends on the hour it runs at.
+  const sandbox: Sandbox = createSandbox({ now: options.sandboxNow ?? runningFrom(SEED_NOW) })
   networkSlot.use(createSandboxNetwork(sandbox))
   setActivePinia(createPinia())
   const store = useAppStore()

@@ -10,7 +10,8 @@ test('the address book adds an address picked on the map, and the choice splits 
   const book = topScreen(page)
   await expect(book).toHaveAttribute('data-route', 'pages/user/address/list')
   await expect(book.getByText('地址管理')).toBeVisible()
-  await expect(book.locator('.address-card')).toHaveCount(1)
+  // the demo book: the default in 大兴 and one in 东四
+  await expect(book.locator('.address-card')).toHaveCount(2)
   await expect(book.locator('.address-card__badge')).toHaveText('默认')
 
   await book.getByRole('button', { name: '添加地址' }).click()
@@ -32,8 +33,8 @@ test('the address book adds an address picked on the map, and the choice splits 
 
   // back at the book after 800 ms, reloaded
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/address/list')
-  await expect(book.locator('.address-card')).toHaveCount(2)
-  await expect(book.locator('.address-card').nth(1)).toContainText('周可欣')
+  await expect(book.locator('.address-card')).toHaveCount(3)
+  await expect(book.locator('.address-card', { hasText: '周可欣' })).toHaveCount(1)
   await page.screenshot({ path: 'test-results/screens/address-book.png' })
   const saved = ((await state.get()).addresses as Record<string, unknown>[]).find(
     (a) => a.real_name === '周可欣',
@@ -46,7 +47,10 @@ test('the address book adds an address picked on the map, and the choice splits 
   await expect(choice).toHaveAttribute('data-route', 'pages/user/address/newlist')
   await expect(choice.getByText('选择服务地址')).toBeVisible()
   await expect(choice.getByRole('heading', { name: '该地址超出技师服务范围' })).toBeVisible()
-  await expect(choice.locator('.address-card:not(.address-card--disabled)')).toContainText('周可欣')
-  await expect(choice.locator('.address-card--disabled')).toContainText('林晓雨')
+  const inRange = choice.locator('.address-card:not(.address-card--disabled)')
+  await expect(inRange.filter({ hasText: '周可欣' })).toHaveCount(1)
+  await expect(inRange.filter({ hasText: '东四北大街' })).toHaveCount(1)
+  await expect(choice.locator('.address-card--disabled')).toHaveCount(1)
+  await expect(choice.locator('.address-card--disabled')).toContainText('兴华大街')
   await page.screenshot({ path: 'test-results/screens/address-choice.png' })
 })

@@ -1,5 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { SEED_NOW } from '../../sandbox/server.mjs'
 import { SANDBOX_ORIGIN } from './ports'
+
+/**
+ * The moment every test starts at, in the sandbox and in the browser alike:
+ * 08:00 China time on the day the seed data is written as of. Both clocks run
+ * on from there, so no test depends on the day or the hour it runs at.
+ */
+export const TEST_NOW = SEED_NOW
 
 export interface RecordedRequest {
   method: string
@@ -12,8 +20,13 @@ export interface RecordedRequest {
 
 /** The sandbox's control endpoints, for scripting and reading what the app sent. */
 export const sandbox = {
-  async reset() {
-    const r = await fetch(`${SANDBOX_ORIGIN}/__sandbox/reset`, { method: 'POST' })
+  /** The seed state, with the sandbox's clock at `now` (TEST_NOW unless given). */
+  async reset(now: number = TEST_NOW) {
+    const r = await fetch(`${SANDBOX_ORIGIN}/__sandbox/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ now }),
+    })
     expect(r.ok).toBe(true)
   },
   async script(path: string, answers: unknown[]) {
@@ -41,13 +54,16 @@ export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 
 /**
- * Every test starts from the sandbox's seed data, and fails when the app
- * writes an error to the console (a Content-Security-Policy violation is one).
+ * Every test starts from the sandbox's seed data with both clocks at TEST_NOW,
+ * and fails when the app writes an error to the console (a
+ * Content-Security-Policy violation is one).
  */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
     async ({ page }, use) => {
       await sandbox.reset()
+      // Time runs on from TEST_NOW; a test may still pause or run it ahead.
+      await page.clock.install({ time: TEST_NOW })
       const errors: string[] = []
       page.on('console', (m) => {
         if (m.type() === 'error') errors.push(m.text())

@@ -1,10 +1,11 @@
 import { preview } from 'vite'
-import { createSandbox } from '../../sandbox/server.mjs'
+import { SEED_NOW, createSandbox, runningFrom } from '../../sandbox/server.mjs'
 import { E2E_APP_PORT, E2E_SANDBOX_PORT } from './ports'
 
 /** Serves the end-to-end build and a sandbox server for the whole run. */
 export default async function globalSetup() {
-  const sandbox = createSandbox()
+  // Each test's reset sets the clock to SEED_NOW again (tests/e2e/fixtures.ts).
+  const sandbox = createSandbox({ now: runningFrom(SEED_NOW) })
   const api = await sandbox.listen(E2E_SANDBOX_PORT, '127.0.0.1')
   const app = await preview({
     mode: 'e2e',

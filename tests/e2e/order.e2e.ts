@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen, signedIn, openByPush, state, sandbox, PHONES } from './fixtures'
-import { picturesDone } from './screens'
+import { picturesDone, picturesLoaded } from './screens'
 
 // The booking road from an item to a paid order: item, technician, confirm, address, pay,
 // and on to the customer's orders.
@@ -85,8 +85,11 @@ test('an item is booked with a new address and a chosen time, and paid through t
   await expect(confirm.locator('.confirm__address')).toContainText('5号楼1单元602')
   // the save's toast has gone before the pictures below are taken
   await expect(page.locator('.van-toast')).toBeHidden()
-  await expect(confirm.locator('.confirm__line--total')).toHaveText('总价：￥198.00')
-  await expect(confirm.locator('.pay-bar__amount')).toHaveText('¥198.00')
+  // the quote takes the demo customer's 20-yuan coupon (the others need 199 and 298)
+  await expect(confirm.locator('.confirm__row', { hasText: '优惠券' })).toContainText('已自动选中')
+  await expect(confirm.locator('.confirm__row', { hasText: '优惠券' })).toContainText('- ¥20.00')
+  await expect(confirm.locator('.confirm__line--total')).toHaveText('总价：￥178.00')
+  await expect(confirm.locator('.pay-bar__amount')).toHaveText('¥178.00')
   const quotes = await sandbox.requests('order/calcTotalPrice')
   expect(quotes.at(-1)?.body).toMatchObject({ staffId: 102, goods: [{ id: 1, num: 1 }] })
 
@@ -111,11 +114,11 @@ test('an item is booked with a new address and a chosen time, and paid through t
   expect(made).toMatchObject({ status: 2, pay_status: 1, staff_id: 102, servive_time: `明天 ${time}` })
   const sent = (await sandbox.requests('order/createOrder'))[0].body as Record<string, unknown>
   expect(sent).toMatchObject({ orderType: '1', pid: 0, staff_ids: 102, remark: '家里有宠物，请提前电话联系' })
-  await expect(page.locator('[data-test="pay-price"]')).toHaveText('￥198.00')
+  await expect(page.locator('[data-test="pay-price"]')).toHaveText('￥178.00')
 
   await page.getByRole('button', { name: '确认支付' }).click()
   const checkout = page.getByRole('dialog', { name: '收银台' })
-  await expect(checkout.locator('[data-test="amount"]')).toHaveText('¥198.00')
+  await expect(checkout.locator('[data-test="amount"]')).toHaveText('¥178.00')
   await checkout.getByRole('button', { name: '确认支付' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'runtime/payment/result')
   await topScreen(page).getByRole('button', { name: '完成' }).click()
@@ -229,4 +232,63 @@ test('with a default address in range and a discount code for the whole price, t
     tq_remark: string
   }
   expect(ended).toMatchObject({ status: 6, tq_remark: '家里临时有事 & 改天=再约' })
+})
+
+test('the demo booking road: the first hot item, the first technician offered, the address in range, paid and on the order tab', async ({
+  page,
+}) => {
+  await signedIn(page, PHONES.customer)
+  const before = await orders()
+  await page.goto('/')
+  await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
+  const home = page.locator('section[data-route="pages/index/index"]')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // the first-order coupon is still valid on the demo's day, and taken
+  const offer = page.locator('.coupon-popup')
+  await expect(offer).toContainText('有效期至')
+  await offer.getByRole('button', { name: '立即领取' }).click()
+  await expect(offer).toBeHidden()
+
+  await home.locator('.home__item').first().click()
+  const item = page.locator('section[data-route="pages/project/project"]')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/project/project')
+  await item.getByRole('button', { name: '立即预约' }).click()
+  await item.locator('.project__sheet').getByRole('button', { name: '立即下单' }).click()
+  const choice = page.locator('section[data-route="pages/partner/list"]')
+  await choice.locator('.staff-card').first().getByRole('button', { name: '下单' }).click()
+  const confirm = page.locator('section[data-route="pages/order/confirm"]')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm')
+  await expect(confirm.locator('.confirm__address')).toContainText('请选择服务地址')
+
+  // the demo customer's address in 东四 is within the technician's range; 大兴 is not
+  await confirm.locator('.confirm__address').click()
+  const book = page.locator('section[data-route="pages/user/address/newlist"]')
+  await expect(book.getByRole('heading', { name: '该地址超出技师服务范围' })).toBeVisible()
+  await book.locator('.address-card:not(.address-card--disabled)', { hasText: '东四北大街' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm')
+  await expect(confirm.locator('.confirm__address')).toContainText('2号楼1单元302')
+  await expect(confirm.locator('.confirm__row', { hasText: '优惠券' })).toContainText('已自动选中')
+  await expect(confirm.locator('.confirm__line', { hasText: '优惠: -￥' })).toBeVisible()
+  await expect(confirm.locator('[data-test="service-time"]')).toBeVisible()
+  const total = ((await confirm.locator('.pay-bar__amount').textContent()) ?? '').replace('¥', '')
+  await expect.poll(() => picturesLoaded(page, 'section[data-route="pages/order/confirm"] img')).toBe(true)
+  await page.screenshot({ path: 'test-results/screens/confirm-demo-road.png' })
+
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay')
+  await expect(page.locator('[data-test="pay-price"]')).toHaveText(`￥${total}`)
+  await page.getByRole('button', { name: '确认支付' }).click()
+  const checkout = page.getByRole('dialog', { name: '收银台' })
+  await checkout.getByRole('button', { name: '确认支付' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'runtime/payment/result')
+  await topScreen(page).getByRole('button', { name: '完成' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list2')
+
+  const [made] = await madeSince(before)
+  expect(made).toMatchObject({ status: 3, pay_status: 2, pay_price: total })
+  await expect(topScreen(page).locator('.order-card').first()).toContainText(made.order_no)
+  // and on the "订单" tab of the customer app
+  await openByPush(page, '/pages/order/list')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list')
+  await expect(topScreen(page).locator('.order-card').first()).toContainText(made.order_no)
 })

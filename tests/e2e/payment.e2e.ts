@@ -47,6 +47,8 @@ async function unpaidOrder(token: string, couponCode?: string): Promise<string> 
   await state.merge({
     orders: [],
     addresses: [NEAR],
+    // the catalogue's price: no coupon of the demo's takes part
+    coupons: [],
     discountCodes: [{ code: 'FREE0001', discount: '500.00' }],
   })
   const quote = await call<Record<string, unknown>>(token, 'order/calcTotalPrice', {

@@ -127,7 +127,7 @@ test('the four tabs show their orders, countdowns and steps', async ({ page }) =
 test('accept, set off, start with photo and position, segments attached, end photo, rating', async ({
   page,
 }) => {
-  await page.clock.install()
+  // The fixture's clock is installed: runFor below moves the recording's segments on.
   await openOrders(page)
   const order = () => card(page, 1010)
 

@@ -8,21 +8,25 @@ afterEach(() => vi.useRealTimers())
 
 describe('the years offered', () => {
   it.each([
-    ['2024-05-01T12:00:00', ['全部', '2024']],
-    ['2025-01-01T00:00:00', ['全部', '2025', '2024']],
-    ['2026-12-31T23:59:00', ['全部', '2026', '2025', '2024']],
+    ['2024-05-01T12:00:00+08:00', ['全部', '2024']],
+    ['2025-01-01T00:00:00+08:00', ['全部', '2025', '2024']],
+    ['2026-12-31T23:59:00+08:00', ['全部', '2026', '2025', '2024']],
+    // the year turns at midnight in China, where the server counts it, not at the phone's
+    ['2026-12-31T16:30:00Z', ['全部', '2027', '2026', '2025', '2024']],
+    ['2027-01-01T15:59:59Z', ['全部', '2027', '2026', '2025', '2024']],
     // a phone whose clock is set back never offers a year before 2024
-    ['2019-06-01T12:00:00', ['全部', '2024']],
+    ['2019-06-01T12:00:00+08:00', ['全部', '2024']],
   ])('on %s', (now, years) => {
-    expect(yearOptions(new Date(now)).map((o) => o.text)).toEqual(years)
+    expect(yearOptions(Date.parse(now)).map((o) => o.text)).toEqual(years)
   })
 })
 
 describe('a confirmed choice', () => {
   it.each([
-    [2025, 3, '2025-3', new Date(2025, 2, 1).getTime()],
-    [2026, 12, '2026-12', new Date(2026, 11, 1).getTime()],
-    [2024, 1, '2024-1', new Date(2024, 0, 1).getTime()],
+    [2025, 3, '2025-3', Date.parse('2025-03-01T00:00:00+08:00')],
+    [2026, 12, '2026-12', Date.parse('2026-12-01T00:00:00+08:00')],
+    [2024, 1, '2024-1', Date.parse('2024-01-01T00:00:00+08:00')],
+    [2028, 2, '2028-2', Date.parse('2028-02-01T00:00:00+08:00')],
     // "全部", and a year confirmed before its months came: every month
     [0, 5, '全部', ''],
     [2025, undefined, '全部', ''],
@@ -31,17 +35,14 @@ describe('a confirmed choice', () => {
     expect(monthChoice(year, month)).toEqual({ label, date })
   })
 
-  it('is local midnight on the first day of the month', () => {
+  it('is midnight China time on the first day of the month, the start of the server’s month', () => {
     const { date } = monthChoice(2025, 3)
-    const d = new Date(date as number)
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
-      2025, 2, 1, 0, 0,
-    ])
+    expect(new Date(date as number).toISOString()).toBe('2025-02-28T16:00:00.000Z')
   })
 })
 
 function open() {
-  vi.useFakeTimers({ now: new Date('2026-06-15T10:00:00'), toFake: ['Date'] })
+  vi.useFakeTimers({ now: new Date('2026-06-15T10:00:00+08:00'), toFake: ['Date'] })
   const wrapper = mount(MonthPicker, { props: { show: true } })
   const picker = wrapper.getComponent(Picker)
   const columns = () => (picker.props('columns') as { text: string }[][]).map((c) => c.map((o) => o.text))
@@ -73,7 +74,9 @@ describe('the wheels', () => {
     const { wrapper, settle, confirm } = open()
     await settle(0, [2025])
     confirm([2025, 3])
-    expect(wrapper.emitted('confirm')).toEqual([[{ label: '2025-3', date: new Date(2025, 2, 1).getTime() }]])
+    expect(wrapper.emitted('confirm')).toEqual([
+      [{ label: '2025-3', date: Date.parse('2025-03-01T00:00:00+08:00') }],
+    ])
     expect(wrapper.emitted('update:show')).toEqual([[false]])
     wrapper.getComponent(Picker).vm.$emit('cancel')
     expect(wrapper.emitted('confirm')).toHaveLength(1)

@@ -1,3 +1,5 @@
+import { chinaDay, chinaMonthStart } from '@/utils/chinaTime'
+
 /** The first year the commission lists go back to. */
 export const FIRST_YEAR = 2024
 
@@ -13,14 +15,18 @@ export interface MonthOption {
 export interface MonthChoice {
   /** "全部", or the year and the month without a leading zero: "2025-3". */
   label: string
-  /** "" for every month, else the ms of local midnight on day 1 of the month. */
+  /**
+   * "" for every month, else the ms of midnight on day 1 of the month in China
+   * time, where the server counts its months (the same as local midnight on a
+   * phone set to China time).
+   */
   date: number | ''
 }
 
-/** "全部", then the years from the phone's current year down to FIRST_YEAR, newest first. */
-export function yearOptions(now: Date): MonthOption[] {
+/** "全部", then the years from the current year (China time) down to FIRST_YEAR, newest first. */
+export function yearOptions(now: number = Date.now()): MonthOption[] {
   const years: MonthOption[] = [{ ...ALL }]
-  for (let y = Math.max(now.getFullYear(), FIRST_YEAR); y >= FIRST_YEAR; y--) {
+  for (let y = Math.max(chinaDay(now).year, FIRST_YEAR); y >= FIRST_YEAR; y--) {
     years.push({ text: String(y), value: y })
   }
   return years
@@ -40,5 +46,5 @@ const isYear = (y: unknown): y is number => typeof y === 'number' && Number.isIn
  */
 export function monthChoice(year: unknown, month: unknown): MonthChoice {
   if (!isYear(year) || !isMonth(month)) return { label: ALL.text, date: '' }
-  return { label: `${year}-${month}`, date: new Date(year, month - 1, 1, 0, 0, 0, 0).getTime() }
+  return { label: `${year}-${month}`, date: chinaMonthStart(year, month) }
 }

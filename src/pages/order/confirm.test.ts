@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { appEvents } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
@@ -7,6 +7,7 @@ import { holdNext, signedInApp } from '@/testing/customer'
 import Confirm from './confirm.vue'
 
 enableAutoUnmount(afterEach)
+afterEach(() => vi.useRealTimers())
 
 let app: AppHarness
 
@@ -49,7 +50,13 @@ const sent = (path: string) => app.sandbox.requests(path)
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openConfirm(
-  options: { addresses?: object[]; hold?: string; slots?: object; quotes?: object[] } = {},
+  options: {
+    addresses?: object[]
+    hold?: string
+    slots?: object
+    quotes?: object[]
+    coupons?: object[]
+  } = {},
 ) {
   app = await signedInApp({ start: 'pages/partner/list' })
   const release = options.hold ? holdNext(app, options.hold) : () => undefined
@@ -58,6 +65,8 @@ async function openConfirm(
     addresses: options.addresses ?? [NEAR],
     // no demo orders: the orders a test counts are the ones it made
     orders: [],
+    // and no coupons unless a test grants some: the quote is the catalogue's price
+    coupons: options.coupons ?? [],
   })
   app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: options.slots ?? SLOTS }])
   if (options.quotes) app.sandbox.script('order/calcTotalPrice', options.quotes)
@@ -278,7 +287,40 @@ describe('"立即支付"', () => {
     expect(app.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/pages/order/pay?order_no=Q2026%261' })
   })
 
-  it('makes one order from a double tap, in the sandbox too', async () => {
+  it('takes the coupon the server chose from those the user holds, and sends it back with the order', async () => {
+    const held = {
+      id: 2,
+      user_id: 1,
+      status: 1,
+      name: '推拿满减券',
+      amount: '30.00',
+      is_threshold: 1,
+      threshold_amount: '199.00',
+      end_time: '2027-02-15 23:59:59',
+    }
+    const s = await openConfirm({ addresses: DEFAULT_FAR, coupons: [held] })
+    expect(s.row('优惠券')?.text()).toContain('已自动选中')
+    expect(s.row('优惠券')?.text()).toContain('- ¥30.00')
+    expect(s.lines()).toEqual([
+      '服务价格：￥199.00',
+      '预估出行费: ￥2.00',
+      '优惠: -￥30.00',
+      '总价：￥171.00',
+    ])
+    await s.submit()
+    expect(sent('order/createOrder')[0].body).toMatchObject({ coupon: { id: 2, amount: '30.00' } })
+    expect(app.sandbox.state.orders).toMatchObject([{ pay_price: '171.00', coupon_amount: '30.00' }])
+  })
+
+  it.each([
+    ['at any hour', undefined],
+    // the server's clock is the test's, not the machine's: a Beijing afternoon,
+    // New Year's Eve a minute before midnight and a leap day book the same slot
+    ['on a Beijing afternoon', '2027-01-03T14:20:00+08:00'],
+    ['before New Year in Beijing', '2027-12-31T23:59:30+08:00'],
+    ['on a leap day', '2028-02-29T18:00:00Z'],
+  ])('makes one order from a double tap, in the sandbox too, %s', async (_when, wallClock) => {
+    if (wallClock) vi.useFakeTimers({ now: new Date(wallClock), toFake: ['Date'] })
     const s = await openConfirm({ addresses: DEFAULT_FAR })
     const button = s.wrapper.get('.pay-bar__button')
     await button.trigger('click')

@@ -141,7 +141,7 @@ describe("the technician's commissions", () => {
     expect(s.cards()[0]).toContain('路费费')
   })
 
-  it('applies March 2025 from the wheels as local midnight of its first day, and "全部" as an empty date', async () => {
+  it('applies March 2025 from the wheels as midnight China time on its first day, and "全部" as an empty date', async () => {
     const s = await open(Money)
     await s.month(2025, 3)
     expect(s.bar()).toContain('2025-3')
@@ -149,7 +149,7 @@ describe("the technician's commissions", () => {
       page: '1',
       type: '1',
       limit: '10',
-      date: String(new Date(2025, 2, 1).getTime()),
+      date: String(Date.parse('2025-03-01T00:00:00+08:00')),
     })
     await s.month(0)
     expect(s.bar()).toMatch(/全部.*总计/)
@@ -209,7 +209,7 @@ describe('order commissions', () => {
     expect(card).not.toContain('路费费')
     expect(s.footer()).toBe('我是有底线的')
     await s.month(2026, 12)
-    expect(asked()[1]).toMatchObject({ type: '1', date: String(new Date(2026, 11, 1).getTime()) })
+    expect(asked()[1]).toMatchObject({ type: '1', date: String(Date.parse('2026-12-01T00:00:00+08:00')) })
   })
 })
 
@@ -250,7 +250,11 @@ describe('referral commissions', () => {
     expect(asked()).toHaveLength(2)
 
     await s.month(2024, 1)
-    expect(asked()[2]).toMatchObject({ page: '1', type: '5', date: String(new Date(2024, 0, 1).getTime()) })
+    expect(asked()[2]).toMatchObject({
+      page: '1',
+      type: '5',
+      date: String(Date.parse('2024-01-01T00:00:00+08:00')),
+    })
     expect(s.wrapper.get('.empty-data').text()).toBe('暂无佣金记录')
     expect(s.wrapper.find('.load-more').exists()).toBe(false)
 

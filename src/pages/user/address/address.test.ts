@@ -41,7 +41,9 @@ describe('the address book', () => {
   async function openBook() {
     app = await signedInApp({ start: 'pages/order/confirm' })
     app.nav.nav.navigateTo('/pages/user/address/list')
-    app.sandbox.mergeState({ addresses: [...(app.sandbox.state.addresses as object[]), NEAR] })
+    // the seed's default (大兴) and one more
+    const seeded = (app.sandbox.state.addresses as { id: number }[]).filter((a) => a.id === 1)
+    app.sandbox.mergeState({ addresses: [...seeded, NEAR] })
     const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
     await screen.load({})
     return screen
