@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import type { Navigator, PageEntry } from './navigator'
 
 const GUARD = { qihe: 'guard' }
@@ -42,13 +43,23 @@ export function connectBrowserHistory(
   }
   win.addEventListener('popstate', onPop)
 
+  // The window's title follows the top screen's, also when the screen sets it
+  // while it runs (a technician's name once the detail has loaded).
+  let stopTitle: (() => void) | undefined
+  const showTitle = (title: string | undefined) => {
+    win.document.title = title?.trim() || appName
+  }
+
   return {
     update(top) {
       win.history.replaceState(GUARD, '', base + hashOf(top))
-      const title = top?.ctx.title.value?.trim()
-      win.document.title = title || appName
+      stopTitle?.()
+      stopTitle = undefined
+      if (!top) return showTitle(undefined)
+      stopTitle = watch(() => top.ctx.title.value, showTitle, { immediate: true, flush: 'sync' })
     },
     dispose() {
+      stopTitle?.()
       win.removeEventListener('popstate', onPop)
     },
   }
