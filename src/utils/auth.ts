@@ -11,6 +11,17 @@ export const LOGIN_ROUTE = '/pages/login/login'
 /** Calls of goLogin closer together than this open one sign-in screen. */
 export const GO_LOGIN_QUIET_MS = 800
 
+const droppedListeners = new Set<() => void>()
+
+/**
+ * Runs `listener` whenever the server drops the session (what must stop for
+ * someone signed out, such as the microphone). Answers the way to stop listening.
+ */
+export function onSessionDropped(listener: () => void): () => void {
+  droppedListeners.add(listener)
+  return () => droppedListeners.delete(listener)
+}
+
 /**
  * Forgets the cached session (the server refused it). The session store is
  * left alone on purpose: the navigation gate reads storage and starts a
@@ -21,6 +32,7 @@ export function loginOut(): true {
   cache.clear(EXPIRES_TIME)
   cache.clear(USER_INFO)
   tabBar.removeTabBarBadge({ index: ORDER_TAB_INDEX })
+  for (const listener of [...droppedListeners]) listener()
   return true
 }
 

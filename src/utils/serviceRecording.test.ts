@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { api } from '@/api'
 import { registerLocalFile } from '@/runtime/files'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
@@ -252,6 +253,23 @@ describe('signing out', () => {
     expect(app.sandbox.requests('Common/uploadFile')).toHaveLength(1)
   })
 
+  it.each([
+    ['退出登录', () => (app.ui.answerModals(true), confirmSignOut())],
+    ['确认注销', () => deleteAccount()],
+  ])('"%s" ends within the wait limit when the recorder never reports its stop', async (_name, leave) => {
+    vi.useFakeTimers()
+    await serviceRecording().start(RUNNING)
+    const out = leave()
+    await flushPromises()
+    expect(app.recorder.stops).toBe(1)
+    // no stop event: a microphone prompt left unanswered, say
+    await vi.advanceTimersByTimeAsync(FLUSH_LIMIT_MS)
+    expect(await out).toBe(true)
+    expect(app.store.login).toBe(-1)
+    expect(app.ui.isLoading()).toBe(false)
+    expect(attached()).toEqual([])
+  })
+
   it('records on for the same order when the deletion of the account is refused', async () => {
     await serviceRecording().start(RUNNING)
     app.sandbox.script('login/accountDel', [{ code: 1, msg: '存在进行中的订单，无法注销' }])
@@ -276,5 +294,31 @@ describe('signing out', () => {
     expect(order.indexOf('userOrder/addTape')).toBeLessThan(order.indexOf('login/accountDel'))
     expect(app.recorder.starts).toHaveLength(1)
     expect(stored().recording_id).toBeUndefined()
+  })
+})
+
+describe('a session the server dropped', () => {
+  it('stops the recorder at once and records nothing more, when a segment’s attach answers -999', async () => {
+    const recording = serviceRecording()
+    await recording.start(RUNNING)
+    app.sandbox.script('userOrder/addTape', [{ code: -999, msg: '登录已失效，请重新登录' }])
+    await segmentEnds()
+    // the next segment had begun; the refusal stops it and starts none after it
+    expect(app.recorder.starts).toHaveLength(2)
+    expect(app.recorder.stops).toBe(1)
+    expect(recording.state).toMatchObject({ is_next: false, recording_id: 0 })
+    expect(stored()).toEqual({ is_recording: undefined, is_next: undefined, recording_id: undefined })
+    await segmentEnds()
+    expect(app.recorder.starts).toHaveLength(2)
+    expect(app.sandbox.requests('Common/uploadFile')).toHaveLength(1)
+  })
+
+  it('stops the recorder when any other request is refused for the session', async () => {
+    const recording = serviceRecording()
+    await recording.start(RUNNING)
+    app.sandbox.script('user/info', [{ code: -999, msg: '登录已失效，请重新登录' }])
+    await api.user.getUserInfo.get().catch(() => undefined)
+    await flushPromises()
+    expect([app.recorder.stops, recording.state.is_next]).toEqual([1, false])
   })
 })

@@ -5,6 +5,7 @@ import { SESSION_INVALID } from '@/api/request'
 import { uploadFile } from '@/api/upload'
 import { getRecorderManager, recorderSlot, type RecorderManager } from '@/runtime/recorder'
 import { storage } from '@/runtime/storage'
+import { onSessionDropped } from './auth'
 import { awaitsEndOfService, type Order } from './order'
 
 /**
@@ -29,7 +30,11 @@ export const SEGMENT_MS = 60000
 /** Tries of one segment's upload and attachment, the first one included. */
 export const SEGMENT_TRIES = 4
 export const RETRY_PAUSE_MS = 5000
-/** How long a sign-out waits for the last segments to be attached. */
+/**
+ * How long a sign-out waits, at most, for the recorder to stop and the last
+ * segments to be attached; a recorder that never reports its stop (a
+ * microphone prompt left unanswered) does not hold the user back longer.
+ */
 export const FLUSH_LIMIT_MS = 15000
 
 /** 0 nothing recorded yet, 1 recording, 2 stopped. */
@@ -75,6 +80,12 @@ export interface ServiceRecording {
   finish(): Promise<number | undefined>
   /** The session ends: segments still waiting are dropped and the stored values cleared. */
   forget(): void
+  /**
+   * The server dropped the session: the recorder stops at once, its running
+   * segment is dropped (nothing can be attached without a session) and the
+   * recording is forgotten.
+   */
+  abandon(): void
   /** Whether finishing would have anything to wait for. */
   busy(): boolean
 }
@@ -147,6 +158,8 @@ function createServiceRecording(recorder: RecorderManager = getRecorderManager()
     recorder.onStop(({ tempFilePath }) => {
       const orderId = segmentOrder
       segmentOrder = undefined
+      // A segment already given up (its stop came too late, or the session was dropped) goes nowhere.
+      if (orderId === undefined) return releaseStopWaiters()
       if (state.is_next && state.recording_id > 0) beginSegment(state.recording_id)
       else {
         state.is_recording = 2
@@ -165,12 +178,26 @@ function createServiceRecording(recorder: RecorderManager = getRecorderManager()
     })
   }
 
-  /** Stops the running segment and waits for its stop (or error) event. */
-  function stopSegment(): Promise<void> {
-    if (segmentOrder === undefined) return Promise.resolve()
+  /**
+   * Stops the running segment and waits for its stop (or error) event, for
+   * `limitMs` at most: a segment whose stop never comes is given up, and a
+   * late stop event then sends nothing.
+   */
+  async function stopSegment(limitMs = Infinity): Promise<void> {
+    if (segmentOrder === undefined) return
     const stopped = new Promise<void>((resolve) => stopWaiters.push(resolve))
     recorder.stop()
-    return stopped
+    if (!Number.isFinite(limitMs)) return stopped
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), limitMs)))
+    const outcome = await Promise.race([stopped, late])
+    clearTimeout(timer)
+    if (outcome === 'late') {
+      segmentOrder = undefined
+      if (state.recording_id > 0) state.is_recording = 2
+      persist()
+      releaseStopWaiters()
+    }
   }
 
   // ---- Segments -----------------------------------------------------------------
@@ -217,8 +244,8 @@ function createServiceRecording(recorder: RecorderManager = getRecorderManager()
     job.timer = setTimeout(() => void attempt(job), RETRY_PAUSE_MS)
   }
 
-  /** Tries every segment that waits out a pause now, and waits for all of them (a while at most). */
-  async function flush() {
+  /** Tries every segment that waits out a pause now, and waits for all of them (`limitMs` at most). */
+  async function flush(limitMs = FLUSH_LIMIT_MS) {
     for (const job of jobs) {
       if (job.timer !== undefined) {
         clearTimeout(job.timer)
@@ -226,7 +253,7 @@ function createServiceRecording(recorder: RecorderManager = getRecorderManager()
       }
     }
     let timer: ReturnType<typeof setTimeout> | undefined
-    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, FLUSH_LIMIT_MS)))
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, Math.max(0, limitMs))))
     await Promise.race([Promise.all([...jobs].map((j) => j.settled)), limit])
     clearTimeout(timer)
   }
@@ -278,11 +305,12 @@ function createServiceRecording(recorder: RecorderManager = getRecorderManager()
 
     finish() {
       return serial(async () => {
+        const deadline = Date.now() + FLUSH_LIMIT_MS
         const recording = state.is_next || segmentOrder !== undefined ? state.recording_id : 0
         state.is_next = false
         persist()
-        await stopSegment()
-        await flush()
+        await stopSegment(FLUSH_LIMIT_MS)
+        await flush(deadline - Date.now())
         return recording || undefined
       })
     },
@@ -300,6 +328,15 @@ function createServiceRecording(recorder: RecorderManager = getRecorderManager()
       for (const key of Object.values(RECORDING_KEYS)) storage.remove(key)
     },
 
+    abandon() {
+      state.is_next = false
+      const running = segmentOrder !== undefined
+      segmentOrder = undefined
+      if (running) recorder.stop()
+      releaseStopWaiters()
+      service.forget()
+    },
+
     busy: () => segmentOrder !== undefined || jobs.size > 0,
   }
   disposers.add(() => {
@@ -314,6 +351,9 @@ function createServiceRecording(recorder: RecorderManager = getRecorderManager()
 const disposers = new Set<() => void>()
 
 let instance: ServiceRecording | undefined
+
+// The microphone never runs for someone the server has signed out.
+onSessionDropped(() => instance?.abandon())
 
 /** The app's one service recording, made on first use. */
 export function serviceRecording(): ServiceRecording {
