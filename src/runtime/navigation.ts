@@ -55,4 +55,44 @@ const notStarted: NavigationModule = {
 }
 
 export const navigationSlot = slot<NavigationModule>(notStarted)
-export const navigation = navigationSlot.api
+
+/** A second open of the same url within this time of the first, its screen still on top, is a double tap. */
+export const REPEAT_OPEN_QUIET_MS = 800
+
+/**
+ * One guard for every screen a tap opens: the same url opened again (on top
+ * or in place) while the first open is on its way, or within
+ * REPEAT_OPEN_QUIET_MS of it while its screen is still on top, opens nothing
+ * and answers `opened: false`. A double tap on any control that opens a
+ * screen so opens it once, and the screen opened once sends its request once.
+ */
+function guardRepeatedOpens(api: NavigationModule): NavigationModule {
+  type Open = 'navigateTo' | 'redirectTo'
+  let last: { kind: Open; url: string; pending: boolean; quiet: boolean; pageId?: number } | undefined
+  let quietTimer: ReturnType<typeof setTimeout> | undefined
+  const repeated = (kind: Open, url: string) => {
+    if (!last || last.kind !== kind || last.url !== url) return false
+    return last.pending || (last.quiet && last.pageId !== undefined && api.current()?.id === last.pageId)
+  }
+  const open = (kind: Open) => async (url: string) => {
+    if (repeated(kind, url)) return { opened: false, reason: `opened already: ${url}` } as NavResult
+    const mine: NonNullable<typeof last> = { kind, url, pending: true, quiet: true }
+    last = mine
+    clearTimeout(quietTimer)
+    try {
+      const result = await api[kind](url)
+      mine.pageId = result.opened ? result.page.id : undefined
+      return result
+    } finally {
+      mine.pending = false
+      if (last === mine) quietTimer = setTimeout(() => (mine.quiet = false), REPEAT_OPEN_QUIET_MS)
+    }
+  }
+  const guarded = { navigateTo: open('navigateTo'), redirectTo: open('redirectTo') }
+  return new Proxy(api, {
+    get: (target, key) =>
+      key === 'navigateTo' || key === 'redirectTo' ? guarded[key] : Reflect.get(target, key, target),
+  })
+}
+
+export const navigation = guardRepeatedOpens(navigationSlot.api)

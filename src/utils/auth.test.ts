@@ -55,10 +55,10 @@ describe('goLogin', () => {
     // A burst lasts while each call follows the previous one within 800 ms.
     { calls: [0, 500, 1000, 1500, 2000], opens: 1 },
     { calls: [0, 900, 1800], opens: 3 },
-  ])('calls at $calls ms open the sign-in screen $opens time(s)', ({ calls, opens }) => {
+  ])('calls at $calls ms open the sign-in screen $opens time(s)', async ({ calls, opens }) => {
     let now = 0
     for (const at of calls) {
-      vi.advanceTimersByTime(at - now)
+      await vi.advanceTimersByTimeAsync(at - now)
       now = at
       goLogin()
     }

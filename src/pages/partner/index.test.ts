@@ -200,8 +200,11 @@ describe('the list', () => {
     app.location.refuse(22)
     await s.load({})
     await s.wrapper.get('.staff-card').trigger('click')
+    await flushPromises()
+    await app.nav.nav.navigateBack()
     await s.wrapper.get('.staff-card__button').trigger('click')
-    expect(app.nav.urls()).toEqual([
+    await flushPromises()
+    expect(app.nav.urls('navigateTo')).toEqual([
       '/pages/partner/detail?partnerId=102',
       '/pages/partner/detail?partnerId=102',
     ])

@@ -192,9 +192,11 @@ describe('an item with one entry', () => {
     await s.wrapper.get('.project__reserve').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
     expect(app.nav.urls()).toHaveLength(1)
+    // back on the item, the next tap opens the choice again
+    await fake.navigateBack()
     await s.wrapper.get('.project__reserve').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
-    expect(app.nav.urls()).toHaveLength(2)
+    expect(app.nav.urls('navigateTo')).toHaveLength(2)
   })
 
   it('sends nothing when the choice cannot be opened', async () => {
