@@ -152,8 +152,11 @@ describe('reverse position look-up', () => {
     expect(code).toBe(0)
     expect(data.result.address_component).toMatchObject(component)
     expect(data.result.formatted_addresses.recommend).toBe(recommend)
-    expect(data.result.address).toBe(data.result.formatted_addresses.standard_address)
-    expect(data.result.address.startsWith('北京市')).toBe(true)
+    // the area, then the street: together they read as one address, the street said once
+    expect(data.result.address).toBe(`北京市${data.result.address_component.district}`)
+    expect(data.result.formatted_addresses.standard_address).toBe(
+      `${data.result.address}${data.result.address_component.street_number}`,
+    )
   })
 
   it('gives a point far away a generic answer that still names a place', async () => {

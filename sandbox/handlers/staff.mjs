@@ -165,14 +165,16 @@ export function reverseGeocode(lat, lng) {
     }
   }
   const streetNumber = `${best.street}${best.number}`
-  const address = `北京市${best.district}${streetNumber}`
+  // `address` names the area the street lies in, so that the map picker's
+  // "address, then place name" reads as one address (北京市东城区 王府井大街255号).
+  const area = `北京市${best.district}`
   return {
     location,
-    address,
+    address: area,
     formatted_addresses: {
       recommend: best.recommend,
       rough: `${best.district}${best.recommend}`,
-      standard_address: address,
+      standard_address: `${area}${streetNumber}`,
     },
     address_component: {
       nation: '中国',

@@ -214,6 +214,9 @@ test.describe('5 km from the saved position, in manual mode', () => {
     await expect(picker.locator('[data-test="address"]')).not.toBeEmpty()
     const address = await picker.locator('[data-test="address"]').textContent()
     const name = await picker.locator('[data-test="name"]').textContent()
+    // the place's area and its street name, each said once
+    expect(address).toMatch(/^北京市.+区$/)
+    expect(address).not.toContain(name ?? '')
     await picker.locator('[data-test="confirm"]').click()
     await expect(home.locator('.home__warning')).toHaveCount(0)
     await expect(home.locator('.home__position-address')).toHaveText(`${address}${name}`)
