@@ -153,7 +153,7 @@ describe('pager', () => {
   it.each([
     ['no answer', { mag: '请求失败', status: -1 }],
     ['code -999', { code: -999, msg: '登录已失效' }],
-  ])('a page that fails (%s) returns the footer to "more" and is asked again', async (_name, rejection) => {
+  ])('a page that fails (%s) keeps the rows, says "failed" and is asked again', async (_name, rejection) => {
     const { s, p } = pager(1)
     let done = p.reload()
     s.last().resolve(reply(['a', 'b'], 3))
@@ -162,12 +162,13 @@ describe('pager', () => {
     s.last().reject(rejection)
     expect(await done).toBe('failed')
     expect([p.status.value, p.loading.value, p.list.value, p.page.value]).toEqual([
-      'more',
+      'failed',
       false,
       ['a', 'b'],
       1,
     ])
     expect(p.error.value).toBe(rejection)
+    expect(p.failedEmpty.value).toBe(false)
 
     done = p.loadMore()
     expect(s.last().page).toBe(2)
@@ -176,12 +177,56 @@ describe('pager', () => {
     expect([p.list.value, p.error.value]).toEqual([['a', 'b', 'c', 'd'], undefined])
   })
 
-  it('a failed first load leaves the list empty but not "empty", so the empty state is not shown', async () => {
+  it('a failed first load leaves the list empty but not "empty": the failure state shows, with a retry', async () => {
     const { s, p } = pager(1)
-    const done = p.reload()
+    let done = p.reload()
     s.last().reject({ mag: '请求失败', status: -1 })
     await done
-    expect([p.isEmpty.value, p.loaded.value, p.status.value]).toEqual([false, false, 'more'])
+    expect([p.isEmpty.value, p.failedEmpty.value, p.loaded.value, p.status.value]).toEqual([
+      false,
+      true,
+      false,
+      'failed',
+    ])
+    expect(p.failure.value).toEqual({ failure: 'noAnswer', msg: '' })
+    done = p.loadMore()
+    expect(s.last().page).toBe(1)
+    s.last().resolve(reply([], 0))
+    await done
+    expect([p.isEmpty.value, p.failedEmpty.value, p.failure.value]).toEqual([true, false, undefined])
+  })
+
+  it.each([
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 'unreadable'],
+    ['an empty body', '', 'unreadable'],
+    ['code 0 without data', { code: 0, msg: 'ok', data: null }, 'badPayload'],
+    ['a refusal', { code: 1, msg: '系统繁忙', data: [] }, 'refused'],
+  ])('reads %s as a failed load, never as an empty list', async (_case, body, kind) => {
+    const { s, p } = pager(1)
+    const done = p.reload()
+    s.last().resolve(body)
+    expect(await done).toBe('failed')
+    expect([p.isEmpty.value, p.failedEmpty.value, p.failure.value?.failure]).toEqual([false, true, kind])
+  })
+
+  it('after a failed reload (a new filter) asks page 1 again, not the next page of the old list', async () => {
+    const { s, p } = pager(1)
+    let done = p.reload()
+    s.last().resolve(reply(['a', 'b'], 3))
+    await done
+    done = p.loadMore()
+    s.last().resolve(reply(['c', 'd'], 3))
+    await done
+    done = p.reload()
+    s.last().reject({ mag: '请求失败', status: -1 })
+    await done
+    // the rows stay for the user while the footer offers the load again
+    expect([p.list.value, p.status.value]).toEqual([['a', 'b', 'c', 'd'], 'failed'])
+    done = p.loadMore()
+    expect(s.last().page).toBe(1)
+    s.last().resolve(reply(['x'], 1))
+    await done
+    expect([p.list.value, p.page.value, p.status.value]).toEqual([['x'], 1, 'noMore'])
   })
 
   it('shows the empty state after an empty answer', async () => {
@@ -233,7 +278,8 @@ describe('pager', () => {
     const done = p.reload()
     s.last().resolve({ code: 1, msg: '加载失败', data: null })
     expect(await done).toBe('failed')
-    expect(p.status.value).toBe('more')
+    expect(p.status.value).toBe('failed')
+    expect(p.failure.value).toEqual({ failure: 'refused', msg: '加载失败', code: 1 })
   })
 
   it('counts a throwing fetch or row reader as a failed page', async () => {
@@ -255,7 +301,7 @@ describe('pager', () => {
       },
     })
     expect(await badRows.reload()).toBe('failed')
-    expect([badRows.status.value, badRows.loading.value]).toEqual(['more', false])
+    expect([badRows.status.value, badRows.loading.value]).toEqual(['failed', false])
   })
 
   it('reads last_page through the given reader for nested pages', async () => {
@@ -316,7 +362,12 @@ describe('pager', () => {
     expect([p.list.value, p.isEmpty.value]).toEqual([[], false])
     s.last().reject(new Error('no answer'))
     expect(await again).toBe('failed')
-    expect([p.list.value, p.status.value]).toEqual([[], 'more'])
+    expect([p.list.value, p.status.value, p.isEmpty.value, p.failedEmpty.value]).toEqual([
+      [],
+      'failed',
+      false,
+      true,
+    ])
   })
 
   it('puts later pages before the shown rows when told to, and a pull-down still replaces them', async () => {
@@ -352,7 +403,7 @@ describe('pager', () => {
     expect(await p.loadMore()).toBe('skipped')
     s.last().reject({ mag: '请求失败', status: -1 })
     expect(await done).toBe('failed')
-    expect([p.list.value, p.page.value, p.status.value]).toEqual([['a', 'b'], 1, 'more'])
+    expect([p.list.value, p.page.value, p.status.value]).toEqual([['a', 'b'], 1, 'failed'])
     done = p.loadMore()
     s.last().resolve(reply(['c'], 2))
     await done

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { pageOf } from '@/api/readers'
+import { failureOf, type Failure } from '@/api/failure'
+import { isOk, pageOf, replyData } from '@/api/readers'
 
 /**
  * How a list knows it has reached its end, after page p was loaded:
@@ -10,8 +11,8 @@ import { pageOf } from '@/api/readers'
  */
 export type EndRule = 1 | 2 | 3 | 4
 
-/** The footer under the list. */
-export type FooterStatus = 'more' | 'loading' | 'noMore'
+/** The footer under the list; `failed`: the last load failed and a tap (or reaching the bottom) asks it again. */
+export type FooterStatus = 'more' | 'loading' | 'noMore' | 'failed'
 
 /** How a load ended: shown, failed (footer back to "more"), or dropped because a newer load started. */
 export type LoadOutcome = 'loaded' | 'failed' | 'superseded' | 'skipped'
@@ -27,8 +28,8 @@ export interface PagerOptions<T> {
   /** `last_page` of an answer; read from the `PageList` in `data` when absent. */
   lastPage?: (body: unknown) => number
   /**
-   * Whether an answer is usable. Every answer is by default; an answer that
-   * is not counts as a failed page.
+   * Whether an answer is usable; an answer that is not counts as a failed
+   * page. By default: a Reply with code 0 and a `data` (not null).
    */
   accept?: (body: unknown) => boolean
   /** Told of every answer that is shown, after the list took its rows (a total the answer carries, say). */
@@ -54,14 +55,28 @@ export interface Pager<T> {
   readonly loading: Ref<boolean>
   /** A load has been shown at least once. */
   readonly loaded: Ref<boolean>
-  /** A load was shown and the list is empty. */
+  /** A load was shown, the list is empty and the last load did not fail: "nothing here". */
   readonly isEmpty: ComputedRef<boolean>
-  /** The rejection of the last failed load. */
+  /** The last load failed and nothing is shown: the list's failure state, with a retry. */
+  readonly failedEmpty: ComputedRef<boolean>
+  /** The rejection or refused answer of the last failed load, as it came. */
   readonly error: ShallowRef<unknown>
+  /** The last load's failure, or undefined after a load that was shown. */
+  readonly failure: ComputedRef<Failure | undefined>
   /** Loads page 1 and replaces the list (first load, pull-down, filter change). */
   reload(): Promise<LoadOutcome>
-  /** Loads the next page and appends it, only while the footer says "more". */
+  /**
+   * Loads the next page and appends it while the footer says "more"; after a
+   * failed load, asks that same load again (page 1 of the current filter after a
+   * failed reload, else the page that failed).
+   */
   loadMore(): Promise<LoadOutcome>
+}
+
+/** The default test of a list answer: code 0 with a `data`. A page of nothing is `data` with no rows, not null. */
+export function isListAnswer(body: unknown): boolean {
+  const data = replyData(body)
+  return isOk(body) && data !== null && data !== undefined
 }
 
 function ends(rule: EndRule, page: number, lastPage: number, rowCount: number, limit: number): boolean {
@@ -79,8 +94,9 @@ function ends(rule: EndRule, page: number, lastPage: number, rowCount: number, l
 
 /**
  * One paged list. Every load ends by releasing `loading` and settling the
- * footer, also when the request fails or gets no answer: the footer goes
- * back to "more", so reaching the bottom tries again. When a newer load
+ * footer, also when the request fails or gets no answer: the footer then
+ * says "failed", the rows shown stay, and the next tap, reach of the bottom
+ * or pull-down asks the failed load again. When a newer load
  * starts (a pull-down while a page is on its way), the older answer is
  * dropped on arrival; its request is not cancelled.
  */
@@ -91,9 +107,15 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   const loading = ref(false)
   const loaded = ref(false)
   const error = shallowRef<unknown>(undefined)
-  const isEmpty = computed(() => loaded.value && list.value.length === 0)
+  const failed = computed(() => status.value === 'failed')
+  const isEmpty = computed(() => loaded.value && list.value.length === 0 && !failed.value)
+  const failedEmpty = computed(() => failed.value && list.value.length === 0)
+  const failure = computed(() => (failed.value ? failureOf(error.value) : undefined))
   const lastPageOf = options.lastPage ?? ((body: unknown) => pageOf(body).lastPage)
+  const accept = options.accept ?? isListAnswer
   let generation = 0
+  // What a retry asks after a failed load: page 1 anew after a failed reload.
+  let retryReplaces = false
 
   async function load(target: number, replace: boolean): Promise<LoadOutcome> {
     const mine = ++generation
@@ -109,13 +131,14 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     try {
       body = await options.fetch(target, options.limit)
       if (mine !== generation) return 'superseded'
-      if (options.accept && !options.accept(body)) throw body
+      if (!accept(body)) throw body
       rows = options.rows(body)
       lastPage = lastPageOf(body)
     } catch (err) {
       if (mine !== generation) return 'superseded'
       error.value = err
-      status.value = 'more'
+      retryReplaces = replace
+      status.value = 'failed'
       loading.value = false
       return 'failed'
     }
@@ -137,9 +160,14 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     loading,
     loaded,
     isEmpty,
+    failedEmpty,
     error,
+    failure,
     reload: () => load(1, true),
-    loadMore: () =>
-      status.value === 'more' && !loading.value ? load(page.value + 1, false) : Promise.resolve('skipped'),
+    loadMore: () => {
+      if (loading.value) return Promise.resolve('skipped')
+      if (status.value === 'failed') return retryReplaces ? load(1, true) : load(page.value + 1, false)
+      return status.value === 'more' ? load(page.value + 1, false) : Promise.resolve('skipped')
+    },
   }
 }

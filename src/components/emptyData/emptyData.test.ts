@@ -38,3 +38,23 @@ describe('emptyData', () => {
     )
   })
 })
+
+describe('emptyData after a failed load', () => {
+  it('says the load failed instead of "nothing here", and "点击重试" asks again', async () => {
+    const wrapper = mount(emptyData, {
+      props: { type: 'notOrder', text: '暂无订单', failure: { failure: 'unreadable', msg: '' } },
+    })
+    expect(wrapper.find('.empty-data__text').text()).toBe('加载失败，请重试')
+    expect(wrapper.text()).not.toContain('暂无订单')
+    await wrapper.get('.empty-data__retry').trigger('click')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+  })
+
+  it('offers no retry for a dropped session, only the way to sign in again', () => {
+    const wrapper = mount(emptyData, {
+      props: { text: '暂无订单', failure: { failure: 'session', msg: '登录已失效，请重新登录', code: -999 } },
+    })
+    expect(wrapper.find('.empty-data__text').text()).toBe('登录已失效，请重新登录')
+    expect(wrapper.get('.empty-data__retry').text()).toBe('登录')
+  })
+})

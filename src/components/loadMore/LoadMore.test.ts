@@ -8,11 +8,14 @@ describe('LoadMore', () => {
     ['kit', 'noMore', '没有更多了'],
     ['tap', 'more', '点击加载更多'],
     ['tap', 'noMore', '我是有底线的'],
+    // a failed page is never read as the end: both looks offer it again
+    ['kit', 'failed', '加载失败，请重试'],
+    ['tap', 'failed', '加载失败，请重试'],
   ] as const)('%s footer in %s reads %s', (look, status, text) => {
     expect(mount(LoadMore, { props: { look, status } }).text()).toBe(text)
   })
 
-  it('asks for the next page only when tapped in "more"', async () => {
+  it('asks for the next page only when tapped in "more", and for the failed load again in "failed"', async () => {
     const w = mount(LoadMore, { props: { look: 'tap', status: 'loading' } })
     await w.trigger('click')
     await w.setProps({ status: 'noMore' })
@@ -21,6 +24,9 @@ describe('LoadMore', () => {
     await w.setProps({ status: 'more' })
     await w.trigger('click')
     expect(w.emitted('more')).toHaveLength(1)
+    await w.setProps({ status: 'failed' })
+    await w.trigger('click')
+    expect(w.emitted('more')).toHaveLength(2)
   })
 
   it('takes a screen’s own wording', () => {
