@@ -609,7 +609,7 @@ describe('card actions', () => {
       expect(app.ui.toastTitles()).toEqual(toasts(c))
       expect(app.ui.isLoading()).toBe(false)
       expect(app.nav.urls()).toEqual([])
-      expect(card(s.wrapper, c.order).exists()).toBe(true)
+      expect(shownIds(s.wrapper)).toContain(c.order)
       // the lock is free again: a second tap asks the server again
       await tap(s.wrapper, c.order, c.button)
       if (action === 'end') {
