@@ -7,7 +7,7 @@ import {
   currentItemIdOf,
   quantityOf,
   refundInfoFrom,
-  reviewEntriesFrom,
+  reviewEntriesOf,
   ruleText,
 } from './afterSale'
 
@@ -31,13 +31,14 @@ describe('reading after-sale answers', () => {
   })
 
   it.each([
-    [null, 0],
-    [{ data: [{ id: 1 }] }, 0],
+    [null, undefined],
+    [{ data: [{ id: 1 }] }, undefined],
+    [[], 0],
     [[{ id: 1, staff_id: 2, nickname: '陈静怡' }, 'x'], 1],
-  ])('takes review entries only from a list: %j gives %i', (data, n) => {
-    const entries = reviewEntriesFrom(data)
-    expect(entries).toHaveLength(n)
-    for (const e of entries) expect([e.content, e.partnerRate]).toEqual(['', 5])
+  ])('takes review entries only from a list: %j gives %s', (data, n) => {
+    const entries = reviewEntriesOf(data)
+    expect(entries?.length).toBe(n)
+    for (const e of entries ?? []) expect([e.content, e.partnerRate]).toEqual(['', 5])
   })
 
   it.each([

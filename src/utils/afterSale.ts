@@ -125,11 +125,11 @@ export interface ReviewEntry {
 
 /**
  * The entries of a `getOrderDetail` answer's `data`, each with an empty text
- * and 5 stars; anything but a list gives none. Ids are sent back as the
+ * and 5 stars; undefined for anything but a list. Ids are sent back as the
  * server gave them.
  */
-export function reviewEntriesFrom(data: unknown): ReviewEntry[] {
-  if (!Array.isArray(data)) return []
+export function reviewEntriesOf(data: unknown): ReviewEntry[] | undefined {
+  if (!Array.isArray(data)) return undefined
   return data.filter(isRecord).map((e) => ({
     id: e.id,
     staff_id: e.staff_id,

@@ -93,6 +93,51 @@ test('the customer detail shows refunds with their pictures and asks for a writt
   await expect(screen(page).locator('.refund__amount')).toHaveText('¥336.00')
 })
 
+test('the order tab shows a server error as a failure, not as no orders, and recovers on retry', async ({
+  page,
+  consoleErrors,
+}) => {
+  await start(page)
+  await sandbox.script('userOrder/getUserOrderList', [
+    { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>' },
+  ])
+  await openByPush(page, '/pages/order/list')
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/list')
+  const failure = screen(page).locator('.order-list__failure')
+  await expect(failure).toContainText('加载失败，请重试')
+  await expect(screen(page).getByText('暂无订单')).toHaveCount(0)
+  await expect(screen(page).locator('.load-more')).toHaveCount(0)
+  await expect(screen(page).locator('.page-loading')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/order-tab-failed.png` })
+  await failure.getByRole('button', { name: '点击重试' }).click()
+  await expect(screen(page).locator('.order-card')).toHaveCount(5)
+  await expect(failure).toHaveCount(0)
+  expect(await sandbox.requests('userOrder/getUserOrderList')).toHaveLength(2)
+
+  // a next page that fails keeps the cards and is asked again from the footer
+  await sandbox.script('userOrder/getUserOrderList', [{ code: 0, data: null }])
+  await screen(page).locator('.load-more').scrollIntoViewIfNeeded()
+  await expect(screen(page).locator('.load-more')).toHaveText('加载失败，请重试')
+  await expect(screen(page).locator('.order-card')).toHaveCount(5)
+  await screen(page).locator('.load-more').click()
+  await expect(screen(page).locator('.order-card')).toHaveCount(10)
+  // The browser reports the error page it was scripted to get; nothing else may fail.
+  const served = consoleErrors.filter((e) => e.includes('status of 500'))
+  expect(served).toHaveLength(1)
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !served.includes(e)))
+})
+
+test('the order detail shows a failed load with a retry and never an empty order', async ({ page }) => {
+  await start(page)
+  await sandbox.script('userOrder/detail', [{ code: 0, data: null }])
+  await openByPush(page, '/pages/order/detail?orderId=1006')
+  await expect(screen(page).locator('.empty-data')).toContainText('加载失败，请重试')
+  await expect(screen(page).locator('.detail-section')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/order-detail-failed.png` })
+  await screen(page).getByRole('button', { name: '点击重试' }).click()
+  await expect(screen(page).locator('.state-head__text')).toHaveText('服务中')
+})
+
 test('the list after payment and the home-services list', async ({ page }) => {
   await start(page)
   await openByPush(page, '/pages/order/list2?tabIndex=3')

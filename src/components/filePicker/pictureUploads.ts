@@ -1,13 +1,13 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { isOk } from '@/api/readers'
 import { uploadFile } from '@/api/upload'
-import { msg } from '@/utils/msg'
+import { showFailure } from '@/utils/failure'
 import type { PickerFile } from './filePicker.vue'
 
 /** The wait after each upload's answer before the picture turns done and the next one starts. */
 export const UPLOAD_SETTLE_MS = 1000
 
 const FAILED = 'upload failed'
+export const UPLOAD_FAILED = '上传失败'
 
 /**
  * The pictures of a `filePicker` that a screen uploads itself (bind `pictures`
@@ -51,8 +51,8 @@ export function usePictureUploads() {
       return
     }
     entry.errMsg = FAILED
-    // A code 0 without an address is a failure too, but its own text would say the opposite.
-    if (result.reason === 'refused' && !isOk(result.reply)) msg(result.msg)
+    // A code 0 without an address is a failure too: its own "ok" is not shown.
+    showFailure(result.reason === 'refused' ? result.reply : result.error, UPLOAD_FAILED)
   }
 
   async function uploadInTurn(entries: PickerFile[]) {

@@ -5,6 +5,7 @@ import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sandboxSession, signInAs } from '@/testing/session'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import OrderTab from '@/pages/order/list.vue'
 import List2 from '@/pages/order/list2.vue'
 import HomeOrders from '@/pages/home_services/orderlist.vue'
@@ -51,6 +52,30 @@ const tap = async (w: VueWrapper, id: number, text: string) => {
   await flushPromises()
 }
 const selectedTab = (w: VueWrapper) => w.get('.order-list__tab--on').text()
+const tapTab = async (w: VueWrapper, index: number) => {
+  await w.findAll('.order-list__tab')[index].trigger('click')
+  await flushPromises()
+}
+
+const LIST = 'userOrder/getUserOrderList'
+/** Every way a load can fail but a dropped session, by name. */
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an HTML error page', { status: 500, raw: '<html><body>500 Internal Server Error</body></html>' }],
+  ['an empty body', { empty: true }],
+  ['code 0 without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '服务器繁忙' }],
+  ['no answer', { noAnswer: true }],
+]
+const KINDS: Kind[] = ['tab', 'list2', 'home']
+const failureText = (w: VueWrapper) => w.find('.order-list__failure').text()
+async function retry(w: VueWrapper) {
+  await w.get('.order-list__failure .empty-data__retry').trigger('click')
+  await flushPromises()
+}
+async function tapFooter(w: VueWrapper) {
+  await w.get('.load-more').trigger('click')
+  await flushPromises()
+}
 
 describe('loading the lists', () => {
   it('asks page 1 of the chosen tab with five rows, and shows one card per order', async () => {
@@ -115,23 +140,6 @@ describe('loading the lists', () => {
     },
   )
 
-  it('keeps working after a failed load', async () => {
-    const s = await open('tab')
-    app.sandbox.script('userOrder/getUserOrderList', [{ noAnswer: true }])
-    await s.fire('reachBottom')
-    expect(s.wrapper.get('.load-more').text()).toBe('上拉加载更多')
-    await s.fire('reachBottom')
-    expect(asked()).toEqual(['0/1', '0/2', '0/2'])
-    expect(shownIds(s.wrapper)).toHaveLength(10)
-    const l2 = await open('list2')
-    app.sandbox.script('userOrder/getUserOrderList', [{ code: 500, msg: '服务器繁忙' }])
-    await l2.fire('pullDownRefresh')
-    expect(l2.wrapper.find('.page-loading').exists()).toBe(false)
-    expect(l2.wrapper.find('.van-empty').exists()).toBe(true)
-    await l2.fire('pullDownRefresh')
-    expect(shownIds(l2.wrapper)).toHaveLength(5)
-  })
-
   it('shows the empty state once an empty answer came, and no footer', async () => {
     app = setupApp()
     await signInAs(app, CUSTOMER)
@@ -158,6 +166,93 @@ describe('loading the lists', () => {
     expect(app.nav.refreshStops()).toBe(1)
     expect(shownIds(l2.wrapper)).toEqual([])
     expect(l2.wrapper.find('.page-loading').exists()).toBe(true)
+  })
+})
+
+describe('failed loads', () => {
+  it.each(KINDS.flatMap((kind) => FAILURES.map(([name, answer]) => [kind, name, answer] as const)))(
+    '%s: a first page failing with %s shows the failure state, not "暂无订单", and a retry shows the orders',
+    async (kind, _name, answer) => {
+      app = setupApp({ start: SCREENS[kind].path })
+      await signInAs(app, CUSTOMER)
+      app.sandbox.script(LIST, [answer])
+      const s = mountScreen(SCREENS[kind].component, { route: { path: SCREENS[kind].path } })
+      await s.load({})
+      expect(failureText(s.wrapper)).toBe('加载失败，请重试点击重试')
+      expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      await retry(s.wrapper)
+      expect(shownIds(s.wrapper)).toEqual([1014, 1013, 1012, 1011, 1010])
+      expect(s.wrapper.find('.order-list__failure').exists()).toBe(false)
+      expect(asked()).toEqual(['0/1', '0/1'])
+    },
+  )
+
+  it.each(KINDS)('%s: a dropped session offers the sign-in, and no retry', async (kind) => {
+    const s = await open(kind)
+    app.sandbox.script(LIST, [{ code: -999, msg: '登录已失效，请重新登录' }])
+    await tapTab(s.wrapper, 1)
+    expect(failureText(s.wrapper)).toBe('登录已失效，请重新登录登录')
+    expect(s.wrapper.find('.order-list__failure .empty-data__retry').text()).toBe('登录')
+    expect(app.ui.toastTitles()).toEqual(['登录已失效，请重新登录'])
+    expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+  })
+
+  it.each<[Kind, string, ScriptAnswer]>([
+    ['tab', ...FAILURES[0]],
+    ['list2', ...FAILURES[2]],
+    ['home', ...FAILURES[4]],
+  ])('%s: a next page failing with %s keeps the rows and offers that page again', async (kind, _, answer) => {
+    const s = await open(kind)
+    app.sandbox.script(LIST, [answer])
+    await s.fire('reachBottom')
+    expect(shownIds(s.wrapper)).toHaveLength(5)
+    expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+    expect(s.wrapper.find('.order-list__failure').exists()).toBe(false)
+    await tapFooter(s.wrapper)
+    expect(asked()).toEqual(['0/1', '0/2', '0/2'])
+    expect(shownIds(s.wrapper)).toHaveLength(10)
+  })
+
+  it.each(FAILURES)(
+    'the order tab keeps its rows when a pull-down fails with %s, and asks page 1 again',
+    async (_, answer) => {
+      const s = await open('tab')
+      await s.fire('reachBottom')
+      app.sandbox.script(LIST, [answer])
+      await s.fire('pullDownRefresh')
+      expect(app.nav.refreshStops()).toBe(1)
+      expect(shownIds(s.wrapper)).toHaveLength(10)
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      await s.fire('reachBottom')
+      expect(asked()).toEqual(['0/1', '0/2', '0/1', '0/1'])
+      expect(shownIds(s.wrapper)).toEqual([1014, 1013, 1012, 1011, 1010])
+    },
+  )
+
+  it.each(KINDS)('%s: a tab whose first page fails is retried as page 1 of that tab', async (kind) => {
+    const s = await open(kind)
+    app.sandbox.script(LIST, [FAILURES[0][1]])
+    await tapTab(s.wrapper, 2)
+    expect(shownIds(s.wrapper)).toEqual([])
+    expect(failureText(s.wrapper)).toContain('加载失败，请重试')
+    await retry(s.wrapper)
+    expect(asked()).toEqual(['0/1', '2/1', '2/1'])
+    expect(shownIds(s.wrapper)).toEqual([1009, 1008, 1007, 1006])
+  })
+
+  it.each(KINDS)('%s: a failed reload is asked again by the pull-down', async (kind) => {
+    const s = await open(kind, { tabIndex: '3' })
+    app.sandbox.script(LIST, [{ code: 0, data: null }])
+    appEvents.emit('refreshData')
+    await flushPromises()
+    expect(selectedTab(s.wrapper)).toBe('全部')
+    await s.fire('pullDownRefresh')
+    await flushPromises()
+    expect(asked()).toEqual(['3/1', '0/1', '0/1'])
+    expect(shownIds(s.wrapper)).toEqual([1014, 1013, 1012, 1011, 1010])
+    expect(s.wrapper.find('.order-list__failure').exists()).toBe(false)
   })
 })
 
@@ -296,16 +391,17 @@ describe('card actions', () => {
     expect(app.nav.urls().slice(2)).toEqual(['/pages/login/login'])
   })
 
-  it('cancels an unpaid order without asking and reloads; a refused cancel changes nothing', async () => {
+  it('cancels an unpaid order without asking and reloads; a refused cancel says why and changes nothing', async () => {
     const s = await open('tab')
     await tap(s.wrapper, 1012, '取消')
     expect(app.sandbox.requests('userOrder/payCancel')[0].query).toEqual({ id: '1012' })
     expect(card(s.wrapper, 1012).get('.order-card__state').text()).toBe('已取消')
     expect(app.ui.modals).toHaveLength(0)
+    expect(app.ui.toasts).toHaveLength(0)
     app.sandbox.script('userOrder/payCancel', [{ code: 1, msg: '订单状态已变更' }])
     await tap(s.wrapper, 1013, '取消')
     expect(asked()).toEqual(['0/1', '0/1'])
-    expect(app.ui.toasts).toHaveLength(0)
+    expect(app.ui.toastTitles()).toEqual(['订单状态已变更'])
   })
 
   it('refuses a refund of nothing paid without asking the server', async () => {
@@ -339,7 +435,7 @@ describe('card actions', () => {
     expect(asked()).toHaveLength(toasts.length ? 2 : 1)
   })
 
-  it('toasts the answer of a granted refund and reloads; a lost request tells to try again', async () => {
+  it('toasts the answer of a granted refund and reloads; an unreadable answer tells to try again', async () => {
     const s = await open('tab', { tabIndex: '1' })
     app.ui.answerModals(true, true)
     await tap(s.wrapper, 1010, '申请退款')
@@ -347,10 +443,11 @@ describe('card actions', () => {
     expect(shownIds(s.wrapper)).toEqual([1011])
     const t = await open('tab', { tabIndex: '1' })
     app.ui.answerModals(true)
-    app.sandbox.script('userOrder/userRefund', [{ noAnswer: true }])
+    app.sandbox.script('userOrder/userRefund', [{ status: 502, raw: '<html>Bad Gateway</html>' }])
     await tap(t.wrapper, 1010, '申请退款')
     expect(app.ui.toastTitles()).toEqual(['退款申请失败，请重试'])
     expect(app.ui.isLoading()).toBe(false)
+    expect(asked()).toEqual(['1/1'])
   })
 
   it('sends one refund for two quick taps', async () => {
@@ -386,11 +483,12 @@ describe('card actions', () => {
     ['an answer without technicians', { code: 0, data: { order: {} } }],
     ['a refused detail', { code: 1, msg: '订单不存在' }],
     ['no answer', { noAnswer: true }],
-  ])('a tip with %s opens nothing and hides the indicator', async (_case, answer) => {
+  ])('a tip with %s opens nothing, says so and hides the indicator', async (_case, answer) => {
     const s = await open('tab', { tabIndex: '2' })
     app.sandbox.script('userOrder/detail', [answer])
     await tap(s.wrapper, 1006, '打赏')
     expect(app.nav.urls()).toEqual([])
+    expect(app.ui.toastTitles()).toHaveLength(1)
     expect(app.ui.sheets).toEqual([])
     expect(app.ui.isLoading()).toBe(false)
   })
@@ -451,6 +549,75 @@ describe('card actions', () => {
     app.ui.answerModals(true)
     app.sandbox.script('/UserOrder/delOrder', [{ noAnswer: true }])
     await tap(s.wrapper, 1003, '删除订单')
-    expect(app.ui.toastTitles()).toEqual(['删除成功', '删除失败，请重试'])
+    expect(app.ui.toastTitles()).toEqual(['删除成功', '请求失败'])
   })
+
+  type ActionCase = { tab: string; order: number; button: string; path: string; fallback: string }
+  const ACTIONS: Record<string, ActionCase> = {
+    cancel: { tab: '0', order: 1012, button: '取消', path: 'userOrder/payCancel', fallback: '操作失败' },
+    refund: {
+      tab: '1',
+      order: 1010,
+      button: '申请退款',
+      path: 'userOrder/userRefund',
+      fallback: '退款申请失败，请重试',
+    },
+    tip: { tab: '2', order: 1006, button: '打赏', path: 'userOrder/detail', fallback: '操作失败' },
+    end: { tab: '2', order: 1006, button: '提前结束', path: 'userOrder/received', fallback: '操作失败' },
+    // an order of page 1, cancelled for the case
+    delete: {
+      tab: '0',
+      order: 1013,
+      button: '删除订单',
+      path: '/UserOrder/delOrder',
+      fallback: '删除失败，请重试',
+    },
+  }
+  const WRITE_FAILURES: [string, ScriptAnswer, (c: ActionCase) => string[]][] = [
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, (c) => [c.fallback]],
+    ['an empty body', { empty: true }, (c) => [c.fallback]],
+    ['a refusal without a text', { code: 1, msg: '' }, (c) => [c.fallback]],
+    ['a refusal', { code: 1, msg: '订单状态已变更' }, () => ['订单状态已变更']],
+    ['no answer', { noAnswer: true }, () => ['请求失败']],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, () => ['登录已失效，请重新登录']],
+  ]
+
+  it.each(
+    Object.keys(ACTIONS).flatMap((action) =>
+      WRITE_FAILURES.map(([name, answer, toasts]) => [action, name, answer, toasts] as const),
+    ),
+  )(
+    '%s failing with %s tells the user, frees the button and keeps the remark',
+    async (action, _, answer, toasts) => {
+      const c = ACTIONS[action]
+      const s = await open('tab', { tabIndex: c.tab })
+      if (action === 'delete') {
+        const orders = app.sandbox.state.orders as { id: number; status: number }[]
+        Object.assign(orders.find((o) => o.id === 1013) ?? {}, { status: 7 })
+        await s.fire('pullDownRefresh')
+      }
+      app.ui.answerModals(true, true)
+      app.sandbox.script(c.path, [answer])
+      const requests = () => app.sandbox.requests(c.path).length
+      const before = requests()
+      await tap(s.wrapper, c.order, c.button)
+      if (action === 'end') {
+        await s.wrapper.get('.end-early textarea').setValue('临时有事')
+        await s.wrapper.get('.end-early__ok').trigger('click')
+        await flushPromises()
+      }
+      expect(app.ui.toastTitles()).toEqual(toasts(c))
+      expect(app.ui.isLoading()).toBe(false)
+      expect(app.nav.urls()).toEqual([])
+      expect(shownIds(s.wrapper)).toContain(c.order)
+      // the lock is free again: a second tap asks the server again
+      await tap(s.wrapper, c.order, c.button)
+      if (action === 'end') {
+        expect(s.wrapper.get<HTMLTextAreaElement>('.end-early textarea').element.value).toBe('临时有事')
+        await s.wrapper.get('.end-early__ok').trigger('click')
+        await flushPromises()
+      }
+      expect(requests()).toBe(before + 2)
+    },
+  )
 })

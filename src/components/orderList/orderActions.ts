@@ -1,9 +1,11 @@
 import { ref } from 'vue'
 import { api } from '@/api'
-import { isOk, replyCode, replyData, replyMsg } from '@/api/readers'
+import { ask, failureOf, send } from '@/api/failure'
+import { replyMsg } from '@/api/readers'
 import { getApp } from '@/app/root'
 import { encodeQuery } from '@/runtime/query'
 import { ui } from '@/runtime/ui'
+import { showFailure } from '@/utils/failure'
 import { msg } from '@/utils/msg'
 import { toUrl } from '@/utils/navigate'
 import { nothingPaid, tipTechniciansFrom, type Order, type OrderListKind } from '@/utils/order'
@@ -11,9 +13,20 @@ import { nothingPaid, tipTechniciansFrom, type Order, type OrderListKind } from 
 export const NOTHING_PAID = '实付0元的订单无法退款'
 export const REFUND_FAILED = '退款申请失败，请重试'
 export const DELETE_FAILED = '删除失败，请重试'
+export const ACTION_FAILED = '操作失败'
 
 /** The code with which the server asks for a written refund request. */
 export const WRITTEN_REFUND = -3
+
+/**
+ * The code-0 answer of a write whose `msg` the screen shows; any other end
+ * (no answer, an unreadable body, another code) rejects with its Failure.
+ */
+export async function okAnswer(request: Promise<unknown>): Promise<unknown> {
+  let body: unknown
+  await send(request.then((answer) => (body = answer)))
+  return body
+}
 
 const withQuery = (route: string, query: Record<string, unknown>) => `${route}?${encodeQuery(query)}`
 
@@ -68,10 +81,12 @@ export function useOrderActions(
   const cancel = (order: Order) =>
     locked(async () => {
       try {
-        if (isOk(await api.userOrder.payCancel.get({ id: order.id }))) list.reload()
-      } catch {
-        // A cancel that got no answer changes nothing.
+        await send(api.userOrder.payCancel.get({ id: order.id }))
+      } catch (reason) {
+        showFailure(reason, ACTION_FAILED)
+        return
       }
+      list.reload()
     })
 
   const refund = (order: Order) =>
@@ -85,17 +100,20 @@ export function useOrderActions(
       ui.showLoading({ title: '正在退款' })
       let body: unknown
       try {
-        body = await api.userOrder.userRefund.post({ id: order.id })
-      } catch {
+        body = await okAnswer(api.userOrder.userRefund.post({ id: order.id }))
+      } catch (reason) {
         ui.hideLoading()
-        toast(REFUND_FAILED)
+        const failure = failureOf(reason)
+        if (kind === 'tab' && failure.failure === 'refused' && failure.code === WRITTEN_REFUND) {
+          toUrl(withQuery('/pages/order/refund', { orderId: order.id }), true)
+          return
+        }
+        showFailure(failure, REFUND_FAILED)
+        // The server answered: the reloaded list shows what it decided.
+        if (failure.failure === 'refused') list.reload()
         return
       }
       ui.hideLoading()
-      if (kind === 'tab' && replyCode(body) === WRITTEN_REFUND) {
-        toUrl(withQuery('/pages/order/refund', { orderId: order.id }), true)
-        return
-      }
       toast(replyMsg(body))
       list.reload()
     })
@@ -103,13 +121,15 @@ export function useOrderActions(
   const tip = (order: Order) =>
     locked(async () => {
       ui.showLoading()
-      let staff: { id: number; nickname: string }[] | undefined
+      let staff: { id: number; nickname: string }[]
       try {
-        staff = tipTechniciansFrom(replyData(await api.userOrder.detail.get({ id: order.id })))
-      } catch {
-        staff = undefined
+        staff = await ask(api.userOrder.detail.get({ id: order.id }), tipTechniciansFrom)
+      } catch (reason) {
+        ui.hideLoading()
+        showFailure(reason, ACTION_FAILED)
+        return
       }
-      if (!staff || staff.length === 0) {
+      if (staff.length === 0) {
         ui.hideLoading()
         return
       }
@@ -134,14 +154,14 @@ export function useOrderActions(
       ui.showLoading({ title: '处理中' })
       let body: unknown
       try {
-        body = await api.userOrder.received.get({ id: orderId, tq_remark: remark })
-      } catch {
+        body = await okAnswer(api.userOrder.received.get({ id: orderId, tq_remark: remark }))
+      } catch (reason) {
         ui.hideLoading()
+        showFailure(reason, ACTION_FAILED)
         return
       }
       ui.hideLoading()
       msg(replyMsg(body))
-      if (!isOk(body)) return
       if (kind === 'tab') list.showTab(0)
       else list.reload()
     })
@@ -152,10 +172,11 @@ export function useOrderActions(
       if (!confirm) return
       let body: unknown
       try {
-        body = await api.userOrder.delOrder.post({ id: order.id })
-      } catch {
+        body = await okAnswer(api.userOrder.delOrder.post({ id: order.id }))
+      } catch (reason) {
         ui.hideLoading()
-        toast(DELETE_FAILED)
+        showFailure(reason, DELETE_FAILED)
+        if (failureOf(reason).failure === 'refused') list.reload()
         return
       }
       toast(replyMsg(body))

@@ -109,7 +109,7 @@ describe('the review', () => {
     expect(refreshes).toBe(1)
   })
 
-  it('keeps texts and stars after a refusal or a lost request and takes another try', async () => {
+  it('keeps texts and stars after a refusal or a lost request, says why, and takes another try', async () => {
     const s = await open(1005)
     app.sandbox.script('userOrder/appraise_detail', [
       { code: 1, msg: '该订单当前不可评价' },
@@ -121,22 +121,48 @@ describe('the review', () => {
     await submit(s.wrapper)
     await submit(s.wrapper)
     expect(sent()).toHaveLength(3)
-    expect(app.ui.toastTitles()).toEqual(['该订单当前不可评价', '评价成功'])
+    expect(app.ui.toastTitles()).toEqual(['该订单当前不可评价', '请求失败', '评价成功'])
     expect(sent()[2]).toMatchObject({ info: [{ content: '不错', partnerRate: 4 }] })
     expect(refreshes).toBe(1)
   })
 
-  it.each([
+  it.each<[string, ScriptAnswer[], string[]]>([
     ['a refusal', [{ code: 1, msg: '订单不存在' }], ['订单不存在']],
     ['a record instead of a list', [{ code: 0, msg: 'ok', data: { id: 1 } }], []],
+    ['code 0 without data', [{ code: 0, data: null }], []],
+    ['an HTML error page', [{ status: 500, raw: '<html>500</html>' }], []],
     ['no answer', [{ noAnswer: true }], []],
-  ])('shows no cards and sends nothing after %s', async (_, script, toasts) => {
+  ])('shows the failure state, no cards and no button after %s, and retries', async (_, script, toasts) => {
     const s = await open(1005, script)
     expect(cards(s.wrapper)).toHaveLength(0)
     expect(s.wrapper.find('.review__foot').exists()).toBe(false)
-    expect(s.wrapper.get('.empty-data').text()).toContain('暂无可评价的服务')
+    expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
     expect(s.wrapper.find('.page-loading').exists()).toBe(false)
     expect(app.ui.toastTitles()).toEqual(toasts)
     expect(sent()).toEqual([])
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(cards(s.wrapper)).toHaveLength(1)
+  })
+
+  it('says there is nothing to review after an empty list', async () => {
+    const s = await open(1005, [{ code: 0, data: [] }])
+    expect(s.wrapper.get('.empty-data').text()).toBe('暂无可评价的服务')
+  })
+
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, ['操作失败']],
+    ['a refusal without a text', { code: 1, msg: '' }, ['操作失败']],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, ['登录已失效，请重新登录']],
+  ])('tells a review answered with %s and keeps what was written', async (_, answer, toasts) => {
+    const s = await open(1005)
+    app.sandbox.script('userOrder/appraise_detail', [answer])
+    await write(s.wrapper, 0, '不错')
+    await submit(s.wrapper)
+    expect(app.ui.toastTitles()).toEqual(toasts)
+    expect(refreshes).toBe(0)
+    expect(app.nav.calls).toEqual([])
+    expect((cards(s.wrapper)[0].get('textarea').element as HTMLTextAreaElement).value).toBe('不错')
+    expect(submitButton(s.wrapper).attributes('disabled')).toBeUndefined()
   })
 })

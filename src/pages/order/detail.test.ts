@@ -6,6 +6,7 @@ import { parseQuery } from '@/runtime/navigator'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signInAs } from '@/testing/session'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Detail from './detail.vue'
 import StaffDetail from './staff_detail.vue'
 
@@ -247,7 +248,7 @@ describe('the refund request of the detail', () => {
     expect(detailRequests()).toHaveLength(1)
   })
 
-  it('shows nothing for a lost request, and sends one request for two quick taps', async () => {
+  it('says a lost request failed, and sends one request for two quick taps', async () => {
     vi.useFakeTimers()
     const s = await open(1010)
     app.sandbox.script('userOrder/userRefund', [{ noAnswer: true, delayMs: 50 }])
@@ -256,8 +257,22 @@ describe('the refund request of the detail', () => {
     await button.trigger('click')
     await vi.advanceTimersByTimeAsync(50)
     expect(app.sandbox.requests('userOrder/userRefund')).toHaveLength(1)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toastTitles()).toEqual(['请求失败'])
     expect(button.attributes('disabled')).toBeUndefined()
+  })
+
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, ['退款申请失败，请重试']],
+    ['code 0 without its text', { code: 0, msg: '', data: null }, []],
+    ['a refusal without a text', { code: 1, msg: '' }, ['退款申请失败，请重试']],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, ['登录已失效，请重新登录']],
+  ])('tells the user of a refund request answered with %s', async (_, answer, toasts) => {
+    const s = await open(1010)
+    app.sandbox.script('userOrder/userRefund', [answer])
+    await tapHead(s.wrapper, '申请退款')
+    expect(app.ui.toastTitles()).toEqual(toasts)
+    expect(app.nav.urls()).toEqual([])
+    expect(s.wrapper.get('.order-detail__action').attributes('disabled')).toBeUndefined()
   })
 })
 
@@ -273,12 +288,14 @@ describe('loading the customer detail', () => {
     expect(detailRequests()).toHaveLength(2)
   })
 
-  it('keeps what it showed when a reload is refused or lost, and never loads for ever', async () => {
+  it('keeps what it showed when a reload is refused or lost, says why, and never loads for ever', async () => {
     const s = await open(1006)
     app.sandbox.script('userOrder/detail', [{ code: 1, msg: '订单不存在' }, { noAnswer: true }])
     await s.fire('pullDownRefresh')
+    await flushPromises()
     await s.fire('pullDownRefresh')
-    expect(app.ui.toastTitles()).toEqual(['订单不存在'])
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['订单不存在', '请求失败'])
     expect(s.wrapper.find('.page-loading').exists()).toBe(false)
     expect(s.wrapper.get('.state-head__text').text()).toBe('服务中')
   })
@@ -295,14 +312,59 @@ describe('loading the customer detail', () => {
     expect(s.wrapper.get('.state-head__text').text()).toBe('服务中')
   })
 
-  it('says there is nothing to show when the first load gets no answer', async () => {
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, []],
+    ['an empty body', { empty: true }, []],
+    ['code 0 without data', { code: 0, data: null }, []],
+    ['code 0 without an order', { code: 0, data: { order: null, staff: [] } }, []],
+    ['a refusal', { code: 1, msg: '订单不存在' }, ['订单不存在']],
+    ['no answer', { noAnswer: true }, []],
+  ])(
+    'shows the failure state, never an order, after a first load with %s, and retries',
+    async (_, answer, toasts) => {
+      app = setupApp()
+      await signInAs(app, '13800000001')
+      app.sandbox.script('userOrder/detail', [answer])
+      const s = mountScreen(Detail)
+      await s.load({ orderId: '1006' })
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      expect(s.wrapper.find('.detail-section').exists()).toBe(false)
+      expect(s.wrapper.find('.order-detail__action').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      expect(app.ui.toastTitles()).toEqual(toasts)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.wrapper.get('.state-head__text').text()).toBe('服务中')
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    },
+  )
+
+  it('offers the sign-in, not a retry, when the session was dropped', async () => {
     app = setupApp()
     await signInAs(app, '13800000001')
-    app.sandbox.script('userOrder/detail', [{ noAnswer: true }])
+    app.sandbox.script('userOrder/detail', [{ code: -999, msg: '登录已失效，请重新登录' }])
     const s = mountScreen(Detail)
     await s.load({ orderId: '1006' })
-    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
-    expect(s.wrapper.get('.empty-data').text()).toBe('暂无订单信息')
+    expect(s.wrapper.get('.empty-data').text()).toBe('登录已失效，请重新登录登录')
+    expect(app.ui.toastTitles()).toEqual(['登录已失效，请重新登录'])
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    expect(app.nav.urls()).toEqual(['/pages/login/login'])
+    expect(detailRequests()).toHaveLength(1)
+  })
+
+  it('keeps the order shown and tells why when a pull-down gets an unreadable answer', async () => {
+    const s = await open(1006)
+    app.sandbox.script('userOrder/detail', [
+      { status: 500, raw: '<html>500</html>' },
+      { code: 0, data: null },
+    ])
+    await s.fire('pullDownRefresh')
+    await flushPromises()
+    await s.fire('pullDownRefresh')
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['加载失败，请重试', '加载失败，请重试'])
+    expect(s.wrapper.get('.state-head__text').text()).toBe('服务中')
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
   })
 })
 
@@ -363,7 +425,7 @@ describe('the technician order detail', () => {
     expect(rows(s.wrapper, '订单明细')).toContainEqual(['实付金额', '¥ 159.9'])
   })
 
-  it('shows the loading layer until the answer, and survives a failed first load', async () => {
+  it('shows the loading layer until the answer, then the failure state with a retry', async () => {
     vi.useFakeTimers()
     app = setupApp()
     await signInAs(app, '13800000002')
@@ -375,6 +437,30 @@ describe('the technician order detail', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(app.ui.toastTitles()).toEqual(['订单不存在'])
     expect(s.wrapper.find('.page-loading').exists()).toBe(false)
-    expect(s.wrapper.get('.empty-data').text()).toBe('暂无订单信息')
+    expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
   })
+
+  it.each<[string, ScriptAnswer]>([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }],
+    ['code 0 without data', { code: 0, data: null }],
+    ['no answer', { noAnswer: true }],
+  ])('draws no order after a first load with %s, and shows it after a retry', async (_, answer) => {
+    const s = await openStaffScripted(answer)
+    expect(s.wrapper.find('.detail-section').exists()).toBe(false)
+    expect(s.wrapper.find('.staff-detail__copy').exists()).toBe(false)
+    expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+    expect(app.ui.toasts).toEqual([])
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.get('.state-head__text').text()).toBe('服务中')
+  })
+
+  async function openStaffScripted(answer: ScriptAnswer) {
+    app = setupApp()
+    await signInAs(app, '13800000002')
+    app.sandbox.script('userOrder/staffDetail', [answer])
+    const screen = mountScreen(StaffDetail)
+    await screen.load({ orderId: '1007' })
+    return screen
+  }
 })

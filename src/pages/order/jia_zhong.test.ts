@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signInAs } from '@/testing/session'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import AddTime from './jia_zhong.vue'
 
 let app: AppHarness
@@ -162,26 +163,76 @@ describe('the add-time order', () => {
     expect(payButton(s.wrapper).attributes('disabled')).toBeUndefined()
   })
 
-  it.each([
-    ['a Reply instead of the bare list', [{ code: 0, msg: 'ok', data: [{ id: 402 }] }]],
-    ['an empty list', [{ json: [] }]],
-    ['no answer', [{ noAnswer: true }]],
-  ])('still offers the packages, none chosen, after %s', async (_, script) => {
+  it('offers the packages, none chosen, when the order has no items', async () => {
     await start()
-    app.sandbox.script('goods/getListByOrderId', script)
+    app.sandbox.script('goods/getListByOrderId', [{ json: [] }])
     const s = await open()
     expect(packages(s.wrapper)).toHaveLength(6)
     expect(chosen(s.wrapper)).toEqual([])
     expect(total(s.wrapper)).toBe('合计：￥0')
-    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
   })
 
-  it('ends the loading layer and says so when the packages do not come', async () => {
+  it.each<[string, string, ScriptAnswer]>([
+    ['the items', 'goods/getListByOrderId', { code: 0, msg: 'ok', data: [{ id: 402 }] }],
+    ['the items', 'goods/getListByOrderId', { status: 500, raw: '<html>500</html>' }],
+    ['the items', 'goods/getListByOrderId', { noAnswer: true }],
+    ['the packages', 'goods/getDefaultList', { code: 0, data: null }],
+    ['the packages', 'goods/getDefaultList', { status: 502, raw: '<html>502</html>' }],
+    ['the packages', 'goods/getDefaultList', { noAnswer: true }],
+  ])(
+    'shows the failure state when %s fail (%s: %j), offers no payment, and retries',
+    async (_, path, answer) => {
+      await start()
+      app.sandbox.script(path, [answer])
+      const s = await open()
+      expect(packages(s.wrapper)).toHaveLength(0)
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      expect(payButton(s.wrapper).attributes('disabled')).toBeDefined()
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(packages(s.wrapper)).toHaveLength(6)
+      expect(chosen(s.wrapper)).toEqual(['肩颈调理·加钟30分钟'])
+      expect(payButton(s.wrapper).attributes('disabled')).toBeUndefined()
+    },
+  )
+
+  it.each<[string, ScriptAnswer]>([
+    ['code 0 without data', { code: 0, msg: 'ok', data: null }],
+    ['code 0 without the order number', { code: 0, msg: 'ok', data: { data: {} } }],
+  ])(
+    'does not take %s for an order: it says the result is unknown and leads to the order list',
+    async (_, answer) => {
+      await start()
+      const s = await open()
+      app.sandbox.script('order/createOrderAddTime', [answer])
+      await pay(s.wrapper)
+      expect(app.ui.lastToast()).toEqual({
+        title: '提交结果未知，请查看记录确认',
+        duration: 3000,
+        mask: false,
+        icon: 'none',
+      })
+      expect(app.ui.isLoading()).toBe(false)
+      expect(app.nav.calls).toEqual([{ method: 'redirectTo', url: '/pages/order/list2' }])
+      expect(payButton(s.wrapper).attributes('disabled')).toBeDefined()
+      await pay(s.wrapper)
+      expect(sent()).toHaveLength(1)
+    },
+  )
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, '操作失败'],
+    ['a refusal without a text', { code: 1, msg: '' }, '操作失败'],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, '登录已失效，请重新登录'],
+  ])('tells an order answered with %s, keeps the choice and takes another try', async (_, answer, toast) => {
     await start()
-    app.sandbox.script('goods/getDefaultList', [{ noAnswer: true }])
     const s = await open()
-    expect(packages(s.wrapper)).toHaveLength(0)
-    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
-    expect(s.wrapper.get('.empty-data').text()).toContain('暂无可选的加钟套餐')
+    app.sandbox.script('order/createOrderAddTime', [answer])
+    await pay(s.wrapper)
+    expect(app.ui.toastTitles()).toEqual([toast])
+    expect(app.nav.calls).toEqual([])
+    expect(chosen(s.wrapper)).toEqual(['肩颈调理·加钟30分钟'])
+    expect(payButton(s.wrapper).attributes('disabled')).toBeUndefined()
   })
 })

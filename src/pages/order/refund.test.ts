@@ -4,6 +4,7 @@ import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signInAs } from '@/testing/session'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Refund from './refund.vue'
 
 let app: AppHarness
@@ -151,9 +152,8 @@ describe('the refund form', () => {
     expect(app.nav.calls).toEqual([])
   })
 
-  it('keeps the text after a refusal and a lost request, and can send again', async () => {
+  it('keeps the text after a refusal and a lost request, says why, and can send again', async () => {
     const s = await open(1009)
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     app.sandbox.script('orderRefund/doRefund', [
       { code: 1, msg: '该订单已有退款申请正在审核' },
       { noAnswer: true },
@@ -164,12 +164,57 @@ describe('the refund form', () => {
       await flushPromises()
     }
     expect(sent()).toHaveLength(3)
-    expect(app.ui.toastTitles()).toEqual(['该订单已有退款申请正在审核', '退款申请已提交，请等待审核'])
-    expect(warn).toHaveBeenCalledTimes(1)
+    expect(app.ui.toastTitles()).toEqual([
+      '该订单已有退款申请正在审核',
+      '请求失败',
+      '退款申请已提交，请等待审核',
+    ])
     expect(refreshes).toBe(1)
     expect((s.wrapper.get('.refund__reason textarea').element as HTMLTextAreaElement).value).toBe(
       '服务时间冲突',
     )
-    warn.mockRestore()
+  })
+
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, ['退款申请失败，请重试']],
+    ['an empty body', { empty: true }, ['退款申请失败，请重试']],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, ['登录已失效，请重新登录']],
+  ])('tells a request answered with %s and stays as it was', async (_, answer, toasts) => {
+    const s = await open(1009)
+    vi.useFakeTimers()
+    app.sandbox.script('orderRefund/doRefund', [answer])
+    await write(s.wrapper, '服务时间冲突')
+    await sendButton(s.wrapper).trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.ui.toastTitles()).toEqual(toasts)
+    expect(refreshes).toBe(0)
+    expect(app.nav.calls).toEqual([])
+    expect(sendButton(s.wrapper).attributes('disabled')).toBeUndefined()
+    expect((s.wrapper.get('.refund__reason textarea').element as HTMLTextAreaElement).value).toBe(
+      '服务时间冲突',
+    )
+  })
+
+  it.each<[string, ScriptAnswer]>([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }],
+    ['code 0 without data', { code: 0, data: null }],
+    ['no answer', { noAnswer: true }],
+  ])('shows the order card failed after its load with %s, retries it, and still sends', async (_, answer) => {
+    app = setupApp()
+    await signInAs(app, '13800000001')
+    app.sandbox.script('orderRefund/getUserOrderRefundInfo', [answer])
+    const s = mountScreen(Refund)
+    await s.load({ orderId: '1009' })
+    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+    expect(s.wrapper.find('.refund__rows').exists()).toBe(false)
+    expect(s.wrapper.get('.refund__card .empty-data').text()).toBe('加载失败，请重试点击重试')
+    await write(s.wrapper, '行程有变')
+    await sendButton(s.wrapper).trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([{ order_id: '1009', refund_reason: '行程有变' }])
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.get('.refund__amount').text()).toBe('¥336.00')
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
   })
 })

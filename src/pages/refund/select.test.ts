@@ -4,6 +4,7 @@ import { api } from '@/api'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signInAs } from '@/testing/session'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Select from './select.vue'
 
 let app: AppHarness
@@ -72,6 +73,30 @@ describe('the refund line choice', () => {
     })
     expect(app.nav.urls()).toEqual(['/pages/refund/refund'])
   })
+
+  it.each<[string, ScriptAnswer]>([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }],
+    ['code 0 without data', { code: 0, data: null }],
+    ['no answer', { noAnswer: true }],
+  ])(
+    'shows the failure state after a first load with %s, keeps no choice, and retries',
+    async (_, answer) => {
+      app = setupApp({ start: 'pages/order/list' })
+      await signInAs(app, '13800000001')
+      app.storage.set('REFUND_ORDER', { order_id: '1007', order_detail_id: '5007', order_num_data: [] })
+      app.sandbox.script('userOrder/detail', [answer])
+      const s = mountScreen(Select, { route: { path: 'pages/refund/select' } })
+      await s.load({ order_id: '1007' })
+      expect(lines(s.wrapper)).toHaveLength(0)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await apply(s.wrapper)
+      expect(app.storage.get('REFUND_ORDER')).toMatchObject({ order_detail_id: '5007' })
+      expect(app.nav.urls()).toEqual([])
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(lines(s.wrapper)).toHaveLength(2)
+    },
+  )
 
   it('loses ticks and quantities when it shows again', async () => {
     const s = await open()

@@ -4,6 +4,7 @@ import { api } from '@/api'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signInAs } from '@/testing/session'
+import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import Back from './back.vue'
 
 let app: AppHarness
@@ -147,6 +148,66 @@ describe('the partial refund', () => {
   })
 })
 
+describe('the partial refund when the server fails', () => {
+  const LOAD_FAILURES: [string, ScriptAnswer, string[]][] = [
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, []],
+    ['code 0 without data', { code: 0, data: null }, []],
+    ['a refusal', { code: 1, msg: '订单不存在' }, ['订单不存在']],
+    ['no answer', { noAnswer: true }, []],
+  ]
+
+  it.each(LOAD_FAILURES)(
+    'shows the failure state, not "暂无订单信息", after a first load with %s, and retries',
+    async (_, answer, toasts) => {
+      app = setupApp({ start: 'pages/order/list' })
+      await signInAs(app, '13800000001')
+      app.sandbox.script('userOrder/detail', [answer])
+      const s = mountScreen(Back, { route: { path: 'pages/order/back/back' } })
+      await s.load({ order_id: '1007' })
+      expect(lines(s.wrapper)).toHaveLength(0)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      expect(app.ui.toastTitles()).toEqual(toasts)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(lines(s.wrapper)).toHaveLength(2)
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    },
+  )
+
+  it('keeps the lines and their ticks when a later load fails, and says so', async () => {
+    const s = await open()
+    await tick(s.wrapper, 0)
+    app.sandbox.script('userOrder/detail', [{ status: 500, raw: '<html>500</html>' }])
+    await s.fire('hide')
+    await s.fire('show')
+    expect(lines(s.wrapper)).toHaveLength(2)
+    expect(amount(s.wrapper)).toBe('金额：￥198')
+    expect(app.ui.toastTitles()).toEqual(['加载失败，请重试'])
+  })
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, '退款申请失败，请重试'],
+    ['a refusal without a text', { code: 2, msg: '' }, '退款申请失败，请重试'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])('tells a request answered with %s, keeps what was entered and sends again', async (_, answer, toast) => {
+    const s = await open()
+    app.sandbox.script('orderRefund/refund', [answer])
+    await tick(s.wrapper, 1)
+    await s.wrapper.get('textarea').setValue('技师迟到')
+    await submitButton(s.wrapper).trigger('click')
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual([toast])
+    expect(app.nav.calls).toEqual([])
+    expect(amount(s.wrapper)).toBe('金额：￥158')
+    expect((s.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('技师迟到')
+    await submitButton(s.wrapper).trigger('click')
+    await flushPromises()
+    expect(sent()).toHaveLength(2)
+    expect(app.nav.urls()).toEqual(['/pages/order/detail?orderId=1007'])
+  })
+})
+
 describe('the partial refund pictures', () => {
   it('uploads a pick one after another, each "上传中" until 1000 ms after its answer, and sends the stored addresses', async () => {
     const s = await open()
@@ -184,8 +245,9 @@ describe('the partial refund pictures', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '文件格式不支持' }, ['文件格式不支持']],
-    ['an answer without an address', { code: 0, msg: '上传成功', data: {} }, []],
-    ['an answer that is no Reply', { raw: '<html>502</html>' }, []],
+    ['an answer without an address', { code: 0, msg: '上传成功', data: {} }, ['上传失败']],
+    ['an answer without data', { code: 0, msg: 'ok', data: null }, ['上传失败']],
+    ['an answer that is no Reply', { raw: '<html>502</html>' }, ['上传失败']],
   ])(
     'marks a picture failed after %s; it blocks sending until it is sent again',
     async (_, answer, toasts) => {
