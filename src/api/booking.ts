@@ -1,5 +1,5 @@
 import type { ChosenProject } from './goodsRecords'
-import { asList, asNumber, asRecord, asText, pageOf, replyData } from './readers'
+import { asList, asNumber, asRecord, asText, isOk, pageOf, replyData } from './readers'
 import { staffFrom, type Staff } from './staffRecords'
 import type { Money } from './types'
 
@@ -88,6 +88,16 @@ export function addressGroupsOf(body: unknown): { available: Address[]; disable:
 /** Whether an address has a position to measure from. */
 export function hasPoint(a: { latitude?: number; longitude?: number } | undefined): boolean {
   return a?.latitude !== undefined && a.longitude !== undefined
+}
+
+/**
+ * Whether a list answer can be shown as a page: code 0 with a `PageList` in
+ * `data` (its rows a list). Anything else (no `data`, `{}`, a bare list) is
+ * a failed page, not an empty one: it must neither empty the rows shown nor
+ * end the list.
+ */
+export function isPageListAnswer(body: unknown): boolean {
+  return isOk(body) && Array.isArray(asRecord(replyData(body))?.data)
 }
 
 // ---- The chosen item and the technician -------------------------------------------
