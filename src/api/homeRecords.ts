@@ -1,4 +1,4 @@
-import { asInteger, asList, asNumber, asRecord, asText, isOk, isRecord, pageFrom, replyData } from './readers'
+import { asInteger, asNumber, asRecord, asText, isOk, isRecord, pageFrom, replyData } from './readers'
 import type { Category, Slider, StaffTag } from './types'
 
 /**
