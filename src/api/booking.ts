@@ -80,8 +80,8 @@ export function addressListFrom(value: unknown): Address[] {
 }
 
 /** `data` of infoByStaffId: the addresses inside and outside the technician's range. */
-export function addressGroupsOf(body: unknown): { available: Address[]; disable: Address[] } {
-  const data = asRecord(replyData(body))
+export function addressGroupsFrom(value: unknown): { available: Address[]; disable: Address[] } {
+  const data = asRecord(value)
   return { available: addressListFrom(data?.available), disable: addressListFrom(data?.disable) }
 }
 
