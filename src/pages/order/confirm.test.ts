@@ -403,6 +403,7 @@ describe('a quote that fails', () => {
       const detail = s.wrapper.get('.confirm__detail')
       expect(detail.text()).toContain('加载失败，请重试')
       expect(s.lines()).toEqual([])
+      expect(s.row('优惠券')?.text()).toBe('优惠券')
       expect(s.wrapper.get('.pay-bar__amount').text()).toBe('¥')
       expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
       await s.wrapper.get('.confirm__remark textarea').setValue('请带按摩油')
