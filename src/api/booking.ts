@@ -1,5 +1,5 @@
 import type { ChosenProject } from './goodsRecords'
-import { asList, asNumber, asRecord, asText, pageOf, replyData } from './readers'
+import { asList, asNumber, asRecord, asText, isOk, pageFrom, replyData } from './readers'
 import { staffFrom, type Staff } from './staffRecords'
 import type { Money } from './types'
 
@@ -80,14 +80,24 @@ export function addressListFrom(value: unknown): Address[] {
 }
 
 /** `data` of infoByStaffId: the addresses inside and outside the technician's range. */
-export function addressGroupsOf(body: unknown): { available: Address[]; disable: Address[] } {
-  const data = asRecord(replyData(body))
+export function addressGroupsFrom(value: unknown): { available: Address[]; disable: Address[] } {
+  const data = asRecord(value)
   return { available: addressListFrom(data?.available), disable: addressListFrom(data?.disable) }
 }
 
 /** Whether an address has a position to measure from. */
 export function hasPoint(a: { latitude?: number; longitude?: number } | undefined): boolean {
   return a?.latitude !== undefined && a.longitude !== undefined
+}
+
+/**
+ * Whether a list answer can be shown as a page: code 0 with a `PageList` in
+ * `data` (its rows a list). Anything else (no `data`, `{}`, a bare list) is
+ * a failed page, not an empty one: it must neither empty the rows shown nor
+ * end the list.
+ */
+export function isPageListAnswer(body: unknown): boolean {
+  return isOk(body) && Array.isArray(asRecord(replyData(body))?.data)
 }
 
 // ---- The chosen item and the technician -------------------------------------------
@@ -115,8 +125,9 @@ export function chosenProjectFrom(value: unknown): HeldProject | undefined {
 /** The technician as the confirm screen reads the first row of `list` of `staff`. */
 export type OrderStaff = Omit<Staff, 'latitude' | 'longitude'> & { latitude?: number; longitude?: number }
 
-export function orderStaffOf(body: unknown): OrderStaff | undefined {
-  const row = asRecord(pageOf(body).rows[0])
+/** The technician of a `list` answer's `data` (its first row), or undefined when there is none. */
+export function orderStaffIn(data: unknown): OrderStaff | undefined {
+  const row = asRecord(pageFrom(data).rows[0])
   if (!row) return undefined
   const { latitude: _lat, longitude: _lng, ...staff } = staffFrom(row)
   if (staff.id <= 0) return undefined
@@ -153,8 +164,9 @@ function money(value: unknown): Money {
   return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
 }
 
-export function priceQuoteOf(body: unknown): PriceQuote | undefined {
-  const raw = asRecord(replyData(body))
+/** The quote of a `calcTotalPrice` answer's `data`, or undefined when it is no record. */
+export function priceQuoteIn(data: unknown): PriceQuote | undefined {
+  const raw = asRecord(data)
   if (!raw) return undefined
   const quote: PriceQuote = {
     total_project_price: money(raw.total_project_price),
@@ -176,9 +188,9 @@ export function priceQuoteOf(body: unknown): PriceQuote | undefined {
 
 // ---- Orders and their payment -----------------------------------------------------
 
-/** The order number of a createOrder answer (`data` of `data`), or undefined. */
-export function createdOrderNoOf(body: unknown): string | undefined {
-  const no = asText(asRecord(asRecord(replyData(body))?.data)?.orderNo)
+/** The order number of a createOrder answer's `data` (`orderNo` in its `data`), or undefined. */
+export function createdOrderNoIn(data: unknown): string | undefined {
+  const no = asText(asRecord(asRecord(data)?.data)?.orderNo)
   return no === '' ? undefined : no
 }
 
@@ -191,8 +203,9 @@ export interface OrderInfo {
   total_fee: unknown
 }
 
-export function orderInfoOf(body: unknown): OrderInfo | undefined {
-  const data = asRecord(replyData(body))
+/** The order of a `getOrderInfo` answer's `data`, or undefined when it is no record. */
+export function orderInfoIn(value: unknown): OrderInfo | undefined {
+  const data = asRecord(value)
   if (!data) return undefined
   return { order_no: asText(data.order_no), pay_price: data.pay_price, total_fee: data.total_fee }
 }

@@ -96,6 +96,12 @@ export function goodsRowsOf(body: unknown): Goods[] {
   return pageOf(body).rows.filter(isRecord).map(goodsFrom)
 }
 
+/** The items of a `defaultGood` `data` (a `PageList`); undefined when it holds no rows list. */
+export function goodsPageIn(data: unknown): Goods[] | undefined {
+  const rows = asRecord(data)?.data
+  return Array.isArray(rows) ? rows.filter(isRecord).map(goodsFrom) : undefined
+}
+
 function ruleEntryFrom(value: unknown): RuleEntry {
   const r = asRecord(value) ?? {}
   return {

@@ -1,4 +1,4 @@
-import { asInteger, asList, asNumber, asRecord, asText, isOk, isRecord, pageFrom, replyData } from './readers'
+import { asInteger, asNumber, asRecord, asText, isOk, isRecord, pageFrom, replyData } from './readers'
 import type { Category, Slider, StaffTag } from './types'
 
 /**
@@ -7,9 +7,10 @@ import type { Category, Slider, StaffTag } from './types'
  * a crash.
  */
 
-/** The banners of a `getSlider` answer; an element that is not a record is an empty slide. */
-export function slidersOf(body: unknown): Slider[] {
-  return asList(replyData(body)).map((value) => {
+/** The banners of a `getSlider` `data`; undefined when it is no list. An element that is not a record is an empty slide. */
+export function slidersIn(data: unknown): Slider[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.map((value) => {
     const r = asRecord(value) ?? {}
     return {
       id: asInteger(r.id),
@@ -20,18 +21,33 @@ export function slidersOf(body: unknown): Slider[] {
   })
 }
 
-/** The categories of a `getCategory` answer; rows that are not records are left out. */
-export function categoriesOf(body: unknown): Category[] {
-  return asList(replyData(body))
+/** The banners of a `getSlider` answer; none when it holds no list. */
+export function slidersOf(body: unknown): Slider[] {
+  return slidersIn(replyData(body)) ?? []
+}
+
+/** The categories of a `getCategory` `data`; undefined when it is no list. Rows that are not records are left out. */
+export function categoriesIn(data: unknown): Category[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data
     .filter(isRecord)
     .map((r) => ({ id: asInteger(r.id), name: asText(r.name), icon: asText(r.icon) }))
 }
 
+/** The categories of a `getCategory` answer; none when it holds no list. */
+export function categoriesOf(body: unknown): Category[] {
+  return categoriesIn(replyData(body)) ?? []
+}
+
+/** The technician attributes of a `getAttributeList` `data`; undefined when it is no list. */
+export function staffTagsIn(data: unknown): StaffTag[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.filter(isRecord).map((r) => ({ id: asInteger(r.id), laber_name: asText(r.laber_name) }))
+}
+
 /** The technician attributes of a `getAttributeList` answer. */
 export function staffTagsOf(body: unknown): StaffTag[] {
-  return asList(replyData(body))
-    .filter(isRecord)
-    .map((r) => ({ id: asInteger(r.id), laber_name: asText(r.laber_name) }))
+  return staffTagsIn(replyData(body)) ?? []
 }
 
 /** The media of a post. `type` "" counts as a picture. */
@@ -79,16 +95,25 @@ export function topicFrom(value: unknown): Topic {
   }
 }
 
+/** Posts of a `data` {`data`: rows} (`getTopic`, `getMyTopic`); undefined when it holds no rows list. */
+export function nestedTopicsIn(data: unknown): Topic[] | undefined {
+  const rows = asRecord(data)?.data
+  return Array.isArray(rows) ? rows.filter(isRecord).map(topicFrom) : undefined
+}
+
 /** Posts answered as `data` {`data`: rows} (`getTopic`, `getMyTopic`). */
 export function nestedTopicsOf(body: unknown): Topic[] {
-  return asList(asRecord(replyData(body))?.data)
-    .filter(isRecord)
-    .map(topicFrom)
+  return nestedTopicsIn(replyData(body)) ?? []
+}
+
+/** Posts of a plain list `data` (`myCollect`); undefined when it is no list. */
+export function topicListIn(data: unknown): Topic[] | undefined {
+  return Array.isArray(data) ? data.filter(isRecord).map(topicFrom) : undefined
 }
 
 /** Posts answered as a plain list in `data` (`myCollect`). */
 export function topicListOf(body: unknown): Topic[] {
-  return asList(replyData(body)).filter(isRecord).map(topicFrom)
+  return topicListIn(replyData(body)) ?? []
 }
 
 /** One review. */

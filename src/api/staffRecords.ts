@@ -142,6 +142,17 @@ export function staffInfoAnswerFrom(data: unknown): StaffInfoAnswer {
   }
 }
 
+/**
+ * The detail answer's `data`, or undefined when it holds no technician to
+ * show (no `userInfo` record with an id): a nameless technician would let
+ * "关注" go out for id 0.
+ */
+export function staffInfoAnswerIn(data: unknown): StaffInfoAnswer | undefined {
+  const info = asRecord(asRecord(data)?.userInfo)
+  if (!info || asInteger(info.id) <= 0) return undefined
+  return staffInfoAnswerFrom(data)
+}
+
 /** The certificate pictures in the order the detail lists them. */
 export function certificatesOf(staff: StaffDetail): string[] {
   return [staff.jiankang_zheng, staff.jishi_zheng, ...staff.other_zheng].filter((url) => url !== '')
@@ -149,7 +160,11 @@ export function certificatesOf(staff: StaffDetail): string[] {
 
 /** The technicians of a `getStaffByLabel` answer (`data` {`data`: rows}). */
 export function labelStaffOf(body: unknown): Staff[] {
-  return asList(asRecord(replyData(body))?.data)
-    .filter(isRecord)
-    .map(staffFrom)
+  return labelStaffIn(replyData(body)) ?? []
+}
+
+/** The technicians of a `getStaffByLabel` `data`; undefined when it holds no rows list. */
+export function labelStaffIn(data: unknown): Staff[] | undefined {
+  const rows = asRecord(data)?.data
+  return Array.isArray(rows) ? rows.filter(isRecord).map(staffFrom) : undefined
 }

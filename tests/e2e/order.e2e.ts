@@ -292,3 +292,62 @@ test('the demo booking road: the first hot item, the first technician offered, t
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list')
   await expect(topScreen(page).locator('.order-card').first()).toContainText(made.order_no)
 })
+
+test('a quote that fails keeps what was chosen and typed, and its retry prices the order', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signedIn(page, PHONES.customer)
+  const before = await orders()
+  await state.merge({
+    addresses: [
+      {
+        id: 31,
+        user_id: 1,
+        real_name: '林晓雨',
+        phone: '13800000001',
+        address: '北京市东城区王府井大街138号新东安广场',
+        detail: '写字楼9层',
+        is_default: 1,
+        latitude: 39.9152,
+        longitude: 116.4096,
+      },
+    ],
+  })
+  await sandbox.script('order/calcTotalPrice', [
+    { status: 500, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+  ])
+  const confirm = await toConfirm(page)
+  await expect(confirm.locator('.confirm__address')).toContainText('写字楼9层')
+  const prices = confirm.locator('.confirm__detail')
+  await expect(prices).toContainText('加载失败，请重试')
+  await expect(confirm.locator('.confirm__line')).toHaveCount(0)
+  await expect(confirm.getByRole('button', { name: '立即支付' })).toBeDisabled()
+  await expect(confirm.locator('[data-test="service-time"]')).not.toBeEmpty()
+  const time = await confirm.locator('[data-test="service-time"]').innerText()
+  await confirm.getByPlaceholder('在此输入备注信息').fill('请带按摩油')
+  await confirm.getByPlaceholder('请输入折扣码').fill('QIHE')
+  await picturesDone(page)
+  await page.screenshot({ path: 'test-results/screens/confirm-quote-failed.png' })
+
+  await prices.getByRole('button', { name: '点击重试' }).click()
+  await expect(confirm.locator('.confirm__line--total')).toHaveText(/^总价：￥\d+\.\d{2}$/)
+  await expect(prices).not.toContainText('加载失败，请重试')
+  await expect(confirm.getByPlaceholder('在此输入备注信息')).toHaveValue('请带按摩油')
+  await expect(confirm.getByPlaceholder('请输入折扣码')).toHaveValue('QIHE')
+  await expect(confirm.locator('[data-test="service-time"]')).toHaveText(time)
+  const quotes = await sandbox.requests('order/calcTotalPrice')
+  expect(quotes.map((q) => (q.body as { addressid: unknown }).addressid)).toEqual([31, 31])
+  expect(quotes[1].body).toMatchObject({ couponCode: 'QIHE' })
+
+  await confirm.getByRole('button', { name: '立即支付' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay')
+  const made = await madeSince(before)
+  expect(made).toHaveLength(1)
+  const sent = (await sandbox.requests('order/createOrder'))[0].body as Record<string, unknown>
+  expect(sent).toMatchObject({ address_id: 31, remark: '请带按摩油', servive_time: time })
+  // The browser reports the error page it was scripted to get; nothing else may fail.
+  const reported = consoleErrors.filter((e) => e.includes('status of 500'))
+  expect(reported).toHaveLength(1)
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !reported.includes(e)))
+})

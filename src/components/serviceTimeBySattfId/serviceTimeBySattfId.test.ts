@@ -97,4 +97,21 @@ describe('the service-time popup', () => {
     document.querySelector<HTMLElement>('.van-popup__close-icon')?.click()
     expect(events(w)).toEqual([[{ type: 'colse', data: 0 }]])
   })
+
+  it.each<[string, object]>([
+    ['an HTML error page', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }],
+    ['no data', { code: 0, data: null }],
+    ['a refusal', { code: 1, msg: '技师不存在' }],
+    ['no answer', { noAnswer: true }],
+  ])('says slots that cannot be read (%s) failed, not an empty day, and asks again', async (_k, answer) => {
+    open({ address_id: 12 }, {}, answer)
+    await flushPromises()
+    expect(chips()).toEqual([])
+    expect(document.querySelector('.service-time .empty-data')?.textContent).toContain('加载失败，请重试')
+    document.querySelector<HTMLButtonElement>('.service-time .empty-data__retry')?.click()
+    await flushPromises()
+    expect(app.sandbox.requests('StaffInfo/getWorkTimeByStaffId')).toHaveLength(2)
+    expect(document.querySelector('.service-time .empty-data')).toBeNull()
+    expect(chips().length).toBeGreaterThan(0)
+  })
 })

@@ -19,6 +19,16 @@ const goodsPage = (ids: number[], last_page: number) => ({
   data: { data: ids.map((id) => ({ id, name: `服务${id}`, price: '99.00' })), last_page },
 })
 
+const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
+/** Answers that bring no page of goods. */
+const GOODS_FAILURES: [string, object][] = [
+  ['an HTML error page', HTML_500],
+  ['no data', { code: 0, data: null }],
+  ['data without a page', { code: 0, data: {} }],
+  ['a refusal', { code: 1, msg: '服务繁忙，请稍后再试' }],
+  ['no answer', { noAnswer: true }],
+]
+
 function harness(prepare?: (h: AppHarness) => void, storage: Record<string, unknown> = { cate_id: 1 }) {
   app = setupApp({ start: 'pages/launch/launch', storage })
   globalData.cate_id = 1
@@ -58,6 +68,24 @@ describe('the storefront home', () => {
     expect(sent(app, 'GoodsCate/index')).toEqual([])
     expect(s.wrapper.findAll('.storefront__tile')).toHaveLength(0)
     expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2)
+  })
+
+  it.each<[string, string, object, number]>([
+    ['the banners', 'Slider/index', HTML_500, 0],
+    ['the goods', 'goods/getDefaultList', { code: 0, data: null }, 1],
+    ['the sub-categories', 'GoodsCate/index', { code: 1, msg: '服务繁忙' }, 2],
+  ])('says when %s failed and goes on from there on "点击重试"', async (_what, path, answer, before) => {
+    const s = await open((h) => h.sandbox.script(path, [answer]))
+    const chain = ['Slider/index', 'goods/getDefaultList', 'GoodsCate/index']
+    expect(chain.map((p) => sent(app, p).length)).toEqual(chain.map((_p, i) => (i <= before ? 1 : 0)))
+    expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(chain.map((p) => sent(app, p).length)).toEqual(chain.map((_p, i) => (i === before ? 2 : 1)))
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2)
+    expect(s.wrapper.findAll('.project-card')).toHaveLength(6)
+    expect(s.wrapper.findAll('.storefront__tile')).toHaveLength(5)
   })
 
   it('plays its video banner in place, muted', async () => {
@@ -231,13 +259,76 @@ describe('the category screen', () => {
     refresh.vm.$emit('refresh')
     await flushPromises()
     expect(refresh.props('modelValue')).toBe(false)
-    expect(s.footer()).toBe('上拉加载更多')
+    expect(s.footer()).toBe('加载失败，请重试')
     expect(s.names()).toEqual(['日常保洁'])
     refresh.vm.$emit('refresh')
     await flushPromises()
     expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '1', '1'])
     expect(s.footer()).toBe('没有更多了')
   })
+})
+
+describe('the category screen when a load fails', () => {
+  async function open(prepare: (h: AppHarness) => void) {
+    harness(prepare)
+    globalData.cate_id = 14
+    const s = mountScreen(CategoryList, { route: { path: 'pages/home_services/category_list' } })
+    await s.load({})
+    return {
+      ...s,
+      names: () => s.wrapper.findAll('.project-card__name').map((n) => n.text()),
+      retry: () => s.wrapper.get('.empty-data__retry').trigger('click').then(flushPromises),
+    }
+  }
+
+  it.each<[string, string]>([
+    ['the banners', 'Slider/index'],
+    ['the sub-categories', 'GoodsCate/index'],
+  ])('says when %s failed and goes on from there', async (_what, path) => {
+    const s = await open((h) => h.sandbox.script(path, [HTML_500]))
+    expect(sent(app, 'goods/getDefaultList')).toEqual([])
+    expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+    await s.retry()
+    expect(sent(app, path)).toHaveLength(2)
+    expect(s.names()).toEqual(['日常保洁'])
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+  })
+
+  it.each(GOODS_FAILURES)(
+    'says the first goods failed (%s), not "暂无此类服务哦", and asks them again',
+    async (_k, answer) => {
+      const s = await open((h) => h.sandbox.script('goods/getDefaultList', [answer]))
+      expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.retry()
+      expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '1'])
+      expect(s.names()).toEqual(['日常保洁'])
+    },
+  )
+
+  it.each(GOODS_FAILURES)(
+    'keeps the goods after a next page that failed (%s) and asks it again on a tap',
+    async (_k, answer) => {
+      const s = await open((h) =>
+        h.sandbox.script('goods/getDefaultList', [goodsPage([1, 2], 2), answer, goodsPage([3], 2)]),
+      )
+      const column = s.wrapper.get('.category__goods')
+      Object.defineProperties(column.element, {
+        scrollHeight: { value: 1000, configurable: true },
+        clientHeight: { value: 600, configurable: true },
+        scrollTop: { value: 380, configurable: true, writable: true },
+      })
+      await column.trigger('scroll')
+      await flushPromises()
+      expect(s.names()).toEqual(['服务1', '服务2'])
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '2', '2'])
+      expect(s.names()).toEqual(['服务1', '服务2', '服务3'])
+    },
+  )
 })
 
 describe('the goods screen', () => {
@@ -269,12 +360,46 @@ describe('the goods screen', () => {
     expect(app.nav.refreshStops()).toBe(1)
   })
 
-  it('shows "暂无服务" for nothing, and lifts the layer when the first page fails', async () => {
+  it('shows "暂无服务" for nothing', async () => {
     const empty = await open({ cate_id: '99', cate_name: '空' })
     expect(empty.wrapper.get('.van-empty').text()).toBe('暂无服务')
-    const failed = await open({ cate_id: '17', cate_name: '家电清洗' }, (h) =>
-      h.sandbox.script('goods/getDefaultList', [{ noAnswer: true }]),
-    )
-    expect(failed.wrapper.find('.page-loading').exists()).toBe(false)
+    expect(empty.wrapper.find('.empty-data').exists()).toBe(false)
   })
+
+  it.each(GOODS_FAILURES)(
+    'says a first page that failed (%s) failed, lifts the layer and asks again on "点击重试"',
+    async (_k, answer) => {
+      const s = await open({ cate_id: '17', cate_name: '家电清洗' }, (h) =>
+        h.sandbox.script('goods/getDefaultList', [answer]),
+      )
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '1'])
+      expect(s.wrapper.findAll('.project-card')).toHaveLength(2)
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    },
+  )
+
+  it.each(GOODS_FAILURES)(
+    'keeps the goods after a failed next page or pull-down (%s)',
+    async (_k, answer) => {
+      const s = await open({ cate_id: '17', cate_name: '家电清洗' }, (h) =>
+        h.sandbox.script('goods/getDefaultList', [goodsPage([1], 2), answer, answer, goodsPage([2], 2)]),
+      )
+      const names = () => s.wrapper.findAll('.project-card__name').map((n) => n.text())
+      await s.fire('reachBottom')
+      expect(names()).toEqual(['服务1'])
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      await s.fire('pullDownRefresh')
+      expect(app.nav.refreshStops()).toBe(1)
+      expect(names()).toEqual(['服务1'])
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '2', '1', '1'])
+      expect(s.wrapper.get('.load-more').text()).toBe('上拉加载更多')
+    },
+  )
 })

@@ -73,6 +73,7 @@ async function open(o: Options = {}) {
 }
 
 const feedPages = () => sent(app, 'Staff/getTopic').map((q) => q.page)
+const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
 
 describe('opening', () => {
   it('on a first run asks everything at the default point and offers the location bubble', async () => {
@@ -193,6 +194,27 @@ describe('opening', () => {
   })
 })
 
+describe('a block that cannot be read', () => {
+  it.each<[string, string, object, string]>([
+    ['the banners', 'Slider/index', HTML_500, '.home__banner'],
+    ['the attributes', '/user/staffAttributeTag', { code: 0, data: null }, '.home__block'],
+    ['the technicians', 'staff/getStaffByLabel', { noAnswer: true }, '.home__block'],
+    ['the hot items', 'goods/getDefaultList', { code: 1, msg: '服务繁忙' }, '.home__block'],
+  ])('says %s failed in its place and loads them again on "点击重试"', async (_what, path, answer, block) => {
+    const s = await open({ prepare: (h) => h.sandbox.script(path, [answer]) })
+    const failed = s.wrapper.findAll(block).find((b) => b.find('.empty-data').exists())
+    expect(failed?.text()).toContain('加载失败，请重试')
+    expect(s.wrapper.findAll('.empty-data')).toHaveLength(1)
+    await failed?.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(sent(app, path)).toHaveLength(2)
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    expect(s.wrapper.findAll('.banner-swiper__slide').length).toBeGreaterThan(0)
+    expect(s.staffNames().length).toBeGreaterThan(0)
+    expect(s.wrapper.findAll('.home__item').length).toBeGreaterThan(0)
+  })
+})
+
 describe('the coupon offer', () => {
   it('shows the offer 1000 ms after it arrives, receives it once and hides 1500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -221,19 +243,25 @@ describe('the coupon offer', () => {
     s.wrapper.unmount()
   })
 
-  it('keeps "立即领取" and shows why when the offer cannot be received', async () => {
+  it.each<[string, object, string]>([
+    ['refused', { code: 1, msg: '活动已结束' }, '活动已结束'],
+    ['answered with an HTML error page', HTML_500, '操作失败'],
+    ['not answered', { noAnswer: true }, '请求失败'],
+  ])('keeps "立即领取" and shows why when receiving is %s', async (_k, answer, toast) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = await open({
       signedIn: true,
       checkAfter: 0,
-      prepare: (h) =>
-        h.sandbox.script('addons/coupon/api.userCoupon/receiveHome', [{ code: 1, msg: '活动已结束' }]),
+      prepare: (h) => h.sandbox.script('addons/coupon/api.userCoupon/receiveHome', [answer]),
     })
     await vi.advanceTimersByTimeAsync(1000)
     document.querySelector<HTMLButtonElement>('.coupon-popup__button')?.click()
     await flushPromises()
     expect(document.querySelector('.coupon-popup__button')?.textContent?.trim()).toBe('立即领取')
-    expect(app.ui.toastTitles()).toEqual(['活动已结束'])
+    expect(app.ui.toastTitles()).toEqual([toast])
+    document.querySelector<HTMLButtonElement>('.coupon-popup__button')?.click()
+    await flushPromises()
+    expect(document.querySelector('.coupon-popup__button')?.textContent?.trim()).toBe('已领取')
     s.wrapper.unmount()
   })
 
@@ -320,6 +348,38 @@ describe('the feed', () => {
     expect(sent(app, 'userCollect/myCollect')).toEqual([{ limit: '10', page: '1', isRepet: '-1' }])
     expect(s.cards().length).toBeGreaterThan(0)
     s.wrapper.unmount()
+  })
+
+  it.each<[string, object]>([
+    ['an HTML error page', HTML_500],
+    ['no data', { code: 0, data: null }],
+    ['no answer', { noAnswer: true }],
+  ])(
+    'says a first page that failed (%s) failed, not "您还没有关注的技师哦~", and retries it',
+    async (_k, answer) => {
+      const s = await open({ prepare: (h) => h.sandbox.script('Staff/getTopic', [answer]) })
+      const feed = s.wrapper.get('.home__feed')
+      expect(feed.find('.home__empty').exists()).toBe(false)
+      expect(feed.get('.empty-data').text()).toContain('加载失败，请重试')
+      await feed.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(feedPages()).toEqual([1, 1])
+      expect(s.cards()).toHaveLength(10)
+    },
+  )
+
+  it('keeps the posts after a failed page and asks that page again before any later one', async () => {
+    const s = await open({ prepare: (h) => h.sandbox.script('Staff/getTopic', [{}, { noAnswer: true }]) })
+    await s.fire('reachBottom')
+    expect(s.cards()).toHaveLength(10)
+    expect(s.wrapper.get('.home__feed .load-more').text()).toBe('加载失败，请重试')
+    await s.fire('reachBottom')
+    expect(feedPages()).toEqual([1, 2, 2])
+    expect(s.cards()).toHaveLength(20)
+    expect(s.wrapper.find('.home__feed .load-more').exists()).toBe(false)
+    await s.fire('reachBottom')
+    expect(feedPages()).toEqual([1, 2, 2, 3])
+    expect(s.cards()).toHaveLength(visiblePosts())
   })
 
   it('on a pull-down stops the indicator at once and starts again from page 1', async () => {

@@ -47,6 +47,14 @@ const SLOTS = {
 }
 
 const sent = (path: string) => app.sandbox.requests(path)
+const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
+/** Answers from which no quote can be read. */
+const QUOTE_FAILURES: [string, object][] = [
+  ['an HTML error page', HTML_500],
+  ['no data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '报价服务繁忙' }],
+  ['no answer', { noAnswer: true }],
+]
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openConfirm(
@@ -56,9 +64,11 @@ async function openConfirm(
     slots?: object
     quotes?: object[]
     coupons?: object[]
+    scripts?: Record<string, object[]>
   } = {},
 ) {
   app = await signedInApp({ start: 'pages/partner/list' })
+  for (const [path, answers] of Object.entries(options.scripts ?? {})) app.sandbox.script(path, answers)
   const release = options.hold ? holdNext(app, options.hold) : () => undefined
   app.sandbox.mergeState({
     goods: { items: [{ ...ITEM, img: ITEM.slider_image }] },
@@ -339,23 +349,137 @@ describe('"立即支付"', () => {
     expect(app.nav.urls('redirectTo')).toHaveLength(1)
   })
 
-  it.each([
+  it.each<[string, object, [string, number][]]>([
     [
       'a refusal',
-      [{ code: 1, msg: '该时间段不可预约，请重新选择服务时间' }],
+      { code: 1, msg: '该时间段不可预约，请重新选择服务时间' },
       [['该时间段不可预约，请重新选择服务时间', 3000]],
     ],
-    ['no answer', [{ noAnswer: true }], []],
-  ])('after %s hides "订单提交中..." and frees the button', async (_case, answers, toasts) => {
+    ['an HTML error page', HTML_500, [['操作失败', 3000]]],
+    ['an empty body', { status: 502, empty: true }, [['操作失败', 3000]]],
+    ['no answer', { noAnswer: true }, [['请求失败', 3000]]],
+  ])('after %s hides "订单提交中...", says why and frees the button', async (_case, answer, toasts) => {
     const s = await openConfirm({ addresses: DEFAULT_FAR })
-    app.sandbox.script('order/createOrder', answers)
+    await s.wrapper.get('.confirm__remark textarea').setValue('请带按摩油')
+    app.sandbox.script('order/createOrder', [answer])
     await s.submit()
     expect(app.ui.isLoading()).toBe(false)
     expect(app.ui.toasts.map((t) => [t.title, t.duration])).toEqual(toasts)
     expect(app.nav.urls('redirectTo')).toHaveLength(0)
+    expect((s.wrapper.get('.confirm__remark textarea').element as HTMLTextAreaElement).value).toBe(
+      '请带按摩油',
+    )
     await s.submit()
     expect(sent('order/createOrder')).toHaveLength(2)
     expect(app.sandbox.state.orders).toHaveLength(1)
+  })
+
+  it.each<[string, object]>([
+    ['no data', { code: 0, msg: 'ok', data: null }],
+    ['no order number', { code: 0, msg: 'ok', data: { data: {} } }],
+  ])('never offers a second order after a yes with %s, and leads to the order list', async (_k, answer) => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    app.sandbox.script('order/createOrder', [answer])
+    await s.submit()
+    expect(app.ui.isLoading()).toBe(false)
+    expect(app.ui.toasts.map((t) => [t.title, t.duration])).toEqual([['提交结果未知，请查看记录确认', 3000]])
+    expect(app.ui.toastTitles()).not.toContain('ok')
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/pages/order/list2' })
+    expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
+    await s.submit()
+    expect(sent('order/createOrder')).toHaveLength(1)
+  })
+})
+
+describe('a quote that fails', () => {
+  it.each(QUOTE_FAILURES)(
+    'first (%s) keeps the screen, offers the quote again and orders only once it has answered',
+    async (_k, answer) => {
+      const s = await openConfirm({ addresses: DEFAULT_FAR, quotes: [answer] })
+      expect(s.loading()).toBe(false)
+      expect(s.wrapper.text()).not.toContain('暂时无法获取价格')
+      expect(s.wrapper.get('.confirm__address').text()).toContain('北京市东城区第12号院 12号楼')
+      expect(s.time()).toContain('今天 10:00')
+      const detail = s.wrapper.get('.confirm__detail')
+      expect(detail.text()).toContain('加载失败，请重试')
+      expect(s.lines()).toEqual([])
+      expect(s.row('优惠券')?.text()).toBe('优惠券')
+      expect(s.wrapper.get('.pay-bar__amount').text()).toBe('¥')
+      expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
+      await s.wrapper.get('.confirm__remark textarea').setValue('请带按摩油')
+      await detail.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(sent('order/calcTotalPrice').map((r) => r.body)).toEqual([
+        { staffId: 101, addressid: 12, goods: [{ id: 7, num: 1 }] },
+        { staffId: 101, addressid: 12, goods: [{ id: 7, num: 1 }] },
+      ])
+      expect(s.lines()).toEqual(['服务价格：￥199.00', '预估出行费: ￥2.00', '总价：￥201.00'])
+      await s.submit()
+      expect(sent('order/createOrder')[0].body).toMatchObject({
+        address_id: 12,
+        remark: '请带按摩油',
+        servive_time: '今天 10:00',
+      })
+    },
+  )
+
+  it('without an address keeps "请选择服务地址" and its retry asks without an address again', async () => {
+    const s = await openConfirm({ addresses: [], quotes: [{ noAnswer: true }] })
+    expect(s.wrapper.get('.confirm__address').text()).toContain('请选择服务地址')
+    await s.wrapper.get('.confirm__detail .empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(sent('order/calcTotalPrice').map((r) => (r.body as { addressid: unknown }).addressid)).toEqual([
+      '',
+      '',
+    ])
+    expect(s.lines()).toEqual(['服务价格：￥199.00', '总价：￥199.00'])
+  })
+
+  it.each(QUOTE_FAILURES)(
+    'for a discount code (%s) after a good one keeps the address, the time and the remark',
+    async (_k, answer) => {
+      const s = await openConfirm({ addresses: DEFAULT_FAR })
+      await s.wrapper.get('.confirm__remark textarea').setValue('请带按摩油')
+      app.sandbox.script('order/calcTotalPrice', [answer])
+      await s.code('QIHE2026')
+      expect(s.wrapper.get('.confirm__address').text()).toContain('北京市东城区第12号院 12号楼')
+      expect(s.time()).toContain('今天 10:00')
+      expect((s.wrapper.get('.confirm__remark textarea').element as HTMLTextAreaElement).value).toBe(
+        '请带按摩油',
+      )
+      expect((s.wrapper.get('.confirm__code-input').element as HTMLInputElement).value).toBe('QIHE2026')
+      expect(s.wrapper.get('.confirm__detail').text()).toContain('加载失败，请重试')
+      expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
+      await s.wrapper.get('.confirm__detail .empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(sent('order/calcTotalPrice').at(-1)?.body).toMatchObject({
+        addressid: 12,
+        couponCode: 'QIHE2026',
+      })
+      expect(s.lines()).toContain('折扣码: -￥20.00')
+      await s.submit()
+      expect(sent('order/createOrder')[0].body).toMatchObject({ remark: '请带按摩油', address_id: 12 })
+    },
+  )
+
+  it('refused, shows the server’s word too', async () => {
+    await openConfirm({ addresses: DEFAULT_FAR, quotes: [{ code: 1, msg: '报价服务繁忙' }] })
+    expect(app.ui.toastTitles()).toEqual(['报价服务繁忙'])
+  })
+})
+
+describe('a technician that cannot be read', () => {
+  it('offers the load again in its row, and the distance follows', async () => {
+    const s = await openConfirm({
+      addresses: DEFAULT_FAR,
+      scripts: { 'staff/list': [{ code: 0, data: null }] },
+    })
+    expect(s.row('服务人员')?.text()).toContain('加载失败，请重试')
+    expect(s.wrapper.find('.confirm__distance').exists()).toBe(false)
+    await s.wrapper.get('.confirm__staff-retry').trigger('click')
+    await flushPromises()
+    expect(s.row('服务人员')?.text()).toContain('陈静怡')
+    expect(s.wrapper.get('.confirm__distance').text()).toBe('3KM')
   })
 })
 
@@ -398,10 +522,13 @@ describe('answers out of order', () => {
     appEvents.emit('checkAddress', NEAR)
     await flushPromises()
     expect(s.loading()).toBe(false)
-    expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeUndefined()
-    // the far address's price is still shown: the tap asks the near one's first
+    // the far address's price is not shown for the near one, and nothing can be ordered with it
+    expect(s.lines()).toEqual([])
+    expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
     await s.submit()
     expect(sent('order/createOrder')).toHaveLength(0)
+    await s.wrapper.get('.confirm__detail .empty-data__retry').trigger('click')
+    await flushPromises()
     expect(sent('order/calcTotalPrice').at(-1)?.body).toMatchObject({ addressid: 11 })
     await s.submit()
     expect(sent('order/createOrder')[0].body).toMatchObject({ address_id: 11, postage: '0.00' })

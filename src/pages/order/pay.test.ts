@@ -94,6 +94,25 @@ describe('an amount to pay', () => {
   })
 })
 
+describe('an order that cannot be read', () => {
+  it.each<[string, object]>([
+    ['an HTML error page', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }],
+    ['no data', { code: 0, data: null }],
+    ['a refusal', { code: 1, msg: '订单不存在' }],
+    ['no answer', { noAnswer: true }],
+  ])('(%s) says so, offers nothing to pay and is asked again on "点击重试"', async (_k, answer) => {
+    const s = await openPay(undefined, [answer, { code: 0, data: paying }])
+    expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+    expect(s.wrapper.find('.pay__confirm').exists()).toBe(false)
+    expect(s.wrapper.find('.pay-channels').exists()).toBe(false)
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(app.sandbox.requests('order/getOrderInfo')).toHaveLength(2)
+    expect(s.wrapper.get('[data-test="pay-price"]').text()).toBe('￥199.00')
+    expect(s.disabled()).toBe(false)
+  })
+})
+
 describe('a zero amount', () => {
   it.each([0, '0', '0.00'])(
     '%j is settled by the server and leads to the paid orders a second later',
@@ -129,8 +148,14 @@ describe('a zero amount', () => {
   it.each([
     ['code 0', [{ code: 0, msg: '订单状态异常' }], ['订单状态异常']],
     ['a refusal', [{ code: 2, msg: '订单已支付' }], ['订单已支付']],
-    ['no answer', [{ noAnswer: true }], []],
-  ])('counts %s as not paid, and frees the button', async (_case, answers, toasts) => {
+    [
+      'an HTML error page',
+      [{ status: 500, raw: '<html><body>Internal Server Error</body></html>' }],
+      ['操作失败'],
+    ],
+    ['an empty body', [{ status: 502, empty: true }], ['操作失败']],
+    ['no answer', [{ noAnswer: true }], ['请求失败']],
+  ])('counts %s as not paid, says why and frees the button', async (_case, answers, toasts) => {
     const s = await openPay({ order_no: NO, pay_price: '0.00', total_fee: 0 })
     app.sandbox.script('order/zeroPay', answers)
     await s.confirm()

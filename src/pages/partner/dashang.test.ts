@@ -36,6 +36,7 @@ async function openTip(query: Record<string, string> = { id: '101', order_id: '1
   }
 }
 
+const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
 const tipBodies = () => app.sandbox.requests('order/addDashangOrder').map((r) => r.body)
 
 describe('the tip screen', () => {
@@ -104,18 +105,62 @@ describe('the tip screen', () => {
     ])
   })
 
-  it('adds the openid for WeChat, and stops without a word when there is none', async () => {
+  it('adds the openid for WeChat', async () => {
     const s = await openTip()
     await s.tip()
     expect(app.sandbox.requests('user/getOpenid')[0].query).toEqual({ channel: '1' })
     expect(app.payment.orders()).toEqual([
       expect.objectContaining({ provider: 'wxpay', openid: 'openid-demo-bound' }),
     ])
-    app.sandbox.script('user/getOpenid', [{ code: 1, msg: '请先绑定微信' }])
+  })
+
+  it.each<[string, object, string]>([
+    ['a refusal', { code: 1, msg: '请先绑定微信' }, '请先绑定微信'],
+    ['no openid', { code: 0, msg: 'ok', data: null }, '操作失败'],
+    ['an empty openid', { code: 0, data: '' }, '操作失败'],
+    ['an HTML error page', HTML_500, '操作失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])(
+    'opens no WeChat checkout after %s for the openid, says so and frees the button',
+    async (_k, answer, toast) => {
+      const s = await openTip()
+      app.sandbox.script('user/getOpenid', [answer])
+      await s.tip()
+      expect(app.payment.calls).toHaveLength(0)
+      expect(app.ui.toastTitles()).toEqual([toast])
+      expect(s.wrapper.get('.tip__confirm').attributes('disabled')).toBeUndefined()
+      await s.tip()
+      expect(app.payment.orders()).toEqual([expect.objectContaining({ openid: 'openid-demo-bound' })])
+    },
+  )
+
+  it.each<[string, object, string]>([
+    ['an HTML error page', HTML_500, '操作失败'],
+    ['an empty body', { status: 502, empty: true }, '操作失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])('says why after %s for the tip order, and frees the button', async (_k, answer, toast) => {
+    const s = await openTip()
+    await s.preset(2)
+    app.sandbox.script('order/addDashangOrder', [answer])
     await s.tip()
+    expect(app.ui.toastTitles()).toEqual([toast])
+    expect(app.payment.calls).toHaveLength(0)
+    expect(s.cells()[2].classes()).toContain('tip__cell--on')
+    await s.tip()
+    expect(tipBodies()).toHaveLength(2)
     expect(app.payment.calls).toHaveLength(1)
-    expect(app.ui.toastTitles()).toEqual([])
-    expect(app.sandbox.state.dashang).toHaveLength(2)
+  })
+
+  it('never invites a second tip after a yes without its payment, and leads to the tips given', async () => {
+    const s = await openTip()
+    app.sandbox.script('order/addDashangOrder', [{ code: 0, msg: 'ok', data: null }])
+    await s.tip()
+    expect(app.ui.toastTitles()).toEqual(['提交结果未知，请查看记录确认'])
+    expect(app.payment.calls).toHaveLength(0)
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/pages/user/dashang/dashang' })
+    expect(s.wrapper.get('.tip__confirm').attributes('disabled')).toBeDefined()
+    await s.tip()
+    expect(tipBodies()).toHaveLength(1)
   })
 
   it('shows the server’s refusal and makes one tip order from a double tap', async () => {

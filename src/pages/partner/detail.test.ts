@@ -13,6 +13,7 @@ afterEach(() => vi.useRealTimers())
 
 const HERE = { lat: 39.9145, lng: 116.411, poiName: '王府井大街255号' }
 const INFO = 'staff/infoByLngLat'
+const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
 
 async function answerOf(url: string) {
   const r = await app.sandbox.dispatch({ method: 'GET', url, headers: {} })
@@ -161,6 +162,74 @@ describe('opening with a stored position', () => {
   })
 })
 
+describe('a record that cannot be read', () => {
+  it.each<[string, object]>([
+    ['an HTML error page', HTML_500],
+    ['no data', { code: 0, data: null }],
+    ['no technician in the data', { code: 0, data: { userInfo: null, favorite: 0, banners: [] } }],
+    ['no answer', { noAnswer: true }],
+  ])('(%s) draws no technician and no "关注", and is asked again on "点击重试"', async (_k, answer) => {
+    const s = await open({ token: true, prepare: () => app.sandbox.script(INFO, [answer]) })
+    expect(s.wrapper.find('.pg-header').exists()).toBe(false)
+    expect(s.wrapper.find('.detail__follow-button').exists()).toBe(false)
+    expect(s.wrapper.find('.detail__name').exists()).toBe(false)
+    expect(s.text('.empty-data')).toContain('加载失败，请重试')
+    expect(app.ui.toastTitles()).toEqual([])
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(sent(app, INFO)).toHaveLength(2)
+    // the items had come: only the record is asked again
+    expect(sent(app, 'goods/getDefaultList')).toHaveLength(1)
+    expect(s.text('.detail__name')).toBe('陈静怡')
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    await s.wrapper.get('.detail__follow-button').trigger('click')
+    await flushPromises()
+    expect(app.sandbox.requests('userCollect/removeByStaff').map((r) => r.query)).toEqual([
+      { staff_id: '101' },
+    ])
+  })
+
+  it('refused, keeps the server-side word and offers the load again', async () => {
+    const s = await open({ prepare: () => app.sandbox.script(INFO, [{ code: 1, msg: '技师不存在' }]) })
+    expect(app.ui.toastTitles()).toEqual(['页面数据发生错误，请返回首页重新进入'])
+    expect(s.wrapper.get('.empty-data__retry').text()).toBe('点击重试')
+  })
+
+  it('of a dropped session leads to the sign-in, with no retry', async () => {
+    const s = await open({
+      prepare: () => app.sandbox.script(INFO, [{ code: -999, msg: '登录已失效，请重新登录' }]),
+    })
+    expect(s.text('.empty-data')).toContain('登录已失效，请重新登录')
+    expect(s.wrapper.get('.empty-data__retry').text()).toBe('登录')
+    expect(app.ui.toastTitles()).not.toContain('页面数据发生错误，请返回首页重新进入')
+  })
+
+  it('shown already, stays when a later load fails and says why', async () => {
+    const s = await open({ stored: false, prepare: () => app.location.refuse(22) })
+    expect(s.text('.detail__name')).toBe('陈静怡')
+    app.location.fix({ latitude: 39.9087, longitude: 116.4597 })
+    app.sandbox.script(INFO, [HTML_500])
+    await s.book()
+    expect(s.text('.detail__name')).toBe('陈静怡')
+    expect(app.ui.toastTitles()).toEqual(['加载失败，请重试'])
+  })
+
+  it.each<[string, object]>([
+    ['an HTML error page', HTML_500],
+    ['no data', { code: 0, data: null }],
+    ['no answer', { noAnswer: true }],
+  ])('leaves the items block saying a failed load (%s) failed, with a retry', async (_k, answer) => {
+    const s = await open({ prepare: () => app.sandbox.script('goods/getDefaultList', [answer]) })
+    expect(s.text('.detail__name')).toBe('陈静怡')
+    expect(s.wrapper.findAll('.detail__item')).toHaveLength(0)
+    expect(s.text('.empty-data')).toContain('加载失败，请重试')
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.findAll('.detail__item-name')).toHaveLength(3)
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+  })
+})
+
 describe('without a stored position', () => {
   it('a refused fix prompts, loads without position, and a booking tap fixes again, then reloads', async () => {
     const s = await open({ stored: false, prepare: () => app.location.refuse(22) })
@@ -243,13 +312,18 @@ describe('booking an item', () => {
     expect(received[0].price).toBe('168.00')
   })
 
-  it('hides the indicator and stays when the item detail gets no answer', async () => {
+  it.each<[string, object, string]>([
+    ['no answer', { noAnswer: true }, '请求失败'],
+    ['an HTML error page', HTML_500, '加载失败，请重试'],
+    ['no data', { code: 0, data: null }, '加载失败，请重试'],
+    ['a refusal', { code: 1, msg: '项目已下架' }, '项目已下架'],
+  ])('hides the indicator and stays when the item detail fails (%s)', async (_k, answer, toast) => {
     const s = await open()
-    app.sandbox.script('goods/detail', [{ noAnswer: true }])
+    app.sandbox.script('goods/detail', [answer])
     await s.book()
     expect(app.ui.isLoading()).toBe(false)
     expect(app.nav.urls()).toEqual([])
-    expect(app.ui.toastTitles()).toEqual(['请求失败'])
+    expect(app.ui.toastTitles()).toEqual([toast])
     await s.book()
     expect(app.nav.urls()).toEqual(['/pages/order/confirm?channel=1&num=1&staffId=101'])
   })
@@ -283,18 +357,40 @@ describe('following', () => {
     expect(app.ui.toastTitles()).toEqual(['关注成功', '已取消关注'])
   })
 
-  it('keeps flag and count when the server refuses', async () => {
+  it.each<[string, object, string]>([
+    ['refuses', { code: 1, msg: '操作太频繁' }, '操作太频繁'],
+    ['answers an HTML error page', HTML_500, '操作失败'],
+    ['gives no answer', { noAnswer: true }, '请求失败'],
+  ])('keeps flag and count when the server %s, and says so', async (_k, answer, toast) => {
     const s = await open({
       token: true,
       prepare: () => {
         notFollowing()
-        app.sandbox.script('userCollect/add', [{ code: 1, msg: '操作太频繁' }])
+        app.sandbox.script('userCollect/add', [answer])
       },
     })
     await s.wrapper.get('.detail__follow-button').trigger('click')
     await flushPromises()
     expect([s.text('.detail__follow-button'), s.text('.detail__fans')]).toEqual(['关注', '粉丝数36'])
-    expect(app.ui.toastTitles()).toEqual(['操作太频繁'])
+    expect(app.ui.toastTitles()).toEqual([toast])
+    await s.wrapper.get('.detail__follow-button').trigger('click')
+    await flushPromises()
+    expect(s.text('.detail__follow-button')).toBe('已关注')
+  })
+
+  it.each<[string, object, string]>([
+    ['answers an HTML error page', HTML_500, '操作失败'],
+    ['refuses', { code: 1, msg: '操作太频繁' }, '操作太频繁'],
+  ])('keeps following when an unfollow %s', async (_k, answer, toast) => {
+    const s = await open({
+      token: true,
+      prepare: () => app.sandbox.script('userCollect/removeByStaff', [answer]),
+    })
+    expect(s.text('.detail__follow-button')).toBe('已关注')
+    await s.wrapper.get('.detail__follow-button').trigger('click')
+    await flushPromises()
+    expect([s.text('.detail__follow-button'), s.text('.detail__fans')]).toEqual(['已关注', '粉丝数36'])
+    expect(app.ui.toastTitles()).toEqual([toast])
   })
 })
 

@@ -20,6 +20,15 @@ const page = (ids: number[], last_page = 9) => ({
 })
 const ids = (from: number, n = 7) => Array.from({ length: n }, (_v, i) => from + i)
 
+/** Answers that bring no page: each is a failed load, never an empty list or its end. */
+const FAILURES: [string, object][] = [
+  ['an HTML error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['no data', { code: 0, data: null }],
+  ['data without a page', { code: 0, data: {} }],
+  ['a refusal', { code: 1, msg: '服务繁忙，请稍后再试' }],
+  ['no answer', { noAnswer: true }],
+]
+
 function mountTab() {
   app = setupApp({ start: 'pages/partner/index' })
   globalData.cate_id = 1
@@ -30,6 +39,7 @@ function mountTab() {
     names: () => w.findAll('.staff-card__name').map((n) => n.text()),
     place: () => w.get('.partner__place-name').text(),
     footer: () => w.get('.load-more').text(),
+    failureText: () => w.find('.empty-data').text(),
     loadingShown: () => w.find('.page-loading').exists(),
     async choose(menu: number, option: string) {
       await w.findAll('.van-dropdown-menu__item')[menu].trigger('click')
@@ -175,7 +185,7 @@ describe('the list', () => {
     app.sandbox.script(LIST, [page(ids(1)), { noAnswer: true }, page(ids(8))])
     await s.load({})
     await s.fire('reachBottom')
-    expect(s.footer()).toBe('上拉加载更多')
+    expect(s.footer()).toBe('加载失败，请重试')
     expect(s.names()).toHaveLength(7)
     await s.fire('reachBottom')
     expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
@@ -210,6 +220,83 @@ describe('the list', () => {
     ])
     await s.wrapper.get('.search-header input').trigger('click')
     expect(app.nav.urls().at(-1)).toBe('/pages/partner/search')
+  })
+})
+
+describe('a failed load', () => {
+  it.each(FAILURES)(
+    'of the first page (%s) says so and loads page 1 again on "点击重试"',
+    async (_k, answer) => {
+      const s = mountTab()
+      app.location.refuse(22)
+      app.sandbox.script(LIST, [answer, page(ids(1))])
+      await s.load({})
+      expect(s.failureText()).toContain('加载失败，请重试')
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.loadingShown()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '1'])
+      expect(s.names()).toHaveLength(7)
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+      expect(s.loadingShown()).toBe(false)
+    },
+  )
+
+  it.each(FAILURES)(
+    'of a next page (%s) keeps the rows and a tap on the footer asks it again',
+    async (_k, answer) => {
+      const s = mountTab()
+      app.location.refuse(22)
+      app.sandbox.script(LIST, [page(ids(1)), answer, page(ids(8))])
+      await s.load({})
+      await s.fire('reachBottom')
+      expect(s.names()).toHaveLength(7)
+      expect(s.footer()).toBe('加载失败，请重试')
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
+      expect(s.names()).toHaveLength(14)
+      expect(s.footer()).toBe('上拉加载更多')
+    },
+  )
+
+  it.each(FAILURES)('of a pull-down (%s) keeps the rows and the paging going', async (_k, answer) => {
+    const s = mountTab()
+    app.location.refuse(22)
+    app.sandbox.script(LIST, [page(ids(1)), page(ids(8)), answer, page(ids(40))])
+    await s.load({})
+    await s.fire('reachBottom')
+    await s.fire('pullDownRefresh')
+    expect(app.nav.refreshStops()).toBe(1)
+    expect(s.names()).toHaveLength(14)
+    expect(s.footer()).toBe('加载失败，请重试')
+    await s.fire('reachBottom')
+    expect(asked().map((q) => q.page)).toEqual(['1', '2', '1', '1'])
+    expect(s.names()).toEqual(ids(40).map((i) => `技师${i}`))
+  })
+
+  it('of a new filter asks page 1 of that filter again', async () => {
+    const s = mountTab()
+    app.location.refuse(22)
+    app.sandbox.script(LIST, [page(ids(1)), page(ids(8)), { noAnswer: true }, page(ids(50))])
+    await s.load({})
+    await s.fire('reachBottom')
+    await s.choose(1, '女技师')
+    expect(s.footer()).toBe('加载失败，请重试')
+    await s.fire('reachBottom')
+    expect(asked().at(-1)).toMatchObject({ page: '1', sex: '2' })
+    expect(s.names()).toEqual(ids(50).map((i) => `技师${i}`))
+  })
+
+  it('of a dropped session offers the sign-in, not a retry', async () => {
+    const s = mountTab()
+    app.location.refuse(22)
+    app.sandbox.script(LIST, [{ code: -999, msg: '登录已失效，请重新登录' }])
+    await s.load({})
+    expect(s.failureText()).toContain('登录已失效，请重新登录')
+    expect(s.wrapper.get('.empty-data__retry').text()).toBe('登录')
+    expect(s.wrapper.text()).not.toContain('点击重试')
   })
 })
 

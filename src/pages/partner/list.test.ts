@@ -39,6 +39,14 @@ const rows = [
 ]
 const answer = (list = rows, last_page = 2) => ({ code: 0, data: { last_page, data: list } })
 
+/** Answers that bring no page of technicians. */
+const FAILURES: [string, object][] = [
+  ['an HTML error page', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }],
+  ['no data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '服务繁忙，请稍后再试' }],
+  ['no answer', { noAnswer: true }],
+]
+
 function mountChoice(query: Record<string, string> = { type: 'select' }) {
   app = setupApp({ start: 'pages/project/project' })
   globalData.cate_id = 1
@@ -120,6 +128,40 @@ describe('the technician choice', () => {
     expect(empty.get('img').attributes('src')).toBe('/static/app/image/empty/not_data.png')
     expect(s.wrapper.find('.load-more').exists()).toBe(false)
   })
+
+  it.each(FAILURES)(
+    'says a first page that failed (%s) failed, not "暂无可用服务人员", and retries it',
+    async (_k, failed) => {
+      const s = mountChoice()
+      app.sandbox.script(LIST, [failed, answer()])
+      s.channel.emit('data', data)
+      await s.open()
+      expect(s.loadingShown()).toBe(false)
+      expect(s.wrapper.text()).not.toContain('暂无可用服务人员')
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '1'])
+      expect(s.names()).toEqual(['三和十二', '只有十二'])
+    },
+  )
+
+  it.each(FAILURES)(
+    'keeps the rows after a next page that failed (%s) and asks it again',
+    async (_k, failed) => {
+      const s = mountChoice()
+      app.sandbox.script(LIST, [answer(rows.slice(0, 2)), failed, answer(rows.slice(2), 2)])
+      s.channel.emit('data', data)
+      await s.open()
+      await s.fire('reachBottom')
+      expect(s.names()).toEqual(['三和十二'])
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
+      expect(s.names()).toEqual(['三和十二', '只有十二'])
+    },
+  )
 
   it('pages on while last_page says so, filtering each page', async () => {
     const s = mountChoice()
@@ -243,6 +285,26 @@ describe('the technician search', () => {
     expect(s.wrapper.text()).toContain('未搜索到相应技师')
     expect(s.wrapper.find('.load-more').exists()).toBe(false)
   })
+
+  it.each(FAILURES)(
+    'says a search that failed (%s) failed, not "未搜索到相应技师", and retries it',
+    async (_k, failed) => {
+      const s = mountSearch()
+      await s.load({})
+      app.sandbox.script(LIST, [failed])
+      await s.search('林浩')
+      expect(s.wrapper.text()).not.toContain('未搜索到相应技师')
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => [q.name, q.page])).toEqual([
+        ['林浩', '1'],
+        ['林浩', '1'],
+      ])
+      expect(s.names()).toEqual(['林浩然'])
+    },
+  )
 
   it('searches with an empty name when cleared, and pages on from there', async () => {
     const s = mountSearch()

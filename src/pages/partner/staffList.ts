@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
+import { isPageListAnswer } from '@/api/booking'
 import { staffRowsOf, type Staff } from '@/api/staffRecords'
 import { globalData } from '@/app/globals'
 import { encodeQuery } from '@/runtime/query'
@@ -31,7 +32,8 @@ export interface StaffForm {
 /**
  * One page of technicians at a position, through the one pager (7 a page,
  * no more pages once `last_page` is at most the page loaded). The rows keep
- * only technicians who offer some item.
+ * only technicians who offer some item. An answer without a page in `data`
+ * is a failed load: the rows shown stay and the same load is asked again.
  */
 export function createStaffList(position: () => { lat: number; lng: number }) {
   const form = reactive<StaffForm>({
@@ -61,6 +63,7 @@ export function createStaffList(position: () => { lat: number; lng: number }) {
       return api.staff.list.get({ ...form, label: [...form.label] })
     },
     rows: (body) => staffRowsOf(body),
+    accept: isPageListAnswer,
   })
   return { form, pager }
 }

@@ -1,4 +1,5 @@
 import { api } from '@/api'
+import { isPageListAnswer } from '@/api/booking'
 import { goodsRowsOf, type Goods } from '@/api/goodsRecords'
 import { globalData } from '@/app/globals'
 import { createPager, type EndRule } from '@/utils/paging'
@@ -11,5 +12,6 @@ export function createGoodsPager(rule: EndRule, name: () => string) {
     fetch: (page, limit) =>
       api.goods.defaultGood.get({ name: name(), type: 1, page, limit, cate_id: globalData.cate_id }),
     rows: goodsRowsOf,
+    accept: isPageListAnswer,
   })
 }

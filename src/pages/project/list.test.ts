@@ -13,6 +13,15 @@ afterEach(() => vi.useRealTimers())
 const LIST = 'goods/getDefaultList'
 const asked = () => app.sandbox.requests(LIST).map((r) => r.query)
 
+/** Answers that bring no page of items. */
+const FAILURES: [string, object][] = [
+  ['an HTML error page', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }],
+  ['no data', { code: 0, data: null }],
+  ['data without a page', { code: 0, data: [] }],
+  ['a refusal', { code: 1, msg: '服务繁忙，请稍后再试' }],
+  ['no answer', { noAnswer: true }],
+]
+
 function mountList(search?: string) {
   app = setupApp()
   globalData.cate_id = 1
@@ -95,16 +104,33 @@ describe('the item list', () => {
     expect(s.wrapper.text()).toContain('暂无此类服务哦')
   })
 
-  it('asks a failed page again at the next bottom', async () => {
+  it.each(FAILURES)('keeps the rows after a failed page (%s) and asks it again', async (_k, failed) => {
     const s = mountList()
     await s.open()
-    app.sandbox.script(LIST, [{ noAnswer: true }])
+    app.sandbox.script(LIST, [failed])
     await s.fire('reachBottom')
     expect(s.names()).toHaveLength(7)
+    expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
     await s.fire('reachBottom')
     expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
     expect(s.names()).toHaveLength(14)
+    expect(s.wrapper.find('.load-more').exists()).toBe(false)
   })
+
+  it.each(FAILURES)(
+    'says a failed first page (%s) failed, not "暂无此类服务哦", and retries it',
+    async (_k, failed) => {
+      const s = mountList()
+      app.sandbox.script(LIST, [failed])
+      await s.open()
+      expect(s.wrapper.text()).not.toContain('暂无此类服务哦')
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '1'])
+      expect(s.names()).toHaveLength(7)
+    },
+  )
 })
 
 describe('the item search', () => {
@@ -148,6 +174,36 @@ describe('the item search', () => {
     expect(asked()).toEqual([{ name: '', type: '1', page: '1', limit: '7', cate_id: '1' }])
     expect(s.footer().text()).toBe('上拉加载更多')
     await s.fire('reachBottom')
+    expect(s.names()).toHaveLength(14)
+  })
+
+  it.each(FAILURES)('says a failed search (%s) failed and asks it again', async (_k, failed) => {
+    const s = mountSearch()
+    await s.load({})
+    app.sandbox.script(LIST, [failed])
+    await s.type('采耳')
+    await s.confirm()
+    expect(s.wrapper.text()).not.toContain('暂无此类服务哦')
+    expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(asked().map((q) => q.name)).toEqual(['采耳', '采耳'])
+    expect(s.names()).toEqual(['精致采耳'])
+  })
+
+  it('keeps the rows after a failed next page and asks it again from the footer', async () => {
+    const s = mountSearch()
+    await s.load({})
+    s.clear()
+    await flushPromises()
+    app.sandbox.script(LIST, [{ noAnswer: true }])
+    await s.fire('reachBottom')
+    expect(s.names()).toHaveLength(7)
+    expect(s.footer().text()).toBe('加载失败，请重试')
+    await s.footer().trigger('click')
+    await flushPromises()
+    expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
     expect(s.names()).toHaveLength(14)
   })
 

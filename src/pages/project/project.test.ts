@@ -117,13 +117,24 @@ describe('channels', () => {
     },
   )
 
-  it('shows the empty state, without a spinner, when the detail gets no answer', async () => {
+  it.each<[string, object]>([
+    ['gets no answer', { noAnswer: true }],
+    ['answers an HTML error page', { status: 500, raw: '<html><body>Bad Gateway</body></html>' }],
+    ['answers no data', { code: 0, data: null }],
+    ['answers no item', { code: 0, data: { goodsRuleMap: [] } }],
+    ['is refused', { code: 1, msg: '服务繁忙' }],
+  ])('says so, without a spinner or a booking, when the detail %s, and asks again', async (_k, answer) => {
     app = setupApp()
-    app.sandbox.script('goods/detail', [{ noAnswer: true }])
+    app.sandbox.script('goods/detail', [answer, { code: 0, data: oneEntry }])
     const s = mountScreen(Project)
     await s.load({ projectId: '7', channel: '1' })
     expect(s.wrapper.find('.page-loading').exists()).toBe(false)
-    expect(s.wrapper.text()).toContain('暂无此类服务哦')
+    expect(s.wrapper.text()).not.toContain('暂无此类服务哦')
+    expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+    expect(s.wrapper.find('.project__reserve').exists()).toBe(false)
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.get('.project__name').text()).toBe('足疗养生')
   })
 })
 

@@ -43,6 +43,15 @@ async function open(query: Record<string, string>, answers?: unknown[]) {
 
 const asked = () => app.sandbox.requests('goods/getComments').map((r) => r.query)
 
+/** Answers that bring no page of reviews. */
+const FAILURES: [string, object][] = [
+  ['an HTML error page', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }],
+  ['no data', { code: 0, data: null }],
+  ['data without a page', { code: 0, data: { num: {} } }],
+  ['a refusal', { code: 1, msg: '服务繁忙，请稍后再试' }],
+  ['no answer', { noAnswer: true }],
+]
+
 describe('all reviews', () => {
   it('lists a technician’s reviews, later pages before earlier ones, to the bottom line', async () => {
     const s = await open({ staff_id: '101' }, [page([1, 2], 3), page([3, 4], 3), page([5], 3)])
@@ -79,16 +88,36 @@ describe('all reviews', () => {
     expect(s.footer()).toBeNull()
   })
 
-  it('hides the indicator after a failed page and asks the same page again on the next tap', async () => {
-    const s = await open({ staff_id: '101' }, [page([1], 3), { noAnswer: true }, page([2], 3)])
-    await s.tapMore()
-    expect(app.ui.isLoading()).toBe(false)
-    expect(s.footer()).toBe('点击加载更多')
-    expect(s.names()).toEqual(['用户1'])
-    await s.tapMore()
-    expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
-    expect(s.names()).toEqual(['用户2', '用户1'])
-  })
+  it.each(FAILURES)(
+    'hides the indicator after a failed page (%s) and asks the same page again on the next tap',
+    async (_k, failed) => {
+      const s = await open({ staff_id: '101' }, [page([1], 3), failed, page([2], 3)])
+      await s.tapMore()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.footer()).toBe('加载失败，请重试')
+      expect(s.names()).toEqual(['用户1'])
+      await s.tapMore()
+      expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
+      expect(s.names()).toEqual(['用户2', '用户1'])
+      expect(s.footer()).toBe('点击加载更多')
+    },
+  )
+
+  it.each(FAILURES)(
+    'says a first page that failed (%s) failed, not "暂无评价", and retries it',
+    async (_k, failed) => {
+      const s = await open({ goods_id: '9' }, [failed, page([1], 1)])
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+      expect(s.footer()).toBeNull()
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '1'])
+      expect(s.names()).toEqual(['用户1'])
+      expect(s.footer()).toBe('我是有底线的')
+    },
+  )
 
   it('never lets a second tap drop the page on its way', async () => {
     const s = await open({ staff_id: '101' }, [page([1], 3), { ...page([2], 3), delayMs: 40 }, page([3], 3)])

@@ -37,6 +37,15 @@ function heard(name: string) {
 
 const sent = (path: string) => app.sandbox.requests(path)
 
+const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
+/** Answers that bring no addresses. */
+const LOAD_FAILURES: [string, object][] = [
+  ['an HTML error page', HTML_500],
+  ['no data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '服务繁忙，请稍后再试' }],
+  ['no answer', { noAnswer: true }],
+]
+
 describe('the address book', () => {
   async function openBook() {
     app = await signedInApp({ start: 'pages/order/confirm' })
@@ -76,12 +85,50 @@ describe('the address book', () => {
     await bin().trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.address-card')).toHaveLength(2)
-    expect(app.ui.toastTitles()).toEqual([])
+    expect(app.ui.toastTitles()).toEqual(['删除失败'])
     app.ui.answerModals(true)
     await bin().trigger('click')
     await flushPromises()
     expect(sent('Address/del').map((r) => r.body)).toEqual([{ id: 5 }, { id: 5 }])
     expect(wrapper.findAll('.address-card')).toHaveLength(1)
+  })
+
+  it.each<[string, object, string]>([
+    ['answers an HTML error page', HTML_500, '操作失败'],
+    ['gives no answer', { noAnswer: true }, '请求失败'],
+  ])('keeps the card and says so when a delete %s', async (_k, answer, toast) => {
+    const { wrapper } = await openBook()
+    app.sandbox.script('Address/del', [answer])
+    app.ui.answerModals(true)
+    await wrapper.findAll('[aria-label="删除"]')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.address-card')).toHaveLength(2)
+    expect(app.ui.toastTitles()).toEqual([toast])
+    expect(sent('address/getUserAddress')).toHaveLength(1)
+  })
+
+  it.each(LOAD_FAILURES)(
+    'says a list that cannot be read (%s) failed, and asks again',
+    async (_k, answer) => {
+      app = await signedInApp({ start: 'pages/order/confirm' })
+      app.sandbox.script('address/getUserAddress', [answer])
+      const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
+      await screen.load({})
+      expect(screen.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      expect(screen.wrapper.findAll('.address-card')).toHaveLength(0)
+      await screen.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(screen.wrapper.findAll('.address-card').length).toBeGreaterThan(0)
+      expect(screen.wrapper.find('.empty-data').exists()).toBe(false)
+    },
+  )
+
+  it('keeps the cards when a reload fails, and says so', async () => {
+    const screen = await openBook()
+    app.sandbox.script('address/getUserAddress', [{ code: 0, data: null }])
+    await screen.fire('pullDownRefresh')
+    expect(screen.wrapper.findAll('.address-card')).toHaveLength(2)
+    expect(app.ui.toastTitles()).toEqual(['加载失败，请重试'])
   })
 
   it('reloads on "refreshData" and on pull-down, ending the indicator at once', async () => {
@@ -179,6 +226,24 @@ describe('the address choice', () => {
     expect(app.nav.calls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
   })
 
+  it.each(LOAD_FAILURES)(
+    'says addresses that cannot be read (%s) failed, and asks again',
+    async (_k, answer) => {
+      app = await signedInApp({ start: 'pages/order/confirm' })
+      app.sandbox.script('address/getUserAddressByStaffId', [answer])
+      const screen = mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } })
+      await screen.load({ pageType: 'order', staffId: '101' })
+      expect(screen.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await screen.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(sent('address/getUserAddressByStaffId').map((r) => r.query)).toEqual([
+        { staffId: '101' },
+        { staffId: '101' },
+      ])
+      expect(screen.wrapper.findAll('.address-card').length).toBeGreaterThan(0)
+    },
+  )
+
   it('shows no heading when every address is in range', async () => {
     const { wrapper } = await openChoice([NEAR])
     expect(wrapper.findAll('.address-card')).toHaveLength(1)
@@ -191,9 +256,11 @@ describe('the address form', () => {
     query: Record<string, string> = { pageType: 'add' },
     storage: Record<string, unknown> = {},
     addresses?: object[],
+    prepare?: () => void,
   ) {
     app = await signedInApp({ start: 'pages/user/address/newlist', storage })
     if (addresses) app.sandbox.mergeState({ addresses })
+    prepare?.()
     app.nav.nav.navigateTo('/pages/user/address/save')
     const screen = mountScreen(Save, { route: { path: 'pages/user/address/save' } })
     await screen.load(query)
@@ -311,14 +378,30 @@ describe('the address form', () => {
     expect(app.nav.urls('navigateBack')).toHaveLength(0)
   })
 
-  it('keeps the form after a refusal, with the server’s message', async () => {
+  it.each<[string, object, string]>([
+    ['a refusal', { code: 1, msg: '地址数量已达上限' }, '地址数量已达上限'],
+    ['an HTML error page', HTML_500, '保存失败'],
+    ['an empty body', { status: 502, empty: true }, '保存失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])('keeps the form after %s, says why and lets the user save again', async (_k, answer, toast) => {
     const f = await openForm()
     await fillAll(f)
-    app.sandbox.script('address/add', [{ code: 1, msg: '地址数量已达上限' }])
+    app.sandbox.script('address/add', [answer])
     await f.save()
-    expect(app.ui.toastTitles()).toEqual(['地址数量已达上限'])
+    expect(app.ui.toastTitles()).toEqual([toast])
+    expect(f.place()).toBe('北京市东城区东四十条甲22号')
+    expect(f.wrapper.get('.address-form__save').attributes('disabled')).toBeUndefined()
     await f.save()
     expect(sent('address/add')).toHaveLength(2)
+    expect(app.ui.toastTitles()).toEqual([toast, '操作成功'])
+  })
+
+  it('leaves a new address off the default when it cannot tell whether one exists', async () => {
+    const f = await openForm({ pageType: 'add' }, {}, [], () =>
+      app.sandbox.script('address/getDefaultAddress', [HTML_500]),
+    )
+    expect(sent('address/getDefaultAddress')).toHaveLength(1)
+    expect(f.switchOn()).toBe(false)
   })
 
   describe('the map pick', () => {

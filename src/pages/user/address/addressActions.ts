@@ -1,13 +1,15 @@
 import { onBeforeUnmount } from 'vue'
 import { api } from '@/api'
 import type { Address } from '@/api/booking'
-import { isOk } from '@/api/readers'
+import { LOAD_FAILED, send } from '@/api/failure'
 import { appEvents } from '@/runtime/events'
 import { navigation } from '@/runtime/navigation'
 import { onLoad, onPullDownRefresh } from '@/runtime/pageContext'
 import { encodeQuery } from '@/runtime/query'
 import { ui } from '@/runtime/ui'
+import { showFailure } from '@/utils/failure'
 import { toUrl } from '@/utils/navigate'
+import { useRecordLoad } from '@/utils/useRecordLoad'
 
 /** What the address book and the address choice do with their cards. */
 
@@ -32,10 +34,17 @@ export function addAddress(): void {
 /**
  * The life of an address list: loaded on open, on pull-down (the indicator
  * ends at once) and on "refreshData" (a saved address) while the screen
- * lives; `remove` asks first and reloads only when the server deleted it.
+ * lives. A failed load keeps the cards shown (and says so in a toast), or,
+ * with none shown yet, leaves `failedEmpty` for the screen's failure state.
+ * `remove` asks first and reloads only when the server deleted it.
  */
-export function useAddressList(load: () => Promise<void>) {
-  const reload = () => load().catch(() => undefined)
+export function useAddressList<T>(load: () => Promise<T>) {
+  const addresses = useRecordLoad(load)
+  async function reload(): Promise<void> {
+    const shown = addresses.loaded.value
+    if (!(await addresses.run()) && addresses.state.value === 'failed' && shown)
+      showFailure(addresses.failure.value, LOAD_FAILED)
+  }
   onLoad(() => void reload())
   onPullDownRefresh(() => {
     navigation.stopPullDownRefresh()
@@ -51,13 +60,21 @@ export function useAddressList(load: () => Promise<void>) {
     deleting = true
     try {
       const { confirm } = await ui.showModal({ title: '提示', content: '确定要删除此地址吗？' })
-      // A refused delete leaves the list as it was, without a message.
-      if (confirm && isOk(await api.address.del.post({ id: address.id }))) await reload()
-    } catch {
-      // no answer: the list stays as it was
+      if (!confirm) return
+      await send(api.address.del.post({ id: address.id }))
+      await reload()
+    } catch (reason) {
+      // The card stays, and the user learns why.
+      showFailure(reason, '操作失败')
     } finally {
       deleting = false
     }
   }
-  return { remove }
+  return {
+    addresses: addresses.record,
+    failedEmpty: addresses.failedEmpty,
+    failure: addresses.failure,
+    reload,
+    remove,
+  }
 }
