@@ -1,5 +1,15 @@
-import { asList, asNumber, asRecord, asText, pageFrom, replyData, type Page } from './readers'
-import type { CommissionEntry, ComplaintEntry, HandlingRecord, InvitedUser } from './types'
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  isOk,
+  pageFrom,
+  replyData,
+  userInfoOf,
+  type Page,
+} from './readers'
+import type { CommissionEntry, ComplaintEntry, HandlingRecord, InvitedUser, UserInfo } from './types'
 
 /**
  * Readers for the user centre's lists: each row becomes a typed record whose
@@ -59,6 +69,21 @@ export function hasPageList(body: unknown): boolean {
   return asRecord(replyData(body)) !== undefined
 }
 
+/** A page a list can show: code 0 with a `PageList` in `data`. */
+export function isPageAnswer(body: unknown): boolean {
+  return isOk(body) && hasPageList(body)
+}
+
+/** A commission page a list can show: code 0 with the total and a `PageList`. */
+export function isCommissionAnswer(body: unknown): boolean {
+  return isOk(body) && commissionPageOf(body) !== undefined
+}
+
+/** The `userInfo` of a `getUserInfo` payload; undefined without a user id. */
+export function userInfoFrom(data: unknown): UserInfo | undefined {
+  return userInfoOf({ code: 0, data })
+}
+
 /** Pictures as a list of addresses; a comma-joined text is taken too. */
 function pictureList(value: unknown): string[] {
   const items = typeof value === 'string' ? value.split(',') : asList(value)
@@ -93,8 +118,9 @@ export function complaintEntryFrom(value: unknown): ComplaintEntry {
   }
 }
 
-/** The `info` of a detail answer, or undefined when there is none. */
-export function complaintInfoOf(body: unknown): ComplaintEntry | undefined {
-  const info = asRecord(asRecord(replyData(body))?.info)
-  return info ? complaintEntryFrom(info) : undefined
+/** The `info` of a detail payload, or undefined when there is none or it names no entry. */
+export function complaintInfoFrom(data: unknown): ComplaintEntry | undefined {
+  const info = asRecord(asRecord(data)?.info)
+  const entry = info ? complaintEntryFrom(info) : undefined
+  return entry?.id ? entry : undefined
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { networkSlot, type UploadOptions } from '@/runtime/network'
 import { createFakeNetwork, type FakeNetwork } from '@/runtime/testing/network'
 import { BASE_URL } from '@/config'
-import { uploadFile, type UploadFields } from './upload'
+import { failureText } from './failure'
+import { uploadFailureOf, uploadFile, type UploadFields } from './upload'
 
 let net: FakeNetwork
 beforeEach(() => {
@@ -88,4 +89,27 @@ describe('uploadFile', () => {
       expect(await done).toMatchObject({ ok: false, reason: 'noAnswer', msg: '', error: { reason } })
     },
   )
+})
+
+describe('uploadFailureOf', () => {
+  it.each<[string, string, string]>([
+    ['a refusal', '{"code":1,"msg":"文件过大","data":null}', '文件过大'],
+    ['a yes without an address', '{"code":0,"msg":"ok","data":null}', '上传失败'],
+    ['an error page', '<html>502</html>', '上传失败'],
+    ['a -999, which means nothing special here', '{"code":-999,"msg":"登录已失效"}', '登录已失效'],
+  ])('tells %s as the user reads it', async (_name, text, told) => {
+    const done = uploadFile('blob:local/1')
+    net.next().respond({ data: text })
+    const result = await done
+    if (result.ok) throw new Error('stored')
+    expect(failureText(uploadFailureOf(result), '上传失败')).toBe(told)
+  })
+
+  it('tells no answer as "请求失败"', async () => {
+    const done = uploadFile('blob:local/1')
+    net.next().fail('network')
+    const result = await done
+    if (result.ok) throw new Error('stored')
+    expect(failureText(uploadFailureOf(result), '上传失败')).toBe('请求失败')
+  })
 })

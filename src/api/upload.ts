@@ -1,5 +1,6 @@
 import { network } from '@/runtime/network'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
+import { failureOf, type Failure } from './failure'
 import { asRecord, isRecord, replyMsg } from './readers'
 import type { UploadReply } from './types'
 
@@ -63,4 +64,16 @@ export async function uploadFile(filePath: string, fields: UploadFields = {}): P
   const url = storedUrl(reply)
   if (url !== undefined) return { ok: true, url, reply: reply as UploadReply }
   return { ok: false, reason: 'refused', msg: replyMsg(reply), reply }
+}
+
+/**
+ * Why an upload stored nothing, for `showFailure`: the server's refusal, an
+ * answer that is no Reply, a yes without the file's address (nothing was
+ * stored that the screen could show), or no answer. The upload carries no
+ * session, so a -999 here is a refusal like any other.
+ */
+export function uploadFailureOf(result: Exclude<UploadResult, { ok: true }>): Failure {
+  if (result.reason === 'noAnswer') return { failure: 'noAnswer', msg: '' }
+  const failure = failureOf(result.reply)
+  return failure.failure === 'session' ? { ...failure, failure: 'refused' } : failure
 }

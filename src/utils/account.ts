@@ -1,11 +1,9 @@
 import { api } from '@/api'
-import { isOk, replyCode, replyMsg } from '@/api/readers'
-import { SESSION_INVALID } from '@/api/request'
+import { isSessionFailure, send } from '@/api/failure'
 import { navigation } from '@/runtime/navigation'
 import { ui } from '@/runtime/ui'
 import { useAppStore } from '@/store'
 import { showFailure } from './failure'
-import { msg } from './msg'
 import { serviceRecording } from './serviceRecording'
 
 export const LAUNCH_SCREEN = 'pages/launch/launch'
@@ -61,22 +59,18 @@ export async function deleteAccount(): Promise<boolean> {
   let recorded: number | undefined
   try {
     recorded = await finishServiceRecording()
-    const body = await api.login.delAccount.get()
-    if (!isOk(body)) {
-      msg(replyMsg(body))
-      return false
-    }
+    await send(api.login.delAccount.get())
     recorded = undefined
     serviceRecording().forget()
     useAppStore().LOGOUT()
     return true
   } catch (err) {
     // A session the server no longer knows records nothing more.
-    if (replyCode(err) === SESSION_INVALID) {
+    if (isSessionFailure(err)) {
       recorded = undefined
       serviceRecording().forget()
     }
-    showFailure(err)
+    showFailure(err, '操作失败')
     return false
   } finally {
     if (recorded !== undefined) void serviceRecording().start(recorded)

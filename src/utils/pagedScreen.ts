@@ -55,3 +55,15 @@ export function useFooterPaging(pager: { reload(): Promise<unknown> }): void {
     navigation.stopPullDownRefresh()
   })
 }
+
+/**
+ * The load after a filter change (a tab, a role, a month, a search): the
+ * rows of the old filter go at once, so they never stand under the new one,
+ * also when its first page fails; the pager's retry then asks page 1 of the
+ * new filter. A pull-down, by contrast, keeps the rows until page 1 comes.
+ */
+export function startOver<T>(pager: Pager<T>) {
+  pager.list.value = []
+  pager.loaded.value = false
+  return pager.reload()
+}

@@ -1,5 +1,3 @@
-import { isReply, replyMsg } from '@/api/readers'
-import { SESSION_INVALID } from '@/api/request'
 import type { BalanceChange, WithdrawalRecord } from '@/api/types'
 
 /** The server sends these codes as numbers or as their text. */
@@ -51,12 +49,4 @@ export function receivePath(config: { mchId: string; appid: string }, record: Wi
     `pages/user/cash/receive/receive?mchId=${config.mchId}&appid=${config.appid}` +
     `&package=${record.transfer_info}&amount=${record.apply_amount}`
   )
-}
-
-/**
- * The text to show for a refused or failed call: the server's `msg` of a
- * refusal; nothing for no answer, nor for -999, which was shown centrally.
- */
-export function refusalText(failure: unknown): string {
-  return isReply(failure) && failure.code !== SESSION_INVALID ? replyMsg(failure) : ''
 }

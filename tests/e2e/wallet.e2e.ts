@@ -172,3 +172,60 @@ test('a technician who forgot the password resets it after the SMS re-check, and
   await waiting.getByRole('button', { name: '立即接收资金' }).click()
   await expect.poll(async () => (await sandbox.requests('common/getWxPayConfig')).length).toBe(1)
 })
+
+test('the wallet and a withdrawal answered by a server error page say so, keep what was entered, and go through on a second try', async ({
+  page,
+  consoleErrors,
+}) => {
+  const ERROR_PAGE = { status: 500, raw: '<html><body><h1>500 Internal Server Error</h1></body></html>' }
+  await signedIn(page, PHONES.customer)
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/launch/launch')
+
+  // the wallet cannot read the user record: it says so instead of staying blank
+  await sandbox.script('user/info', [ERROR_PAGE])
+  await openByPush(page, '/pages/user/wallet/wallet')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/user/wallet/wallet')
+  await expect(top(page).locator('.empty-data')).toContainText('加载失败，请重试')
+  await expect(top(page).locator('.wallet__card')).toHaveCount(0)
+  await expect(page.locator('.page-loading:visible, .van-toast--loading:visible')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/wallet-failed.png` })
+  await top(page).getByRole('button', { name: '点击重试' }).click()
+  await expect(top(page).locator('.wallet__balance')).toHaveText('¥128.50')
+
+  // a first password, then its verification
+  await top(page).getByRole('button', { name: '立即提现' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/user/cash/cash')
+  await top(page).getByLabel('提现金额').fill('28.5')
+  await top(page).getByRole('button', { name: '立即提现' }).click()
+  await dialog(page).getByRole('button', { name: '立即设置' }).click()
+  await type(cover(page), '135790135790')
+  await expect(sheet(page).locator('.pk-band__title')).toHaveText('输入安全密码')
+  await settled(page)
+
+  // the withdrawal is answered by an error page: told, the amount and method stay, the button is free
+  await sandbox.script('addons/agent/api.index/apply', [ERROR_PAGE])
+  await type(sheet(page), '135790')
+  await expect(page.locator('.van-toast', { hasText: '操作失败' })).toBeVisible()
+  await expect(sheet(page)).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(top(page).getByLabel('提现金额')).toHaveValue('28.5')
+  await expect(top(page).locator('.cash__method-value')).toHaveText('提现到支付宝林晓雨 13800000001')
+  await expect(top(page).locator('.cash__balance')).toContainText('128.50')
+  await page.screenshot({ path: `${SHOTS}/cash-failed.png` })
+
+  // the second try goes through
+  await top(page).getByRole('button', { name: '立即提现' }).click()
+  await expect(sheet(page).locator('.pk-band__title')).toHaveText('输入安全密码')
+  await settled(page)
+  await type(sheet(page), '135790')
+  await expect(page.locator('.van-toast', { hasText: '提现成功，请等待审核' })).toBeVisible()
+  await expect(top(page).getByLabel('提现金额')).toHaveValue('')
+  await expect(top(page).locator('.cash__balance')).toContainText('100.00')
+  expect((await sandbox.requests('addons/agent/api.index/apply')).map((r) => r.body)).toHaveLength(2)
+
+  // the browser reports each error page it was given; nothing else may be in the console
+  const served = consoleErrors.filter((e) => e.includes('status of 500'))
+  expect(served).toHaveLength(2)
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !served.includes(e)))
+})

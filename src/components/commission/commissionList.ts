@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { api } from '@/api'
-import { commissionPageOf } from '@/api/centreReaders'
+import { commissionPageOf, isCommissionAnswer } from '@/api/centreReaders'
 import type { CommissionEntry } from '@/api/types'
 import { whileLoading } from '@/utils/loading'
+import { startOver } from '@/utils/pagedScreen'
 import { createPager, type EndRule } from '@/utils/paging'
 
 /** The filter a commission list sends with every page. */
@@ -30,9 +31,12 @@ export interface CommissionListOptions {
 
 /**
  * One commission list over `staffGetList` with its total. `query` is read at
- * every load, so a filter change followed by `reload()` asks with the new one.
- * Each request runs under the indicator "请求中.." (unless told otherwise),
- * which also ends when the request fails.
+ * every load; `refilter()` is the load after a filter change: the rows and
+ * the total of the old filter go at once, so neither stands over the new
+ * filter, also when its first page fails (a retry then asks page 1 of the
+ * new filter). A pull-down (`pager.reload()`) keeps what is shown until page
+ * 1 comes. Each request runs under the indicator "请求中.." (unless told
+ * otherwise), which also ends when the request fails.
  */
 export function useCommissionList(
   query: () => CommissionQuery,
@@ -42,19 +46,22 @@ export function useCommissionList(
   const pager = createPager<CommissionEntry>({
     limit: COMMISSION_PAGE_SIZE,
     rule,
-    clearOnReload: true,
     fetch: (page, limit) => {
       const { type, date } = query()
       const ask = () =>
         api.balanceLog.staffGetList.get({ page, type, limit, ...(date === undefined ? {} : { date }) })
       return indicator === false ? ask() : whileLoading(indicator, ask)
     },
-    accept: (body) => commissionPageOf(body) !== undefined,
+    accept: isCommissionAnswer,
     rows: (body) => commissionPageOf(body)?.rows ?? [],
     lastPage: (body) => commissionPageOf(body)?.lastPage ?? 0,
     onAnswer: (body) => {
       count.value = commissionPageOf(body)?.count ?? ''
     },
   })
-  return { pager, count }
+  function refilter() {
+    count.value = ''
+    return startOver(pager)
+  }
+  return { pager, count, refilter }
 }

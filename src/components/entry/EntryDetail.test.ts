@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
@@ -51,13 +52,39 @@ describe('the complaint detail', () => {
     expect(app.ui.previews).toEqual([{ urls: INFO.imgs, current: INFO.imgs[0] }])
   })
 
-  it('shows "处理记录" alone for no records, and stays empty for an answer without info', async () => {
+  it('shows "处理记录" alone for no records', async () => {
     const s = await open(ComplaintDetail, [{ code: 0, data: { info: { ...INFO, reply: [], imgs: [] } } }])
     expect(squash(s.wrapper.findAll('.entry-detail__card')[1].text())).toBe('处理记录')
     expect(s.wrapper.find('.entry-detail__picture').exists()).toBe(false)
-    const none = await open(ComplaintDetail, [{ code: 1, msg: '投诉不存在', data: null }])
-    expect(none.wrapper.find('.entry-detail').exists()).toBe(false)
-    expect(app.ui.toastTitles()).toEqual([])
+  })
+
+  it.each<[string, object]>([
+    ['an error page', { status: 500, raw: '<html><body>500</body></html>' }],
+    ['a yes without data', { code: 0, data: null }],
+    ['an entry without id', { code: 0, data: { info: { title: '技师迟到' } } }],
+    ['a refusal', { code: 1, msg: '投诉不存在', data: null }],
+    ['no answer', { noAnswer: true }],
+  ])(
+    'says it could not load the entry for %s, draws none, and asks again on "点击重试"',
+    async (_n, answer) => {
+      const s = await open(ComplaintDetail, [answer, { code: 0, data: { info: INFO } }])
+      expect(s.wrapper.find('.entry-detail').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(app.sandbox.requests('user/getTouSuInfo').map((r) => r.query)).toEqual([
+        { id: '1005' },
+        { id: '1005' },
+      ])
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+      expect(s.wrapper.get('.entry-detail__card').text()).toContain('技师迟到')
+    },
+  )
+
+  it('leads a dropped session to the sign-in, with no retry', async () => {
+    const s = await open(ComplaintDetail, [{ code: -999, msg: '登录已失效，请重新登录' }])
+    expect(s.wrapper.get('.empty-data').text()).toBe('登录已失效，请重新登录登录')
+    expect(s.wrapper.find('.entry-detail').exists()).toBe(false)
   })
 })
 

@@ -127,22 +127,39 @@ describe('a new complaint from the order detail', () => {
     expect(app.nav.calls).toEqual([])
     expect((s.wrapper.get('.entry-form__text').element as HTMLTextAreaElement).value).toBe('迟到半小时')
     expect(button.attributes('disabled')).toBeUndefined()
-    // a filing without answer keeps everything too
-    app.sandbox.script('user/addTouSu', [{ noAnswer: true }])
+  })
+
+  it.each<[string, object, string]>([
+    ['an error page', { status: 500, raw: '<html><body>500</body></html>' }, '操作失败'],
+    ['a refusal without words', { code: 1, msg: '' }, '操作失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])('a filing answered by %s says so, keeps the form and can be sent again', async (_n, answer, told) => {
+    const s = await open(FROM_ORDER)
+    app.sandbox.script('user/addTouSu', [answer])
+    await fill(s, '技师迟到', '迟到半小时')
     await submit(s)
+    expect(app.ui.toastTitles()).toEqual([told])
     expect(app.ui.isLoading()).toBe(false)
     expect(app.nav.calls).toEqual([])
+    expect((s.wrapper.get('.entry-form__input').element as HTMLInputElement).value).toBe('技师迟到')
+    await submit(s)
+    expect(sent()).toHaveLength(2)
+    expect(app.nav.urls()).toEqual(['/pages/user/tousu/tousu'])
   })
 })
 
 describe('attaching a picture', () => {
-  it('shows the server message and attaches nothing when the upload is refused or gets no answer', async () => {
+  it.each([
+    ['refused', { code: 1, msg: '文件过大' }, '文件过大'],
+    ['answered without an address', { code: 0, msg: 'ok', data: null }, '上传失败'],
+    ['answered with an error page', { status: 500, raw: '<html>502</html>' }, '上传失败'],
+    ['not answered', { noAnswer: true }, '请求失败'],
+  ])('attaches nothing and says why when the upload is %s', async (_n, answer, told) => {
     const s = await open(FROM_ORDER)
-    app.sandbox.script('Common/uploadFile', [{ code: 1, msg: '文件过大' }, { noAnswer: true }])
+    app.sandbox.script('Common/uploadFile', [answer])
     await attach(s, 'a.jpg')
-    await attach(s, 'b.jpg')
     expect(pictures(s)).toEqual([])
-    expect(app.ui.toastTitles()).toEqual(['文件过大'])
+    expect(app.ui.toastTitles()).toEqual([told])
     expect(app.ui.isLoading()).toBe(false)
   })
 

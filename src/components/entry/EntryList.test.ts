@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
@@ -36,6 +37,13 @@ const row = (over: Record<string, unknown>) => ({
   create_time: '2026-12-01 10:00:00',
   ...over,
 })
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a yes without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '系统繁忙' }],
+  ['no answer', { noAnswer: true }],
+]
+
 const page = (rows: unknown[], lastPage = 1) => ({
   code: 0,
   msg: '',
@@ -132,15 +140,56 @@ describe('the complaint list', () => {
     expect(bodies()).toHaveLength(1)
   })
 
-  it('ends the indicator when a load gets no answer, and keeps the rows for an answer without a page', async () => {
-    const s = await open()
-    app.sandbox.script('user/getTouSu', [{ noAnswer: true }, { code: 1, msg: '', data: null }])
-    await tab(s, '待处理').trigger('click')
-    await flushPromises()
-    expect(app.ui.isLoading()).toBe(false)
-    await tab(s, '已完成').trigger('click')
-    await flushPromises()
-    expect(cards(s)).toHaveLength(10)
+  it.each(FAILURES)(
+    'a tab whose first page fails (%s) shows the failure state, and its retry asks page 1 of that tab',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('user/getTouSu', [answer])
+      await tab(s, '待处理').trigger('click')
+      await flushPromises()
+      expect(app.ui.isLoading()).toBe(false)
+      // no row of the tab left behind, no "暂无…", no end of the list
+      expect(cards(s)).toHaveLength(0)
+      expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(
+        bodies()
+          .slice(1)
+          .map((b) => (b as { status: number; page: number }).status),
+      ).toEqual([1, 1])
+      expect(bodies().at(-1)).toMatchObject({ page: 1 })
+      expect(cards(s).length).toBeGreaterThan(0)
+    },
+  )
+
+  it.each(FAILURES)(
+    'a next page that fails (%s) keeps the rows and offers the page again; so does a failed pull-down',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('user/getTouSu', [answer, answer])
+      await s.fire('reachBottom')
+      expect(cards(s)).toHaveLength(10)
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      await s.fire('pullDownRefresh')
+      expect(cards(s)).toHaveLength(10)
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(bodies().map((b) => (b as { page: number }).page)).toEqual([1, 2, 1, 1])
+      expect(cards(s)).toHaveLength(10)
+      await s.fire('reachBottom')
+      expect(cards(s)).toHaveLength(20)
+    },
+  )
+
+  it('a dropped session leads to the sign-in, with no retry', async () => {
+    const s = await open(Complaints, () =>
+      app.sandbox.script('user/getTouSu', [{ code: -999, msg: '登录已失效，请重新登录' }]),
+    )
+    expect(s.wrapper.get('.empty-data').text()).toBe('登录已失效，请重新登录登录')
+    expect(s.wrapper.find('.van-empty').exists()).toBe(false)
   })
 })
 

@@ -151,30 +151,48 @@ describe('verifying in mode 1', () => {
     expect(k.parent.value).toBe(true)
   })
 
-  it.each([
+  it.each<[string, (a: AppHarness) => void, string]>([
     [
       'no answer to the key',
-      (a: AppHarness) => a.sandbox.script('common/makePublicKey', [{ noAnswer: true }]),
+      (a) => a.sandbox.script('common/makePublicKey', [{ noAnswer: true }]),
+      '请求失败',
     ],
-    ['a key answer without data', (a: AppHarness) => a.sandbox.script('common/makePublicKey', [{ code: 0 }])],
-    ['a failing encryptor', (a: AppHarness) => void (a.crypto.failing = true)],
+    ['a key answer without data', (a) => a.sandbox.script('common/makePublicKey', [{ code: 0 }]), '操作失败'],
+    [
+      'an error page for the key',
+      (a) => a.sandbox.script('common/makePublicKey', [{ status: 500, raw: '<html>500</html>' }]),
+      '操作失败',
+    ],
+    ['a failing encryptor', (a) => void (a.crypto.failing = true), '安全密码加密失败，请重试'],
     [
       'no answer to the verification',
-      (a: AppHarness) => a.sandbox.script('user/verifyPassword', [{ noAnswer: true }]),
+      (a) => a.sandbox.script('user/verifyPassword', [{ noAnswer: true }]),
+      '请求失败',
     ],
-  ])('after %s it ends the busy indicator, keeps the entry and frees the keys', async (_n, spoil) => {
-    await customer('135790')
-    const k = open()
-    await k.show()
-    spoil(app)
-    await k.press('135790')
-    expect(app.ui.isLoading()).toBe(false)
-    expect(k.stars()).toBe(6)
-    expect(k.events).toEqual([])
-    app.crypto.failing = false
-    await k.press('9')
-    expect(k.events.map(([n]) => n)).toEqual(['input', 'submit', 'cancel'])
-  })
+    [
+      'an error page for the verification',
+      (a) => a.sandbox.script('user/verifyPassword', [{ status: 500, raw: '<html>500</html>' }]),
+      '操作失败',
+    ],
+  ])(
+    'after %s it says so, ends the busy indicator, keeps the entry and frees the keys',
+    async (_n, spoil, told) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      await customer('135790')
+      const k = open()
+      await k.show()
+      spoil(app)
+      await k.press('135790')
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.ui.isLoading()).toBe(false)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(k.stars()).toBe(6)
+      expect(k.events).toEqual([])
+      app.crypto.failing = false
+      await k.press('9')
+      expect(k.events.map(([n]) => n)).toEqual(['input', 'submit', 'cancel'])
+    },
+  )
 
   it('puts the caret no further than the first empty cell, and backspace on the first cell removes the first digit', async () => {
     await customer('314562')
@@ -276,6 +294,26 @@ describe('setting a password in mode 2', () => {
     await k.press('246810')
     expect(sent(app, 'user/updatePassword')).toHaveLength(2)
     expect(app.ui.toastTitles()).toEqual(['设置失败，请稍后再试', '设置成功'])
+  })
+
+  it.each<[string, object, string]>([
+    ['an error page', { status: 500, raw: '<html>500</html>' }, '保存失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])('a store answered by %s says so and keeps both entries for another try', async (_n, answer, told) => {
+    vi.useFakeTimers()
+    await customer()
+    app.sandbox.script('user/updatePassword', [answer])
+    const k = open({ mode: 2 })
+    await k.show()
+    await k.press('246810246810')
+    expect(app.ui.toastTitles()).toEqual([told])
+    expect(app.ui.isLoading()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect([k.subtitle(), k.stars()]).toEqual(['请再次输入安全密码以确认', 6])
+    expect(k.events).toEqual([])
+    await k.press(' ')
+    expect(app.ui.toastTitles().at(-1)).toBe('设置成功')
+    expect(await passwordIs(app, '246810')).toBe(true)
   })
 
   it('switches to mode 1 after a store also when the keyboard was closed meanwhile', async () => {

@@ -79,14 +79,38 @@ describe('the SMS re-check', () => {
     expect(s.resend()).toBe('59秒后重新发送')
   })
 
-  it('starts no countdown when the code was not sent, and shows the refusal', async () => {
+  it.each<[string, object, string]>([
+    ['a refusal', { code: 1, msg: '发送过于频繁，请稍后再试' }, '发送过于频繁，请稍后再试'],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, '操作失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])('starts no countdown when the code was not sent (%s), and says why', async (_n, answer, told) => {
     const s = open()
-    app.sandbox.script('common/sendSms', [{ code: 1, msg: '发送过于频繁，请稍后再试' }])
+    app.sandbox.script('common/sendSms', [answer])
     await s.setShown(true)
-    expect(app.ui.toastTitles()).toEqual(['发送过于频繁，请稍后再试'])
+    expect(app.ui.toastTitles()).toEqual([told])
     expect(s.resend()).toBe('重新发送')
     expect(app.ui.isLoading()).toBe(false)
   })
+
+  it.each<[string, object, string]>([
+    ['an error page', { status: 500, raw: '<html>500</html>' }, '操作失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])(
+    'a check answered by %s says so and stays open, and the same code can be checked again',
+    async (_n, answer, told) => {
+      const s = open()
+      await s.setShown(true)
+      const code = app.sandbox.smsCode('13800000001') ?? ''
+      app.sandbox.script('user/verifySms', [answer])
+      await s.type(code)
+      expect(app.ui.toastTitles().at(-1)).toBe(told)
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.events).toEqual([])
+      await s.type(code.slice(0, 5))
+      await s.type(code)
+      expect(s.events).toEqual([['success', code]])
+    },
+  )
 
   it('checks the six digits once they are all typed; a refusal keeps it open, an acceptance reports the code', async () => {
     const s = open()

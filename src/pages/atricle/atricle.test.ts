@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import RichText from '@/components/richText/RichText.vue'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
@@ -40,21 +41,26 @@ describe('article', () => {
     expect(fitPictures(html)).toBe(fitted)
   })
 
-  it('an answer without data leaves the screen empty under "文章详情"', async () => {
-    app = setupApp()
-    app.sandbox.script('article/detail', [{ code: 1, msg: '文章不存在' }])
-    const s = mountScreen(Atricle, { route: { path: 'pages/atricle/atricle', title: '资讯' } })
-    await s.load({ id: '99' })
-    expect(app.nav.titles).toEqual(['文章详情'])
-    expect(s.wrapper.find('.atricle').exists()).toBe(false)
-  })
-
-  it('a load without answer leaves the screen empty under its route title', async () => {
-    app = setupApp()
-    app.sandbox.script('article/detail', [{ noAnswer: true }])
-    const s = mountScreen(Atricle, { route: { path: 'pages/atricle/atricle', title: '资讯' } })
-    await s.load({ id: '11' })
-    expect(app.nav.titles).toEqual([])
-    expect(s.wrapper.find('.atricle').exists()).toBe(false)
-  })
+  it.each<[string, object, string[]]>([
+    ['a refusal', { code: 1, msg: '文章不存在' }, ['文章详情']],
+    ['a yes without data', { code: 0, data: null }, ['文章详情']],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, []],
+    ['no answer', { noAnswer: true }, []],
+  ])(
+    'a load answered by %s draws no article, says it could not load, and shows it on "点击重试"',
+    async (_n, answer, titles) => {
+      app = setupApp()
+      app.sandbox.script('article/detail', [answer])
+      const s = mountScreen(Atricle, { route: { path: 'pages/atricle/atricle', title: '资讯' } })
+      await s.load({ id: '11' })
+      expect(app.nav.titles).toEqual(titles)
+      expect(s.wrapper.find('.atricle').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(app.sandbox.requests('article/detail').map((r) => r.query)).toEqual([{ id: '11' }, { id: '11' }])
+      expect(s.wrapper.get('.atricle__title').text()).toBe('联系我们')
+      expect(app.nav.titles.at(-1)).toBe('联系我们')
+    },
+  )
 })

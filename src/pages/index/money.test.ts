@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import MonthPicker from '@/components/monthPicker/MonthPicker.vue'
 import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
@@ -10,6 +11,13 @@ import Balance from '../user/balance/balance.vue'
 import Money from './money.vue'
 
 let app: AppHarness
+
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a yes without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '系统繁忙', data: null }],
+  ['no answer', { noAnswer: true }],
+]
 
 async function open(screen: typeof Money | typeof Balance = Money) {
   app = setupApp()
@@ -121,32 +129,59 @@ describe('commission records', () => {
     expect(asked()).toHaveLength(1)
   })
 
-  it('ends the pull-down at once and reloads page 1; a request without answer ends its indicator and changes nothing', async () => {
-    const s = await open()
-    app.sandbox.script('balanceLog/staffIndex', [{ noAnswer: true }])
-    await s.fire('reachBottom')
-    expect(app.ui.isLoading()).toBe(false)
-    expect(cards(s)).toHaveLength(10)
-    expect(footer(s)).toBe('点击加载更多')
-    fireHook(s.ctx, 'pullDownRefresh')
-    // ended before the answer came
-    expect(app.nav.refreshStops()).toBe(1)
-    await flushPromises()
-    expect(asked().map((q) => q.page)).toEqual(['1', '2', '1'])
-    expect(cards(s)).toHaveLength(10)
-  })
+  it.each(FAILURES)(
+    'a next page that fails (%s) ends its indicator, keeps the rows and offers the page again; a failed pull-down keeps them too',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('balanceLog/staffIndex', [answer, answer])
+      await s.fire('reachBottom')
+      expect(app.ui.isLoading()).toBe(false)
+      expect(cards(s)).toHaveLength(10)
+      expect(footer(s)).toBe('加载失败，请重试')
+      fireHook(s.ctx, 'pullDownRefresh')
+      // ended before the answer came
+      expect(app.nav.refreshStops()).toBe(1)
+      await flushPromises()
+      expect(cards(s)).toHaveLength(10)
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '2', '1', '1'])
+      expect(footer(s)).toBe('点击加载更多')
+    },
+  )
 
-  it('empties the list as a reload starts, so rows of the last filter never stand under a new one', async () => {
-    const s = await open()
-    const total = s.wrapper.get('.filter-bar__total').text()
-    app.sandbox.script('balanceLog/staffIndex', [{ code: 1, msg: '系统繁忙', data: null }])
-    s.wrapper.getComponent(OptionPicker).vm.$emit('confirm', { text: '技师', value: 1 })
-    await flushPromises()
-    // an answer without a page changes nothing more, and nothing is said
-    expect(cards(s)).toHaveLength(0)
-    expect(s.wrapper.get('.filter-bar__total').text()).toBe(total)
-    expect(app.ui.toastTitles()).toEqual([])
-    expect(footer(s)).toBe('点击加载更多')
+  it.each(FAILURES)(
+    'a filter whose first page fails (%s) shows neither the old rows nor the old total, and retries page 1 of the new filter',
+    async (_n, answer) => {
+      const s = await open()
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      app.sandbox.script('balanceLog/staffIndex', [answer])
+      s.wrapper.getComponent(OptionPicker).vm.$emit('confirm', { text: '技师', value: 1 })
+      await flushPromises()
+      expect(cards(s)).toHaveLength(0)
+      expect(s.wrapper.get('.filter-bar__total').text()).toBe('总计：')
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().slice(2)).toEqual([
+        { page: '1', type: '1', limit: '10', date: '' },
+        { page: '1', type: '1', limit: '10', date: '' },
+      ])
+      expect(cards(s).length).toBeGreaterThan(0)
+      expect(s.wrapper.get('.filter-bar__total').text()).toMatch(/^总计：\d/)
+    },
+  )
+
+  it('a dropped session on the first page leads to the sign-in, with no retry', async () => {
+    app = setupApp()
+    await signInAs(app, DEMO_PHONES.customer)
+    app.sandbox.script('balanceLog/staffIndex', [{ code: -999, msg: '登录已失效，请重新登录' }])
+    const s = mountScreen(Money)
+    await s.load({})
+    expect(s.wrapper.get('.empty-data').text()).toBe('登录已失效，请重新登录登录')
+    expect(s.wrapper.find('.load-more').exists()).toBe(false)
   })
 })
 

@@ -44,12 +44,44 @@ describe('profile', () => {
     expect(app.sandbox.requests('user/info')).toHaveLength(3)
   })
 
-  it('keeps the form when the load gets no answer', async () => {
+  it.each<[string, object, string]>([
+    ['no answer', { noAnswer: true }, '请求失败'],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, '加载失败，请重试'],
+  ])('keeps the form shown and says so when a later load gets %s', async (_n, answer, told) => {
     const s = await open()
-    app.sandbox.script('user/info', [{ noAnswer: true }])
+    await nicknameInput(s).setValue('小雨')
+    app.sandbox.script('user/info', [answer])
     await s.fire('show')
-    expect(nicknameInput(s).element.value).toBe('林晓雨')
+    expect(nicknameInput(s).element.value).toBe('小雨')
+    expect(app.ui.toastTitles()).toEqual([told])
   })
+
+  it.each<[string, object]>([
+    ['an error page', { status: 500, raw: '<html><body>500</body></html>' }],
+    ['a yes without data', { code: 0, data: null }],
+    ['a record without id', { code: 0, data: { userInfo: { nickname: '' } } }],
+    ['a refusal', { code: 1, msg: '系统繁忙' }],
+    ['no answer', { noAnswer: true }],
+  ])(
+    'a first load that brings %s shows no form that could be saved over the record, and retries',
+    async (_n, answer) => {
+      app = setupApp({ start: 'pages/user/info' })
+      await signInAs(app, DEMO_PHONES.customer)
+      app.sandbox.script('user/info', [answer])
+      const s = mountScreen(Info, {
+        route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } },
+      })
+      await s.load({})
+      expect(s.wrapper.find('.info__nickname').exists()).toBe(false)
+      expect(s.wrapper.find('.info__change').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      expect(app.sandbox.requests('user/update')).toEqual([])
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(nicknameInput(s).element.value).toBe('林晓雨')
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    },
+  )
 
   it('saves the whole record each time the nickname loses the focus, changed or not', async () => {
     const s = await open()
@@ -84,13 +116,19 @@ describe('profile', () => {
     expect(nicknameInput(s).element.value).toBe('')
   })
 
-  it('a save without answer hides the indicator and says so', async () => {
+  it.each<[string, object, string]>([
+    ['no answer', { noAnswer: true }, '请求失败'],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, '保存失败'],
+  ])('a save answered by %s hides the indicator, says so and keeps the edit', async (_n, answer, told) => {
     const s = await open()
-    app.sandbox.script('user/update', [{ noAnswer: true }])
+    app.sandbox.script('user/update', [answer])
+    await nicknameInput(s).setValue('小雨')
     await nicknameInput(s).trigger('blur')
     await flushPromises()
     expect(app.ui.isLoading()).toBe(false)
-    expect(app.ui.toastTitles()).toEqual(['请求失败'])
+    expect(app.ui.toastTitles()).toEqual([told])
+    expect(nicknameInput(s).element.value).toBe('小雨')
+    expect(app.store.userInfo?.nickname).toBe('林晓雨')
   })
 })
 
@@ -119,6 +157,7 @@ describe('avatar', () => {
 
   it.each([
     ['refused', { code: 1, msg: '文件格式不支持' }, ['文件格式不支持']],
+    ['answered without an address', { code: 0, msg: 'ok', data: null }, ['上传失败']],
     ['not answered', { noAnswer: true }, ['请求失败']],
   ])('an upload %s saves nothing', async (_name, answer, toasts) => {
     const s = await open()

@@ -307,6 +307,7 @@ describe('account', () => {
       ['您有未完成的订单，暂不能注销'],
     ],
     ['no answer shows the request layer’s text', { noAnswer: true }, ['请求失败']],
+    ['an error page shows "操作失败"', { status: 500, raw: '<html>500</html>' }, ['操作失败']],
     ['code -999 is left to the request layer', { code: -999, msg: '登录已失效' }, ['登录已失效']],
   ])('%s and keeps the user signed in', async (_name, answer, toasts) => {
     const s = await deleteAccount(answer)

@@ -105,13 +105,14 @@ describe('the demo application page', () => {
     expect(again.columns()[1]).toEqual(['北京市'])
   })
 
-  it('closes the region picker when the region list cannot be read, and reads it again on the next opening', async () => {
+  it('closes the region picker and says so when the region list cannot be read, and reads it again on the next opening', async () => {
     const s = await open()
     app.cloud.failNext()
     await row(s, '意向城市').trigger('click')
     await flushPromises()
     const popup = s.wrapper.findAllComponents(PickerPopup).find((p) => p.props('columnsFieldNames'))!
     expect(popup.props('show')).toBe(false)
+    expect(app.ui.toastTitles()).toEqual(['加载失败，请重试'])
     const region = await openRegion(s)
     expect(region.selected()).toEqual([110000, 110100])
     expect(app.cloud.calls).toHaveLength(2)

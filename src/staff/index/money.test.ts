@@ -15,6 +15,13 @@ import ReferralCommissions from './tuijianyongjin.vue'
 
 let app: AppHarness
 
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a yes without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '系统繁忙', data: null }],
+  ['no answer', { noAnswer: true }],
+]
+
 type Screen = typeof Money | typeof OrderCommissions | typeof ReferralCommissions
 
 async function open(screen: Screen = Money, answers?: ScriptAnswer[]) {
@@ -169,21 +176,50 @@ describe("the technician's commissions", () => {
     expect(asked().map((q) => q.page)).toEqual(['1', '2'])
   })
 
-  it('ends the pull-down at once; a failed next page keeps its number and the footer asks it again', async () => {
-    const s = await open(Money)
-    app.sandbox.script('balanceLog/staffIndex', [{ noAnswer: true }])
-    await s.wrapper.get('.load-more').trigger('click')
-    await flushPromises()
-    expect(app.ui.isLoading()).toBe(false)
-    expect(s.footer()).toBe('点击加载更多')
-    await s.wrapper.get('.load-more').trigger('click')
-    await flushPromises()
-    expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
-    fireHook(s.ctx, 'pullDownRefresh')
-    expect(app.nav.refreshStops()).toBe(1)
-    await flushPromises()
-    expect(s.cards()).toHaveLength(10)
-  })
+  it.each(FAILURES)(
+    'a next page that fails (%s) keeps the rows and its number: the footer asks it again; a failed pull-down keeps the rows',
+    async (_n, answer) => {
+      const s = await open(Money)
+      app.sandbox.script('balanceLog/staffIndex', [answer, answer])
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.cards()).toHaveLength(10)
+      expect(s.footer()).toBe('加载失败，请重试')
+      fireHook(s.ctx, 'pullDownRefresh')
+      expect(app.nav.refreshStops()).toBe(1)
+      await flushPromises()
+      expect(s.cards()).toHaveLength(10)
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '2', '1', '1', '2'])
+      expect(s.cards()).toHaveLength(16)
+    },
+  )
+
+  it.each(FAILURES)(
+    'after two pages of 订单佣金, a switch to 推荐佣金 that fails (%s) clears rows and total; the retry asks page 1 of type 5',
+    async (_n, answer) => {
+      const s = await open(Money)
+      await s.fire('reachBottom')
+      expect(s.cards()).toHaveLength(16)
+      app.sandbox.script('balanceLog/staffIndex', [answer])
+      await s.tab('推荐佣金')
+      expect(s.cards()).toEqual([])
+      expect(s.wrapper.get('.filter-bar__total').text()).toBe('总计：')
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().slice(2)).toEqual([
+        { page: '1', type: '5', limit: '10' },
+        { page: '1', type: '5', limit: '10' },
+      ])
+      expect(s.cards()).toHaveLength(8)
+      expect(s.wrapper.get('.filter-bar__total').text()).toMatch(/^总计：\d/)
+    },
+  )
 
   it('shows the newest filter even when an older answer comes last', async () => {
     const s = await open(Money)
@@ -231,9 +267,27 @@ describe('referral commissions', () => {
     expect(s.wrapper.get('.load-more').text()).toBe('没有更多了')
   })
 
-  it('take the cover down also when the first request gets no answer', async () => {
-    const s = await open(ReferralCommissions, [{ noAnswer: true }])
-    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+  it.each(FAILURES)(
+    'take the cover down when the first page fails (%s) and show the failure state, whose retry loads page 1',
+    async (_n, answer) => {
+      const s = await open(ReferralCommissions, [answer])
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      expect(s.wrapper.text()).not.toContain('暂无佣金记录')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '1'])
+      expect(s.cards()).toHaveLength(8)
+    },
+  )
+
+  it('offer a next page that failed again from the kit footer, at the bottom', async () => {
+    const s = await open(ReferralCommissions, [page([row(), row()], 2), { noAnswer: true }])
+    await s.fire('reachBottom')
+    expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+    expect(s.cards()).toHaveLength(2)
+    await s.fire('reachBottom')
+    expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 
   it('show "暂无佣金记录" for an empty month, page with the kit footer, and end the pull-down on the answer', async () => {

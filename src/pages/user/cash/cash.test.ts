@@ -77,6 +77,43 @@ describe('the withdrawal page', () => {
     expect(document.activeElement).toBe(screen.wrapper.get('input[aria-label="提现金额"]').element)
   })
 
+  it.each<[string, string, object]>([
+    ['user/info', 'an error page', { status: 500, raw: '<html><body>500</body></html>' }],
+    ['user/info', 'a yes without data', { code: 0, data: null }],
+    ['user/info', 'a refusal', { code: 1, msg: '系统繁忙' }],
+    ['user/info', 'no answer', { noAnswer: true }],
+    ['user/getWithdrawalAccount', 'an error page', { status: 500, raw: '<html><body>500</body></html>' }],
+  ])(
+    'says it could not load when %s brings %s, offers no withdrawal, and shows the page on "点击重试"',
+    async (path, _n, answer) => {
+      const s = await open(CUSTOMER_ID, { before: () => app.sandbox.script(path, [answer]) })
+      expect(s.wrapper.find('.cash__submit').exists()).toBe(false)
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.method()).toBe('提现到支付宝林晓雨 13800000001')
+      expect(s.wrapper.get('.cash__balance').text()).toBe('当前可提现余额128.50元，全部提现')
+    },
+  )
+
+  it('keeps the page and the amount typed when a later show fails, and says so', async () => {
+    const s = await open(CUSTOMER_ID)
+    await s.setAmount('12')
+    app.sandbox.script('user/info', [{ status: 500, raw: '<html>500</html>' }])
+    await s.fire('show')
+    expect(app.ui.toastTitles()).toEqual(['加载失败，请重试'])
+    expect([s.amountValue(), s.method()]).toEqual(['12', '提现到支付宝林晓雨 13800000001'])
+  })
+
+  it('a dropped session leads to the sign-in, with no retry', async () => {
+    const s = await open(CUSTOMER_ID, {
+      before: () => app.sandbox.script('user/info', [{ code: -999, msg: '登录已失效，请重新登录' }]),
+    })
+    expect(s.wrapper.get('.empty-data').text()).toBe('登录已失效，请重新登录登录')
+    expect(s.wrapper.find('.cash__submit').exists()).toBe(false)
+  })
+
   it.each([
     ['', 'alipay', 'toast'],
     ['0', 'alipay', 'toast'],
@@ -198,14 +235,18 @@ describe('the payment password before a withdrawal', () => {
     expect(s.keyboard()).toBe('verify')
   })
 
-  it('tells a failure that persists and opens nothing', async () => {
+  it.each<[string, object, string]>([
+    ['no answer', { noAnswer: true }, '请求失败'],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, '操作失败'],
+  ])('tells a failure that persists (%s) and opens nothing', async (_n, answer, told) => {
     const s = await open(CUSTOMER_ID, {
-      before: () => app.sandbox.script('user/isSetPassword', [{ noAnswer: true }, { noAnswer: true }]),
+      before: () => app.sandbox.script('user/isSetPassword', [answer, answer]),
     })
     await s.setAmount('10')
     await s.tapWithdraw()
-    expect(app.ui.toastTitles()).toEqual(['网络异常，请稍后重试'])
+    expect(app.ui.toastTitles()).toEqual([told])
     expect([s.keyboard(), app.ui.modals.length, app.ui.isLoading()]).toEqual(['closed', 0, false])
+    expect(s.amountValue()).toBe('10')
   })
 
   it('offers to set one when there is none; "暂不设置" opens nothing, "立即设置" the set-up, after which it counts as set', async () => {
@@ -307,6 +348,38 @@ describe('the request', () => {
       })
       expect(app.nav.calls.find((c) => c.url === '/pages/user/cash/log')?.url).toBe(url)
       expect(s.amountValue()).toBe('50')
+    },
+  )
+
+  it.each<[string, object, string]>([
+    [
+      'an error page',
+      { status: 500, raw: '<html><body>500 Internal Server Error</body></html>' },
+      '操作失败',
+    ],
+    ['a refusal without words', { code: 1, msg: '' }, '操作失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])(
+    'a withdrawal answered by %s says so, keeps the amount and the method, and goes through on a second try',
+    async (_n, answer, told) => {
+      const s = await open(CUSTOMER_ID, { password: '135790' })
+      app.sandbox.script('addons/agent/api.index/apply', [answer])
+      await s.setAmount('28.50')
+      await s.tapWithdraw()
+      await s.press('sheet', '135790')
+      expect(app.ui.toastTitles().at(-1)).toBe(told)
+      expect(app.ui.isLoading()).toBe(false)
+      expect([s.amountValue(), s.method(), s.keyboard()]).toEqual([
+        '28.50',
+        '提现到支付宝林晓雨 13800000001',
+        'closed',
+      ])
+      await s.tapWithdraw()
+      await s.press('sheet', '135790')
+      expect(sent(app, 'addons/agent/api.index/apply')).toHaveLength(2)
+      expect(app.ui.toastTitles().at(-1)).toBe('提现成功，请等待审核')
+      expect(s.amountValue()).toBe('')
+      expect(s.wrapper.get('.cash__balance').text()).toContain('100.00')
     },
   )
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { MINIPROGRAM_ID } from '@/config'
@@ -9,6 +10,13 @@ import { CUSTOMER_ID, TECHNICIAN_ID, signInUser } from '@/testing/wallet'
 import Log from './log.vue'
 
 let app: AppHarness
+
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a yes without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '系统繁忙' }],
+  ['no answer', { noAnswer: true }],
+]
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -99,7 +107,7 @@ describe('the withdrawal records', () => {
     expect([empty.cards().length, empty.footer()]).toEqual([0, '我是有底线的'])
   })
 
-  it('ends "请求中.." also when the request gets no answer, and reloads from page 1 at every show', async () => {
+  it('ends "请求中.." also when a load fails, and reloads from page 1 at every show', async () => {
     const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
     app.sandbox.script('addons/agent/api.index/withdrawal', [{ noAnswer: true }])
     await s.load()
@@ -112,17 +120,54 @@ describe('the withdrawal records', () => {
     expect(s.cards()).toHaveLength(10)
   })
 
-  it('empties the list on pull-down and ends the indicator at once', async () => {
+  it.each(FAILURES)(
+    'a first load that fails (%s) shows the failure state, not "我是有底线的"; its retry asks page 1',
+    async (_n, answer) => {
+      const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+      app.sandbox.script('addons/agent/api.index/withdrawal', [answer])
+      await s.load()
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.pages()).toEqual(['1', '1'])
+      expect([s.cards().length, s.footer()]).toEqual([10, '点击加载更多'])
+    },
+  )
+
+  it.each(FAILURES)(
+    'a next page that fails (%s) keeps the records and the footer offers it again',
+    async (_n, answer) => {
+      const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+      await s.load()
+      app.sandbox.script('addons/agent/api.index/withdrawal', [answer])
+      await s.tapFooter()
+      expect([s.cards().length, s.footer()]).toEqual([10, '加载失败，请重试'])
+      expect(app.ui.isLoading()).toBe(false)
+      await s.tapFooter()
+      expect(s.pages()).toEqual(['1', '2', '2'])
+      expect([s.cards().length, s.footer()]).toEqual([12, '我是有底线的'])
+    },
+  )
+
+  it('ends the pull-down at once and puts page 1 in place of the records when it comes; a failed one keeps them', async () => {
     const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
     await s.load()
-    app.sandbox.script('addons/agent/api.index/withdrawal', [{ delayMs: 20 }])
+    await s.tapFooter()
+    app.sandbox.script('addons/agent/api.index/withdrawal', [
+      { delayMs: 20 },
+      { status: 500, raw: '<html>500</html>' },
+    ])
     const pull = s.fire('pullDownRefresh')
     await nextTick()
-    expect([s.cards().length, app.nav.refreshStops()]).toEqual([0, 1])
+    expect([s.cards().length, app.nav.refreshStops()]).toEqual([12, 1])
     await new Promise((r) => setTimeout(r, 40))
     await pull
     await flushPromises()
-    expect(s.cards()).toHaveLength(10)
+    expect([s.cards().length, s.footer()]).toEqual([10, '点击加载更多'])
+    await s.fire('pullDownRefresh')
+    await flushPromises()
+    expect([s.cards().length, s.footer()]).toEqual([10, '加载失败，请重试'])
   })
 })
 
@@ -156,19 +201,34 @@ describe('accepting a transfer', () => {
     expect(app.wechat.transfers).toEqual([])
   })
 
+  it.each<[string, object, string]>([
+    ['an error page', { status: 500, raw: '<html>500</html>' }, '系统维护中，请稍后尝试'],
+    ['a yes without data', { code: 0, data: null }, '系统维护中，请稍后尝试'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])(
+    'tells why when the transfer settings come as %s, and hands nothing to WeChat',
+    async (_n, answer, told) => {
+      const s = open({ userId: TECHNICIAN_ID, records: [waiting] })
+      app.sandbox.script('common/getWxPayConfig', [answer])
+      await s.load()
+      await s.cards()[0].get('.cash-log__receive').trigger('click')
+      await flushPromises()
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.wechat.transfers).toEqual([])
+    },
+  )
+
   it('hands the transfer to the WeChat plugin outside iOS, then shows the records anew from page 1', async () => {
     const s = await receive({ platform: 'android' })
     expect(app.wechat.transfers).toEqual([
       { mchId: '1650012345', appid: 'wx5c8e2a9f13d7b460', packageStr: 'ABBQO+oYAAAB&x=1' },
     ])
-    app.sandbox.script('addons/agent/api.index/withdrawal', [{ delayMs: 20 }])
-    const shown = s.fire('show')
-    await nextTick()
-    expect(s.cards()).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 40))
-    await shown
-    await flushPromises()
+    // accepted in WeChat meanwhile
+    app.sandbox.mergeState({ wallet: { withdrawals: [{ ...waiting, transfer_status: 1 }] } })
+    await s.fire('show')
+    expect(s.pages()).toEqual(['1', '1'])
     expect(s.cards()).toHaveLength(1)
+    expect(s.cards()[0].get('.cash-log__state').text()).toBe('已到账')
   })
 
   it('on iOS opens the companion mini program with the values joined as they are', async () => {

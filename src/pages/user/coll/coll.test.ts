@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
@@ -8,6 +8,13 @@ import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Coll from './coll.vue'
 
 let app: AppHarness
+
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a yes without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '系统繁忙' }],
+  ['no answer', { noAnswer: true }],
+]
 
 afterEach(() => vi.useRealTimers())
 
@@ -140,28 +147,49 @@ describe('followed technicians', () => {
     expect(asked().map((b) => (b as { page: number }).page)).toEqual([1, 2])
   })
 
-  it('a failed page is asked again at the next reach of the bottom', async () => {
-    const s = await open({ follows: follows(20) })
-    app.sandbox.script('userCollect/followList', [{ noAnswer: true }])
-    await s.fire('reachBottom')
-    expect(cards(s)).toHaveLength(15)
-    await s.fire('reachBottom')
-    expect(asked().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
-    expect(cards(s)).toHaveLength(20)
-    expect(bottomLine(s).text()).toBe('我是有底线的')
-  })
+  it.each(FAILURES)(
+    'a next page that fails (%s) keeps the rows, offers the page again and is asked again at the bottom',
+    async (_n, answer) => {
+      const s = await open({ follows: follows(20) })
+      app.sandbox.script('userCollect/followList', [answer])
+      await s.fire('reachBottom')
+      expect(cards(s)).toHaveLength(15)
+      expect(bottomLine(s).text()).toBe('加载失败，请重试')
+      await s.fire('reachBottom')
+      expect(asked().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+      expect(cards(s)).toHaveLength(20)
+      expect(bottomLine(s).text()).toBe('我是有底线的')
+    },
+  )
 
-  it('pull-down ends the indicator at once and loads page 1 into an emptied list', async () => {
+  it.each(FAILURES)(
+    'a first page that fails (%s) shows the failure state, not the end line; its retry loads page 1',
+    async (_n, answer) => {
+      const s = await open({ script: [answer] })
+      expect(cards(s)).toHaveLength(0)
+      expect(bottomLine(s).exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().map((b) => (b as { page: number }).page)).toEqual([1, 1])
+      expect(cards(s).length).toBeGreaterThan(0)
+    },
+  )
+
+  it('pull-down ends the indicator at once and puts page 1 in place of the rows when it comes; a failed one keeps them', async () => {
     const s = await open({ follows: follows(20) })
     await s.fire('reachBottom')
     expect(cards(s)).toHaveLength(20)
     fireHook(s.ctx, 'pullDownRefresh')
     expect(app.nav.refreshStops()).toBe(1)
-    await nextTick()
-    expect(cards(s)).toHaveLength(0)
     await flushPromises()
     expect(cards(s)).toHaveLength(15)
     expect(bottomLine(s).exists()).toBe(false)
+    app.sandbox.script('userCollect/followList', [{ noAnswer: true }])
+    fireHook(s.ctx, 'pullDownRefresh')
+    await flushPromises()
+    expect(cards(s)).toHaveLength(15)
+    expect(bottomLine(s).text()).toBe('加载失败，请重试')
   })
 
   it('the card opens the technician by staff_id, "下单" by the staff record’s id alone', async () => {
@@ -175,11 +203,8 @@ describe('followed technicians', () => {
     ])
   })
 
-  it.each([
-    ['data that is no list', { code: 0, data: { data: 'x' } }],
-    ['no data', { code: 1, msg: '系统繁忙' }],
-  ])('%s gives no rows and no crash', async (_n, answer) => {
-    const s = await open({ script: [answer] })
+  it('data that is no list gives no rows and the end line', async () => {
+    const s = await open({ script: [{ code: 0, data: { data: 'x' } }] })
     expect(cards(s)).toHaveLength(0)
     expect(bottomLine(s).text()).toBe('我是有底线的')
   })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
@@ -7,6 +8,13 @@ import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Coupons from './list.vue'
 
 let app: AppHarness
+
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a yes without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '系统繁忙' }],
+  ['no answer', { noAnswer: true }],
+]
 
 afterEach(() => vi.useRealTimers())
 
@@ -122,23 +130,56 @@ describe('coupon list', () => {
     }
   })
 
-  it('a failed page is asked again at the next reach of the bottom', async () => {
-    app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
-    app.sandbox.mergeState({ coupons: coupons(13) })
-    const s = mountScreen(Coupons)
-    await s.load({})
-    expect(cards(s)).toHaveLength(10)
-    expect(footer(s)).toBe('上拉加载更多')
-    app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [{ noAnswer: true }])
-    await s.fire('reachBottom')
-    expect(footer(s)).toBe('上拉加载更多')
-    await s.fire('reachBottom')
-    expect(asked().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
-    expect(names(s)).toEqual(coupons(13).map((c) => c.name))
-    expect(footer(s)).toBe('没有更多了')
-    await s.fire('reachBottom')
-    expect(asked()).toHaveLength(3)
+  it.each(FAILURES)(
+    'a next page that fails (%s) keeps the rows and is asked again at the next reach of the bottom',
+    async (_n, answer) => {
+      app = setupApp()
+      await signInAs(app, DEMO_PHONES.customer)
+      app.sandbox.mergeState({ coupons: coupons(13) })
+      const s = mountScreen(Coupons)
+      await s.load({})
+      expect(cards(s)).toHaveLength(10)
+      expect(footer(s)).toBe('上拉加载更多')
+      app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [answer])
+      await s.fire('reachBottom')
+      expect(footer(s)).toBe('加载失败，请重试')
+      expect(cards(s)).toHaveLength(10)
+      await s.fire('reachBottom')
+      expect(asked().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+      expect(names(s)).toEqual(coupons(13).map((c) => c.name))
+      expect(footer(s)).toBe('没有更多了')
+      await s.fire('reachBottom')
+      expect(asked()).toHaveLength(3)
+    },
+  )
+
+  it.each(FAILURES)(
+    'a tab whose first page fails (%s) shows the failure state, not the end; its retry asks page 1 of that tab',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [answer])
+      await tab(s, 1).trigger('click')
+      await flushPromises()
+      expect(cards(s)).toHaveLength(0)
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().slice(1)).toEqual([
+        { status: 2, page: 1, limit: 10 },
+        { status: 2, page: 1, limit: 10 },
+      ])
+      expect(names(s)).toEqual(['足疗体验券', '新人专享券'])
+    },
+  )
+
+  it('a pull-down that fails keeps the coupons shown and ends its indicator', async () => {
+    const s = await open()
+    app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [{ status: 500, raw: '<html>500</html>' }])
+    await s.fire('pullDownRefresh')
+    expect(app.nav.refreshStops()).toBe(1)
+    expect(cards(s)).toHaveLength(3)
+    expect(footer(s)).toBe('加载失败，请重试')
   })
 
   it('pull-down asks page 1 again, replaces the rows and then ends the indicator', async () => {
@@ -151,16 +192,27 @@ describe('coupon list', () => {
     expect(names(s)).toEqual(['券40', '券41'])
   })
 
-  it.each([
-    ['a list', { code: 0, data: { data: 'none', last_page: 1 } }],
-    ['data', { code: 1, msg: '系统繁忙' }],
-  ])('an answer without %s shows no rows and no crash', async (_n, answer) => {
+  it('an answer whose page holds no list shows no rows and the end', async () => {
     app = setupApp()
     await signInAs(app, DEMO_PHONES.customer)
-    app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [answer])
+    app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
+      { code: 0, data: { data: 'none', last_page: 1 } },
+    ])
     const s = mountScreen(Coupons)
     await s.load({})
     expect(cards(s)).toHaveLength(0)
     expect(footer(s)).toBe('没有更多了')
+  })
+
+  it('a dropped session on the first page leads to the sign-in, with no retry', async () => {
+    app = setupApp()
+    await signInAs(app, DEMO_PHONES.customer)
+    app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
+      { code: -999, msg: '登录已失效，请重新登录' },
+    ])
+    const s = mountScreen(Coupons)
+    await s.load({})
+    expect(s.wrapper.get('.empty-data').text()).toBe('登录已失效，请重新登录登录')
+    expect(s.wrapper.find('.load-more').exists()).toBe(false)
   })
 })

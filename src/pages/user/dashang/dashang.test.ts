@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
@@ -7,6 +8,13 @@ import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Tips from './dashang.vue'
 
 let app: AppHarness
+
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a yes without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '系统繁忙' }],
+  ['no answer', { noAnswer: true }],
+]
 
 async function open(tips?: unknown[]) {
   app = setupApp({ start: 'pages/user/dashang/dashang' })
@@ -93,18 +101,44 @@ describe('tips given', () => {
     expect(footer(s).text()).toBe('我是有底线的')
   })
 
-  it('a failed page hides the indicator and can be asked again', async () => {
-    const s = await open()
-    app.sandbox.script('user/getMyDaShang', [{ noAnswer: true }])
-    await footer(s).trigger('click')
-    await flushPromises()
-    expect(app.ui.isLoading()).toBe(false)
-    expect(footer(s).text()).toBe('点击加载更多')
-    expect(rows(s)).toHaveLength(10)
-    await footer(s).trigger('click')
-    await flushPromises()
-    expect(rows(s)).toHaveLength(14)
-  })
+  it.each(FAILURES)(
+    'a next page that fails (%s) hides the indicator, keeps the rows and is offered again',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('user/getMyDaShang', [answer])
+      await footer(s).trigger('click')
+      await flushPromises()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(footer(s).text()).toBe('加载失败，请重试')
+      expect(rows(s)).toHaveLength(10)
+      await footer(s).trigger('click')
+      await flushPromises()
+      expect(pages().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+      expect(rows(s)).toHaveLength(14)
+      expect(footer(s).text()).toBe('我是有底线的')
+    },
+  )
+
+  it.each(FAILURES)(
+    'a first page that fails (%s) shows the failure state, not "我是有底线的"; its retry asks page 1',
+    async (_n, answer) => {
+      app = setupApp()
+      await signInAs(app, DEMO_PHONES.customer)
+      app.sandbox.script('user/getMyDaShang', [answer])
+      const s = mountScreen(Tips)
+      await s.load({})
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(pages()).toEqual([
+        { page: 1, limit: 10 },
+        { page: 1, limit: 10 },
+      ])
+      expect(rows(s)).toHaveLength(10)
+    },
+  )
 
   it('pull-down ends the indicator at once and replaces the rows with page 1', async () => {
     const s = await open()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import { mountScreen } from '@/runtime/testing/page'
@@ -8,6 +9,13 @@ import { maskPhone } from '@/utils/phoneMask'
 import Log from './log.vue'
 
 let app: AppHarness
+
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a yes without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '系统繁忙' }],
+  ['no answer', { noAnswer: true }],
+]
 
 async function open() {
   app = setupApp()
@@ -86,4 +94,44 @@ describe('invited users', () => {
     expect(asked()).toHaveLength(3)
     expect(cards(s)).toHaveLength(26)
   })
+
+  it.each(FAILURES)(
+    'a role whose first page fails (%s) shows the failure state, not the end; its retry asks page 1 of that role',
+    async (_n, answer) => {
+      const s = await open()
+      await s.fire('reachBottom')
+      app.sandbox.script('addons/agent/api.index/getAgentUsers', [answer])
+      s.wrapper.getComponent(OptionPicker).vm.$emit('confirm', { text: '技师', value: 2 })
+      await flushPromises()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(cards(s)).toHaveLength(0)
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked().slice(2)).toEqual([
+        { page: '1', limit: '10', is_staff: '2' },
+        { page: '1', limit: '10', is_staff: '2' },
+      ])
+      expect(cards(s).length).toBeGreaterThan(0)
+    },
+  )
+
+  it.each(FAILURES)(
+    'a next page that fails (%s) keeps the rows and the footer asks it again; a failed pull-down keeps them too',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('addons/agent/api.index/getAgentUsers', [answer, answer])
+      await s.fire('reachBottom')
+      expect(cards(s)).toHaveLength(10)
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      await s.fire('pullDownRefresh')
+      await flushPromises()
+      expect(cards(s)).toHaveLength(10)
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual(['1', '2', '1', '1'])
+      expect(s.wrapper.get('.load-more').text()).toBe('点击加载更多')
+    },
+  )
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import RichText from '@/components/richText/RichText.vue'
 import { BASE_URL } from '@/config'
 import { mountScreen } from '@/runtime/testing/page'
@@ -72,15 +73,50 @@ describe('the referral page', () => {
     expect(s.wrapper.html()).not.toContain('onerror')
   })
 
-  it('leaves a part empty when its request fails, and the pull-down asks the user again, ending at once', async () => {
-    const s = await open(undefined, [{ noAnswer: true }, USER])
-    expect(s.wrapper.find('img.referral__share').exists()).toBe(false)
-    expect(s.wrapper.find('.referral__background').exists()).toBe(true)
-    app.sandbox.clearRequests()
+  it.each<[string, object]>([
+    ['an error page', { status: 500, raw: '<html>500</html>' }],
+    ['a yes without data', { code: 0, data: null }],
+    ['no answer', { noAnswer: true }],
+  ])(
+    'says the referral picture could not load when the user comes as %s; the retry and the pull-down ask again',
+    async (_n, answer) => {
+      const s = await open(undefined, [answer, answer, USER])
+      expect(s.wrapper.find('img.referral__share').exists()).toBe(false)
+      expect(s.wrapper.get('.referral__code .empty-data').text()).toBe('加载失败，请重试点击重试')
+      expect(s.wrapper.find('.referral__background').exists()).toBe(true)
+      app.sandbox.clearRequests()
+      await s.fire('pullDownRefresh')
+      expect(app.nav.refreshStops()).toBe(1)
+      expect(app.sandbox.requests().map((r) => r.path)).toEqual(['user/info'])
+      await s.wrapper.get('.referral__code .empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.wrapper.find('img.referral__share').exists()).toBe(true)
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    },
+  )
+
+  it('keeps the referral picture when a pull-down fails', async () => {
+    const s = await open(undefined, [USER, { noAnswer: true }])
     await s.fire('pullDownRefresh')
-    expect(app.nav.refreshStops()).toBe(1)
-    expect(app.sandbox.requests().map((r) => r.path)).toEqual(['user/info'])
+    await flushPromises()
     expect(s.wrapper.find('img.referral__share').exists()).toBe(true)
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+  })
+
+  it('says the explanation could not load, and its retry asks only what failed', async () => {
+    const s = await open(() =>
+      app.sandbox.script('System/getConfig', [
+        { code: 0, data: { text: '', value: 'http://img.example.com/p.jpg' } },
+        { status: 500, raw: '<html>500</html>' },
+      ]),
+    )
+    expect(s.wrapper.get('.referral__text .empty-data').text()).toBe('加载失败，请重试点击重试')
+    app.sandbox.clearRequests()
+    await s.wrapper.get('.referral__text .empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(app.sandbox.requests('System/getConfig').map((r) => r.query.key)).toEqual(['extension_text'])
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    expect(s.wrapper.getComponent(RichText).props('html')).toContain('推广佣金')
   })
 
   it('opens the invited users and the commission records on top, and "立即分享" does nothing', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
@@ -7,6 +8,13 @@ import { CUSTOMER_ID, JOB_SEEKER_ID, signInUser } from '@/testing/wallet'
 import Wallet from './wallet.vue'
 
 let app: AppHarness
+
+const FAILURES: [string, ScriptAnswer][] = [
+  ['an error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['a yes without data', { code: 0, data: null }],
+  ['a refusal', { code: 1, msg: '系统繁忙' }],
+  ['no answer', { noAnswer: true }],
+]
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -137,5 +145,52 @@ describe('the wallet', () => {
     await s.load()
     await s.wrapper.get('.wallet__cash').trigger('click')
     expect(app.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/pages/user/cash/cash' })
+  })
+
+  it.each(FAILURES)(
+    'says it could not load when the user record comes as %s, with no empty state, and shows all on "点击重试"',
+    async (_n, answer) => {
+      const s = mountWallet(CUSTOMER_ID, () => app.sandbox.script('user/info', [answer]))
+      await s.load()
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      expect(s.wrapper.find('.wallet__card').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.balance()).toBe('¥128.50')
+      expect(s.rows()).toHaveLength(15)
+    },
+  )
+
+  it.each(FAILURES)(
+    'shows the balance over a failure state when the changes come as %s, never "暂无余额记录"',
+    async (_n, answer) => {
+      const s = mountWallet(CUSTOMER_ID, () =>
+        app.sandbox.script('addons/agent/api.index/balanceLog', [answer]),
+      )
+      await s.load()
+      expect(s.balance()).toBe('¥128.50')
+      expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.rows()).toHaveLength(15)
+    },
+  )
+
+  it('a next page or pull-down that fails keeps the changes shown and the footer offers it again', async () => {
+    const s = mountWallet()
+    await s.load()
+    app.sandbox.script('addons/agent/api.index/balanceLog', [{ status: 500, raw: '<html>500</html>' }])
+    await s.fire('reachBottom')
+    expect(s.rows()).toHaveLength(15)
+    expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+    app.sandbox.script('user/info', [{ noAnswer: true }])
+    await s.fire('pullDownRefresh')
+    expect(app.nav.refreshStops()).toBe(1)
+    expect([s.rows().length, s.balance()]).toEqual([15, '¥128.50'])
+    await s.wrapper.get('.load-more').trigger('click')
+    await flushPromises()
+    expect(s.rows()).toHaveLength(15)
+    expect(s.wrapper.get('.load-more').text()).toBe('上拉加载更多')
   })
 })
