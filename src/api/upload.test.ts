@@ -38,14 +38,34 @@ describe('uploadFile', () => {
     [
       'code 1',
       '{"code":1,"msg":"文件过大","data":{"url":"https://h/a.png"}}',
-      { ok: false, reason: 'refused', msg: '文件过大' },
+      {
+        ok: false,
+        reason: 'refused',
+        msg: '文件过大',
+        failure: { failure: 'refused', msg: '文件过大', code: 1 },
+      },
     ],
     [
       'code -999, not special here',
       '{"code":-999,"msg":"登录已失效"}',
-      { ok: false, reason: 'refused', msg: '登录已失效' },
+      {
+        ok: false,
+        reason: 'refused',
+        msg: '登录已失效',
+        failure: { failure: 'refused', msg: '登录已失效', code: -999 },
+      },
     ],
-    ['code 0 without a url', '{"code":0,"msg":"","data":{}}', { ok: false, reason: 'refused', msg: '' }],
+    [
+      'code 0 without a url',
+      '{"code":0,"msg":"","data":{}}',
+      { ok: false, reason: 'refused', msg: '', failure: { failure: 'badPayload', msg: '', code: 0 } },
+    ],
+    [
+      // its "ok" would tell a failure as a success
+      'code 0 with "ok" and no data',
+      '{"code":0,"msg":"ok","data":null}',
+      { ok: false, reason: 'refused', msg: '', failure: { failure: 'badPayload', msg: '', code: 0 } },
+    ],
     [
       'code 0 with an empty url',
       '{"code":0,"msg":"","data":{"url":""}}',
@@ -59,7 +79,7 @@ describe('uploadFile', () => {
     [
       'an HTML error page',
       '<html>413 Request Entity Too Large</html>',
-      { ok: false, reason: 'refused', msg: '' },
+      { ok: false, reason: 'refused', msg: '', failure: { failure: 'unreadable', msg: '' } },
     ],
     ['an empty body', '', { ok: false, reason: 'refused', msg: '' }],
     ['a bare JSON list', '[1]', { ok: false, reason: 'refused', msg: '' }],
@@ -77,6 +97,7 @@ describe('uploadFile', () => {
       reason: 'refused',
       msg: 'x',
       reply: { code: 1, msg: 'x', data: null },
+      failure: { failure: 'refused', msg: 'x', code: 1 },
     })
   })
 
@@ -85,7 +106,13 @@ describe('uploadFile', () => {
     async (reason) => {
       const done = uploadFile('blob:local/1')
       net.next().fail(reason)
-      expect(await done).toMatchObject({ ok: false, reason: 'noAnswer', msg: '', error: { reason } })
+      expect(await done).toMatchObject({
+        ok: false,
+        reason: 'noAnswer',
+        msg: '',
+        error: { reason },
+        failure: { failure: 'noAnswer', msg: '' },
+      })
     },
   )
 })

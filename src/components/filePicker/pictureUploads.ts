@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { isOk } from '@/api/readers'
+import { failureText } from '@/api/failure'
 import { uploadFile } from '@/api/upload'
 import { msg } from '@/utils/msg'
 import type { PickerFile } from './filePicker.vue'
@@ -51,8 +51,9 @@ export function usePictureUploads() {
       return
     }
     entry.errMsg = FAILED
-    // A code 0 without an address is a failure too, but its own text would say the opposite.
-    if (result.reason === 'refused' && !isOk(result.reply)) msg(result.msg)
+    // The picture's "点击重试" says that it failed; the toast adds why, when
+    // there is a why: the server's text, or that no answer came.
+    msg(failureText(result.failure, ''))
   }
 
   async function uploadInTurn(entries: PickerFile[]) {
