@@ -1,4 +1,5 @@
 import { api } from '@/api'
+import { failureOf } from '@/api/failure'
 import { asRecord, asText, isOk, loginPayloadOf, replyData } from '@/api/readers'
 import type { ReverseGeocode } from '@/api/types'
 import { location as locationService, type LocationError } from '@/runtime/location'
@@ -201,8 +202,11 @@ async function checkSession() {
     // A code-0 answer without a usable session is no session either.
     if (payload) store.LOGIN(payload)
     else store.LOGOUT()
-  } catch {
+  } catch (reason) {
+    // A check that cannot be made counts as signed out: the cached token is
+    // not trusted without the server's word. A -999 was told by the request layer.
     if (stillChecked()) store.LOGOUT()
+    console.warn('[session] the start-up check failed', failureOf(reason).failure)
   } finally {
     releaseWaiting()
   }
