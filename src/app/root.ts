@@ -1,5 +1,4 @@
 import { api } from '@/api'
-import { failureOf } from '@/api/failure'
 import { asRecord, asText, isOk, loginPayloadOf, replyData } from '@/api/readers'
 import type { ReverseGeocode } from '@/api/types'
 import { location as locationService, type LocationError } from '@/runtime/location'
@@ -206,7 +205,7 @@ async function checkSession() {
     // A check that cannot be made counts as signed out: the cached token is
     // not trusted without the server's word. A -999 was told by the request layer.
     if (stillChecked()) store.LOGOUT()
-    console.warn('[session] the start-up check failed', failureOf(reason).failure)
+    console.warn('[session] the start-up check failed', reason)
   } finally {
     releaseWaiting()
   }

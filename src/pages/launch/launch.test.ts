@@ -128,7 +128,7 @@ describe('loading', () => {
       await flushPromises()
       expect(s.wrapper.find('.launch__heading').exists()).toBe(true)
       expect(cards(s)).toHaveLength(0)
-      expect(s.wrapper.get('.empty-data__text').text()).toBe('加载失败，请重试')
+      await vi.waitFor(() => expect(s.wrapper.get('.empty-data__text').text()).toBe('加载失败，请重试'))
       expect(app.ui.toastTitles()).toEqual([])
       vi.useFakeTimers()
       await s.wrapper.get('.empty-data__retry').trigger('click')
@@ -145,8 +145,7 @@ describe('loading', () => {
     app.sandbox.script('GoodsCate/index', [{ code: -999, msg: '登录已失效，请重新登录' }])
     const s = mountScreen(Launch)
     await s.load({})
-    await flushPromises()
-    expect(s.wrapper.get('.empty-data__text').text()).toBe('登录已失效，请重新登录')
+    await vi.waitFor(() => expect(s.wrapper.get('.empty-data__text').text()).toBe('登录已失效，请重新登录'))
     expect(s.wrapper.get('.empty-data__retry').text()).toBe('登录')
   })
 
