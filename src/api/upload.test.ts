@@ -3,7 +3,7 @@ import { networkSlot, type UploadOptions } from '@/runtime/network'
 import { createFakeNetwork, type FakeNetwork } from '@/runtime/testing/network'
 import { BASE_URL } from '@/config'
 import { failureText } from './failure'
-import { uploadFailureOf, uploadFile, type UploadFields } from './upload'
+import { uploadFile, type UploadFields } from './upload'
 
 let net: FakeNetwork
 beforeEach(() => {
@@ -39,14 +39,34 @@ describe('uploadFile', () => {
     [
       'code 1',
       '{"code":1,"msg":"文件过大","data":{"url":"https://h/a.png"}}',
-      { ok: false, reason: 'refused', msg: '文件过大' },
+      {
+        ok: false,
+        reason: 'refused',
+        msg: '文件过大',
+        failure: { failure: 'refused', msg: '文件过大', code: 1 },
+      },
     ],
     [
       'code -999, not special here',
       '{"code":-999,"msg":"登录已失效"}',
-      { ok: false, reason: 'refused', msg: '登录已失效' },
+      {
+        ok: false,
+        reason: 'refused',
+        msg: '登录已失效',
+        failure: { failure: 'refused', msg: '登录已失效', code: -999 },
+      },
     ],
-    ['code 0 without a url', '{"code":0,"msg":"","data":{}}', { ok: false, reason: 'refused', msg: '' }],
+    [
+      'code 0 without a url',
+      '{"code":0,"msg":"","data":{}}',
+      { ok: false, reason: 'refused', msg: '', failure: { failure: 'badPayload', msg: '', code: 0 } },
+    ],
+    [
+      // its "ok" would tell a failure as a success
+      'code 0 with "ok" and no data',
+      '{"code":0,"msg":"ok","data":null}',
+      { ok: false, reason: 'refused', msg: '', failure: { failure: 'badPayload', msg: '', code: 0 } },
+    ],
     [
       'code 0 with an empty url',
       '{"code":0,"msg":"","data":{"url":""}}',
@@ -60,7 +80,7 @@ describe('uploadFile', () => {
     [
       'an HTML error page',
       '<html>413 Request Entity Too Large</html>',
-      { ok: false, reason: 'refused', msg: '' },
+      { ok: false, reason: 'refused', msg: '', failure: { failure: 'unreadable', msg: '' } },
     ],
     ['an empty body', '', { ok: false, reason: 'refused', msg: '' }],
     ['a bare JSON list', '[1]', { ok: false, reason: 'refused', msg: '' }],
@@ -78,6 +98,7 @@ describe('uploadFile', () => {
       reason: 'refused',
       msg: 'x',
       reply: { code: 1, msg: 'x', data: null },
+      failure: { failure: 'refused', msg: 'x', code: 1 },
     })
   })
 
@@ -86,12 +107,18 @@ describe('uploadFile', () => {
     async (reason) => {
       const done = uploadFile('blob:local/1')
       net.next().fail(reason)
-      expect(await done).toMatchObject({ ok: false, reason: 'noAnswer', msg: '', error: { reason } })
+      expect(await done).toMatchObject({
+        ok: false,
+        reason: 'noAnswer',
+        msg: '',
+        error: { reason },
+        failure: { failure: 'noAnswer', msg: '' },
+      })
     },
   )
 })
 
-describe('uploadFailureOf', () => {
+describe('the failure of an upload', () => {
   it.each<[string, string, string]>([
     ['a refusal', '{"code":1,"msg":"文件过大","data":null}', '文件过大'],
     ['a yes without an address', '{"code":0,"msg":"ok","data":null}', '上传失败'],
@@ -102,7 +129,7 @@ describe('uploadFailureOf', () => {
     net.next().respond({ data: text })
     const result = await done
     if (result.ok) throw new Error('stored')
-    expect(failureText(uploadFailureOf(result), '上传失败')).toBe(told)
+    expect(failureText(result.failure, '上传失败')).toBe(told)
   })
 
   it('tells no answer as "请求失败"', async () => {
@@ -110,6 +137,6 @@ describe('uploadFailureOf', () => {
     net.next().fail('network')
     const result = await done
     if (result.ok) throw new Error('stored')
-    expect(failureText(uploadFailureOf(result), '上传失败')).toBe('请求失败')
+    expect(failureText(result.failure, '上传失败')).toBe('请求失败')
   })
 })

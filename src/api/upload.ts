@@ -1,7 +1,7 @@
 import { network } from '@/runtime/network'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
-import { failureOf, type Failure } from './failure'
-import { asRecord, isRecord, replyMsg } from './readers'
+import type { Failure } from './failure'
+import { asRecord, isRecord, isReply, replyMsg } from './readers'
 import type { UploadReply } from './types'
 
 export const UPLOAD_PATH = '/api/Common/uploadFile'
@@ -15,13 +15,16 @@ export interface UploadFields {
 
 /**
  * The outcome of an upload. It always resolves, so that a screen can hide
- * its loading indicator in one place; `reason` tells an answer that refused
- * the file ("refused": show `msg`) from no answer at all ("noAnswer").
+ * its loading indicator in one place; `reason` tells an answer that did not
+ * store the file ("refused": show `msg`) from no answer at all ("noAnswer"),
+ * and `failure` says it in the terms of the failure module, for
+ * `showFailure(result.failure, '上传失败')`. A code 0 without an address did
+ * not store the file either, and its `msg` ("ok") is no text for a failure.
  */
 export type UploadResult =
   | { ok: true; url: string; reply: UploadReply }
-  | { ok: false; reason: 'refused'; msg: string; reply: unknown }
-  | { ok: false; reason: 'noAnswer'; msg: ''; error: unknown }
+  | { ok: false; reason: 'refused'; msg: string; reply: unknown; failure: Failure }
+  | { ok: false; reason: 'noAnswer'; msg: ''; error: unknown; failure: Failure }
 
 function parseText(text: string): unknown {
   try {
@@ -29,6 +32,16 @@ function parseText(text: string): unknown {
   } catch {
     return text
   }
+}
+
+/**
+ * Why an answer stored no file. Code -999 is not a dropped session here: the
+ * upload carries no token, so its text is the server's word like any other.
+ */
+function uploadFailure(reply: unknown): Failure {
+  if (!isReply(reply)) return { failure: 'unreadable', msg: '' }
+  if (reply.code === 0) return { failure: 'badPayload', msg: '', code: 0 }
+  return { failure: 'refused', msg: replyMsg(reply), code: reply.code }
 }
 
 /** The stored file's address, only from a Reply of code 0 that carries one. */
@@ -58,22 +71,11 @@ export async function uploadFile(filePath: string, fields: UploadFields = {}): P
     })
     text = answer.data
   } catch (error) {
-    return { ok: false, reason: 'noAnswer', msg: '', error }
+    return { ok: false, reason: 'noAnswer', msg: '', error, failure: { failure: 'noAnswer', msg: '' } }
   }
   const reply = parseText(text)
   const url = storedUrl(reply)
   if (url !== undefined) return { ok: true, url, reply: reply as UploadReply }
-  return { ok: false, reason: 'refused', msg: replyMsg(reply), reply }
-}
-
-/**
- * Why an upload stored nothing, for `showFailure`: the server's refusal, an
- * answer that is no Reply, a yes without the file's address (nothing was
- * stored that the screen could show), or no answer. The upload carries no
- * session, so a -999 here is a refusal like any other.
- */
-export function uploadFailureOf(result: Exclude<UploadResult, { ok: true }>): Failure {
-  if (result.reason === 'noAnswer') return { failure: 'noAnswer', msg: '' }
-  const failure = failureOf(result.reply)
-  return failure.failure === 'session' ? { ...failure, failure: 'refused' } : failure
+  const failure = uploadFailure(reply)
+  return { ok: false, reason: 'refused', msg: failure.msg, reply, failure }
 }

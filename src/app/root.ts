@@ -201,8 +201,11 @@ async function checkSession() {
     // A code-0 answer without a usable session is no session either.
     if (payload) store.LOGIN(payload)
     else store.LOGOUT()
-  } catch {
+  } catch (reason) {
+    // A check that cannot be made counts as signed out: the cached token is
+    // not trusted without the server's word. A -999 was told by the request layer.
     if (stillChecked()) store.LOGOUT()
+    console.warn('[session] the start-up check failed', reason)
   } finally {
     releaseWaiting()
   }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { networkSlot } from '@/runtime/network'
 import { createFakeNetwork } from '@/runtime/testing/network'
+import type { ScriptAnswer } from '../../sandbox/server.mjs'
 import { setupApp } from '@/testing/harness'
 import { entries, SANDBOX_ORIGIN, sent, signInJobSeeker } from '@/testing/jobBoard'
 import { flushPromises } from '@vue/test-utils'
+import { ref } from 'vue'
 import {
   attachmentsOf,
   detailRoute,
@@ -101,15 +103,48 @@ describe('opening and removing attachments', () => {
     expect(await opening).toBe('open')
   })
 
-  it('keeps the removal when the server refuses it, and stores the empty list as "[]"', async () => {
+  it('removes the entry at once, stores the rest as JSON text and says "删除成功" once saved', async () => {
     const app = setupApp()
     signInJobSeeker(app)
-    app.sandbox.script('/job/saveFileResume', [{ code: 1, msg: '保存失败' }])
-    const left = removeAttachment(entries(1), 0)
+    const shown = ref(entries(2))
+    removeAttachment(shown, 0)
+    expect(shown.value).toEqual(entries(2).slice(1))
+    expect(app.store.jobUserInfo?.resume).toBe(JSON.stringify(entries(2).slice(1)))
     await flushPromises()
-    expect(left).toEqual([])
-    expect(app.store.jobUserInfo?.resume).toBe('[]')
-    expect(sent(app, '/job/saveFileResume')).toEqual([{ resume: '[]' }])
-    expect(app.ui.toasts).toEqual([])
+    expect(sent(app, '/job/saveFileResume')).toEqual([{ resume: JSON.stringify(entries(2).slice(1)) }])
+    expect(app.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['删除成功', 'success']])
+  })
+
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['a refusal', { code: 1, msg: '简历数据格式错误' }, ['简历数据格式错误']],
+    ['a refusal without a text', { code: 1 }, ['操作失败']],
+    ['an error page', { status: 500, raw: '<html>502</html>' }, ['操作失败']],
+    ['no answer', { noAnswer: true }, ['请求失败']],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, ['登录已失效，请重新登录']],
+  ])('tells %s and brings the entry back in the screen and the store', async (_what, answer, toasts) => {
+    const app = setupApp()
+    signInJobSeeker(app, { profile: { name: '赵子墨', resume: JSON.stringify(entries(1)) } })
+    app.sandbox.script('/job/saveFileResume', [answer])
+    const shown = ref(entries(1))
+    removeAttachment(shown, 0)
+    expect(shown.value).toEqual([])
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(toasts)
+    expect(shown.value).toEqual(entries(1))
+    expect(app.store.jobUserInfo?.resume).toBe(JSON.stringify(entries(1)))
+  })
+
+  it('leaves a list alone that changed again before the refusal came', async () => {
+    const app = setupApp()
+    signInJobSeeker(app, { profile: { name: '赵子墨', resume: JSON.stringify(entries(3)) } })
+    app.sandbox.script('/job/saveFileResume', [{ code: 1, msg: '繁忙', delayMs: 20 }])
+    const shown = ref(entries(3))
+    removeAttachment(shown, 0)
+    removeAttachment(shown, 0)
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+    expect(shown.value).toEqual(entries(3).slice(2))
+    expect(app.store.jobUserInfo?.resume).toBe(JSON.stringify(entries(3).slice(2)))
+    expect(app.ui.toastTitles()).toEqual(['删除成功', '繁忙'])
   })
 })

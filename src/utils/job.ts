@@ -1,10 +1,13 @@
+import { toRaw, type Ref } from 'vue'
 import { api } from '@/api'
-import { asList, asRecord, asText, asTexts, isOk, isRecord, pageOf } from '@/api/readers'
+import { send } from '@/api/failure'
+import { asList, asNumber, asRecord, asText, asTexts, pageOf } from '@/api/readers'
 import type { AttachmentEntry, JobRecord, Position } from '@/api/types'
 import { network } from '@/runtime/network'
 import { appendQuery, encodeQuery } from '@/runtime/query'
 import { ui } from '@/runtime/ui'
 import { useAppStore } from '@/store'
+import { showFailure } from './failure'
 import { createPager, type Pager } from './paging'
 
 /** The most attachment résumés a job seeker keeps. */
@@ -67,6 +70,21 @@ export function readPosition(value: unknown): Position {
   }
 }
 
+/**
+ * The position of a detail answer; undefined for anything that is not a
+ * position with an id, so a screen never draws a nameless one.
+ */
+export function positionOf(data: unknown): Position | undefined {
+  const position = readPosition(data)
+  return asRecord(data) && position.id !== '' ? position : undefined
+}
+
+/** `has_applied` of a relation answer; undefined when it carries no number. */
+export function hasAppliedOf(data: unknown): number | undefined {
+  const state = asNumber(asRecord(data)?.has_applied, NaN)
+  return Number.isFinite(state) ? state : undefined
+}
+
 export function readRecord(value: unknown): JobRecord {
   return { ...readPosition(value), status: asText(asRecord(value)?.status) }
 }
@@ -106,20 +124,28 @@ export function storedAttachments(): AttachmentEntry[] {
 }
 
 /**
- * Removes one entry: the store takes the remaining list at once and the
- * server is told; a refused or failed save is neither reported nor undone.
+ * Removes one entry from the list a screen shows: the screen and the store
+ * take the remaining list at once and the server is told. When the server
+ * does not take it, the user is told and the entry comes back, unless the
+ * list has changed again meanwhile.
  */
-export function removeAttachment(list: readonly AttachmentEntry[], index: number): AttachmentEntry[] {
-  const remaining = list.filter((_entry, i) => i !== index)
+export function removeAttachment(shown: Ref<AttachmentEntry[]>, index: number): void {
+  const store = useAppStore()
+  const before = toRaw(shown.value)
+  const storedBefore = store.jobUserInfo?.resume
+  const remaining = before.filter((_entry, i) => i !== index)
   const resume = JSON.stringify(remaining)
-  useAppStore().UPDATE_JOB_USER({ resume })
-  api.job.saveFileResume.post({ resume }).then(
-    (body) => {
-      if (isOk(body)) ui.showToast({ title: '删除成功', icon: 'success' })
+  shown.value = remaining
+  store.UPDATE_JOB_USER({ resume })
+  send(api.job.saveFileResume.post({ resume })).then(
+    () => ui.showToast({ title: '删除成功', icon: 'success' }),
+    (reason: unknown) => {
+      showFailure(reason, '操作失败')
+      if (toRaw(shown.value) !== remaining || store.jobUserInfo?.resume !== resume) return
+      shown.value = before
+      store.UPDATE_JOB_USER({ resume: storedBefore ?? '' })
     },
-    (err: unknown) => console.warn('[job] the attachment list was not saved', err),
   )
-  return remaining
 }
 
 function isWebAddress(url: string): boolean {
@@ -160,15 +186,6 @@ export function detailRoute(id: Position['id']): string {
   return appendQuery('/pages/job/detail', encodeQuery({ id }))
 }
 
-/** A rejected request, told apart from an answer that is not code 0. */
-export interface Rejected {
-  rejected: unknown
-}
-
-export function isRejected(value: unknown): value is Rejected {
-  return isRecord(value) && 'rejected' in value
-}
-
 /** Pages of `getList` of `job` (10 a page) with the parameters of the moment. */
 export function createPositionPager(params: () => Record<string, unknown>): Pager<Position> {
   return createPager({
@@ -176,23 +193,15 @@ export function createPositionPager(params: () => Record<string, unknown>): Page
     rule: 1,
     fetch: (page, limit) => api.job.getList.get({ ...params(), page, limit }),
     rows: (body) => pageOf(body).rows.map(readPosition),
-    accept: isOk,
   })
 }
 
-/** Pages of `getRecord` of `jobUser`; a rejected request fails as `Rejected`. */
+/** Pages of `getRecord` of `jobUser` with the parameters of the moment. */
 export function createRecordPager(limit: number, params: () => Record<string, unknown>): Pager<JobRecord> {
   return createPager({
     limit,
     rule: 1,
-    async fetch(page, size) {
-      try {
-        return await api.jobUser.getRecord.get({ page, limit: size, ...params() })
-      } catch (rejected) {
-        throw { rejected } satisfies Rejected
-      }
-    },
+    fetch: (page, size) => api.jobUser.getRecord.get({ page, limit: size, ...params() }),
     rows: (body) => pageOf(body).rows.map(readRecord),
-    accept: isOk,
   })
 }

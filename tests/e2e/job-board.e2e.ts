@@ -165,3 +165,45 @@ test('the search finds positions by name and opens one', async ({ page }) => {
     '宇航员',
   ])
 })
+
+test('a section list, the position list and a position that cannot be read say so and are read again', async ({
+  page,
+}) => {
+  // the sections answer an error page (with status 200, so the browser logs no failed resource)
+  await sandbox.script('GoodsCate/index', [{ raw: '<html>维护中</html>' }])
+  await page.goto('/')
+  await expect(top(page).locator('.empty-data__text')).toHaveText('加载失败，请重试')
+  await expect(top(page).locator('.launch__card')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/launch-failed.png` })
+  await top(page).getByRole('button', { name: '点击重试' }).click()
+  await expect(top(page).locator('.launch__card')).toHaveCount(3)
+
+  await sandbox.script('/job/position', [{ code: 0, data: null }])
+  await top(page).locator('.launch__card', { hasText: '免费就业' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/index')
+  await expect(top(page).locator('.empty-data__text')).toHaveText('加载失败，请重试')
+  await expect(top(page).locator('.load-more')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/job-home-failed.png` })
+  await top(page).getByRole('button', { name: '点击重试' }).click()
+  await expect(top(page).locator('.position-card')).toHaveCount(10)
+
+  // a next page that fails keeps the rows and is asked again from the footer
+  await sandbox.script('/job/position', [{ code: 1, msg: '系统繁忙' }])
+  await top(page).locator('.load-more').scrollIntoViewIfNeeded()
+  await expect(top(page).locator('.load-more')).toHaveText('加载失败，请重试')
+  await expect(top(page).locator('.position-card')).toHaveCount(10)
+  await page.screenshot({ path: `${SHOTS}/job-home-page-failed.png` })
+  await top(page).locator('.load-more').click()
+  await expect(top(page).locator('.position-card')).toHaveCount(20)
+
+  await sandbox.script('/job/detail', [{ code: 0, data: null }])
+  await top(page).locator('.position-card').first().click()
+  await signInBySms(page, PHONES.jobSeeker)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/detail')
+  await expect(top(page).locator('.empty-data__text')).toHaveText('加载失败，请重试')
+  await expect(top(page).locator('.job-detail__bar')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/job-detail-failed.png` })
+  await top(page).getByRole('button', { name: '点击重试' }).click()
+  await expect(top(page).locator('.job-detail__name')).toHaveText('推拿按摩技师')
+  await expect(top(page).locator('.job-detail__follow')).toHaveText('收藏')
+})

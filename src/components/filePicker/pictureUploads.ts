@@ -52,7 +52,7 @@ export function usePictureUploads() {
     }
     entry.errMsg = FAILED
     // A code 0 without an address is a failure too: its own "ok" is not shown.
-    showFailure(result.reason === 'refused' ? result.reply : result.error, UPLOAD_FAILED)
+    showFailure(result.failure, UPLOAD_FAILED)
   }
 
   async function uploadInTurn(entries: PickerFile[]) {

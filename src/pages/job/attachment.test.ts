@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import type { JobUserInfo } from '@/api/types'
 import { MINIPROGRAM_ID } from '@/config'
 import { mountScreen } from '@/runtime/testing/page'
@@ -103,6 +104,17 @@ describe('preview and delete', () => {
     expect(app.store.jobUserInfo?.resume).toBe(remaining)
     expect(app.ui.lastToast()?.title).toBe('删除成功')
   })
+
+  it('brings the entry back and tells why when the server does not take the deletion', async () => {
+    const s = await open({ profile: withEntries(2) })
+    app.sandbox.script('/job/saveFileResume', [{ code: 1, msg: '简历数据格式错误' }])
+    app.ui.answerModals(true)
+    await rows(s)[0].findAll('.job-attachment__action')[1].trigger('click')
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['简历数据格式错误'])
+    expect(rows(s).map((r) => r.get('.job-attachment__name').text())).toEqual(['简历1.pdf', '简历2.pdf'])
+    expect(app.store.jobUserInfo?.resume).toBe(JSON.stringify(entries(2)))
+  })
 })
 
 describe('"微信上传"', () => {
@@ -149,17 +161,37 @@ describe('"微信上传"', () => {
     expect(sent(app, '/jobUser/getResumeById')).toEqual([{ user_id: '3&x=1' }, { user_id: '3&x=1' }])
   })
 
-  it.each<[string, unknown]>([
-    ['code -1', { code: -1, msg: '暂无简历', data: [] }],
-    ['data that is not a list', { code: 0, data: { url: 'x' } }],
-    ['no answer', { noAnswer: true }],
-  ])('keeps the list shown before the launch after %s', async (_what, answer) => {
+  it.each<[string, ScriptAnswer, string | undefined]>([
+    ['code -1', { code: -1, msg: '暂无简历', data: [] }, undefined],
+    ['data that is not a list', { code: 0, data: { url: 'x' } }, '点击重试'],
+    ['a code 0 without data', { code: 0, data: null }, '点击重试'],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, '点击重试'],
+    ['no answer', { noAnswer: true }, '点击重试'],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, '登录'],
+  ])('keeps the list shown before the launch after %s', async (_what, answer, button) => {
     const s = await open({ profile: withEntries(2), wechat: true })
     await s.wrapper.get('.job-attachment__upload').trigger('click')
     await flushPromises()
-    app.sandbox.script('/jobUser/getResumeById', [answer as never])
+    app.sandbox.script('/jobUser/getResumeById', [answer])
     await s.fire('show')
     expect(rows(s)).toHaveLength(2)
     expect(app.store.jobUserInfo?.resume).toBe(JSON.stringify(entries(2)))
+    expect(
+      s.wrapper.find('.empty-data__retry').exists() ? s.wrapper.get('.empty-data__retry').text() : undefined,
+    ).toBe(button)
+  })
+
+  it('says the list could not be read instead of "暂无附件简历", and reads it again from the retry', async () => {
+    const s = await open({ profile: withEntries(0), wechat: true })
+    await s.wrapper.get('.job-attachment__upload').trigger('click')
+    await flushPromises()
+    app.sandbox.script('/jobUser/getResumeById', [{ noAnswer: true }, { code: 0, data: entries(1) }])
+    await s.fire('show')
+    expect(s.wrapper.find('.job-attachment__empty').exists()).toBe(false)
+    expect(s.wrapper.get('.empty-data__text').text()).toBe('加载失败，请重试')
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(rows(s)).toHaveLength(1)
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import type { JobUserInfo } from '@/api/types'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
@@ -69,12 +70,30 @@ describe('opening', () => {
     expect(app.sandbox.requests()).toEqual([])
   })
 
-  it('keeps the screen empty but still shows the bar when the position is refused', async () => {
-    const s = await open({
-      prepare: (h) => h.sandbox.script('/job/detail', [{ code: 1, msg: '职位已下架' }]),
-    })
+  it.each<[string, ScriptAnswer, string]>([
+    ['an error page', { status: 500, raw: '<html>502 Bad Gateway</html>' }, '点击重试'],
+    ['a code 0 without the position', { code: 0, data: null }, '点击重试'],
+    ['a refusal', { code: 1, msg: '职位已下架' }, '点击重试'],
+    ['no answer', { noAnswer: true }, '点击重试'],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, '登录'],
+  ])('after %s shows the failure state and no bar to write with', async (_what, answer, button) => {
+    const s = await open({ prepare: (h) => h.sandbox.script('/job/detail', [answer]) })
     expect(s.wrapper.find('.job-detail__card').exists()).toBe(false)
-    expect(bar(s).exists()).toBe(true)
+    expect(s.wrapper.get('.empty-data__text').text()).toBe(
+      button === '登录' ? '登录已失效，请重新登录' : '加载失败，请重试',
+    )
+    expect(s.wrapper.get('.empty-data__retry').text()).toBe(button)
+    expect(bar(s).exists()).toBe(false)
+  })
+
+  it('loads the position again from the retry and then shows the bar', async () => {
+    const s = await open({ prepare: (h) => h.sandbox.script('/job/detail', [{ code: 0, data: null }]) })
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(sent(app, '/job/detail')).toHaveLength(2)
+    expect(s.wrapper.get('.job-detail__name').text()).toBe('推拿按摩技师')
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    expect(bar(s).text()).toContain('立即投递')
   })
 })
 
@@ -85,9 +104,12 @@ describe('the relation to the position', () => {
     ['1', { code: 0, data: { has_applied: 1 } }, ['已投递']],
     ['2', { code: 0, data: { has_applied: 2 } }, ['已投递']],
     ['"0" as text', { code: 0, data: { has_applied: '0' } }, ['已收藏', '立即投递']],
-    ['another code', { code: 1, msg: 'x', data: { has_applied: 1 } }, ['收藏', '立即投递']],
-    ['no has_applied', { code: 0, data: {} }, ['收藏', '立即投递']],
-    ['has_applied null', { code: 0, data: { has_applied: null } }, ['收藏', '立即投递']],
+    // a relation the screen cannot read offers to read it again, not a write
+    ['another code', { code: 1, msg: 'x', data: { has_applied: 1 } }, ['加载失败，请重试']],
+    ['no has_applied', { code: 0, data: {} }, ['加载失败，请重试']],
+    ['has_applied null', { code: 0, data: { has_applied: null } }, ['加载失败，请重试']],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, ['加载失败，请重试']],
+    ['no answer', { noAnswer: true }, ['加载失败，请重试']],
   ])('has_applied %s shows %j', async (_what, answer, buttons) => {
     const s = await open({ prepare: (h) => h.sandbox.script('/jobUser/checkApply', [answer as never]) })
     expect(
@@ -97,9 +119,22 @@ describe('the relation to the position', () => {
     ).toEqual(buttons)
   })
 
-  it('leaves the bar hidden when the request gets no answer', async () => {
+  it('reads the relation again from the bar after a failure, and hides the bar for a dropped session', async () => {
     const s = await open({ prepare: (h) => h.sandbox.script('/jobUser/checkApply', [{ noAnswer: true }]) })
-    expect(bar(s).exists()).toBe(false)
+    await bar(s).get('.job-detail__retry').trigger('click')
+    await flushPromises()
+    expect(sent(app, '/jobUser/checkApply')).toHaveLength(2)
+    expect(
+      bar(s)
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['收藏', '立即投递'])
+
+    const t = await open({
+      prepare: (h) =>
+        h.sandbox.script('/jobUser/checkApply', [{ code: -999, msg: '登录已失效，请重新登录' }]),
+    })
+    expect(bar(t).exists()).toBe(false)
   })
 
   it('follows, then unfollows, with their toasts', async () => {
@@ -121,17 +156,24 @@ describe('the relation to the position', () => {
     ])
   })
 
-  it.each<[string, unknown, string]>([
-    ['a refusal with msg', { code: 1, msg: '职位已下架' }, '职位已下架'],
-    ['a refusal without msg', { code: 1, msg: '' }, '操作失败'],
-    ['no answer', { noAnswer: true }, '操作失败'],
-  ])('%s keeps the state and toasts', async (_what, answer, toast) => {
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['a refusal with msg', { code: 1, msg: '职位已下架' }, ['职位已下架']],
+    ['a refusal without msg', { code: 1, msg: '' }, ['操作失败']],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, ['操作失败']],
+    ['no answer', { noAnswer: true }, ['请求失败']],
+    // the request layer tells a dropped session; nothing more is said here
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, ['登录已失效，请重新登录']],
+  ])('a follow answered with %s keeps the state and tells it', async (_what, answer, toasts) => {
     const s = await open()
-    app.sandbox.script('/job/apply', [answer as never])
+    app.sandbox.script('/job/apply', [answer])
     await bar(s).get('.job-detail__follow').trigger('click')
     await flushPromises()
-    expect(app.ui.lastToast()).toMatchObject({ title: toast, icon: 'none' })
+    expect(app.ui.toastTitles()).toEqual(toasts)
     expect(bar(s).get('.job-detail__follow').text()).toBe('收藏')
+    // the control is free again
+    await bar(s).get('.job-detail__follow').trigger('click')
+    await flushPromises()
+    expect(sent(app, '/job/apply')).toHaveLength(2)
   })
 
   it('sends one follow for a double tap, and none while the position is still loading', async () => {
@@ -166,6 +208,51 @@ describe('the résumé popup', () => {
     ).toEqual(['已投递'])
   })
 
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['a refusal', { code: 1, msg: '请选择简历' }, ['请选择简历']],
+    ['a refusal without msg', { code: 1 }, ['操作失败']],
+    ['no answer', { noAnswer: true }, ['请求失败']],
+  ])(
+    'an application answered with %s tells it and leaves the bar open to apply',
+    async (_what, answer, toasts) => {
+      const s = await open({ profile: withEntries(1) })
+      app.sandbox.script('/job/apply', [answer])
+      await bar(s).get('.job-detail__apply').trigger('click')
+      ;(popupRows()[0] as HTMLElement).click()
+      await flushPromises()
+      expect(app.ui.toastTitles()).toEqual(toasts)
+      expect(
+        bar(s)
+          .findAll('button')
+          .map((b) => b.text()),
+      ).toEqual(['收藏', '立即投递'])
+      await bar(s).get('.job-detail__apply').trigger('click')
+      expect(popupRows()).toHaveLength(1)
+    },
+  )
+
+  it('tells an application whose answer cannot be read as unknown and shows what the server holds', async () => {
+    const s = await open({ profile: withEntries(1) })
+    // the server stored it, but its answer was lost on the way back
+    app.sandbox.script('/job/apply', [{ status: 502, raw: '<html>502 Bad Gateway</html>' }])
+    app.sandbox.script('/jobUser/checkApply', [{ delayMs: 20, code: 0, data: { has_applied: 1 } }])
+    await bar(s).get('.job-detail__apply').trigger('click')
+    ;(popupRows()[0] as HTMLElement).click()
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['提交结果未知，请查看记录确认'])
+    expect(s.wrapper.getComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    // nothing to apply with until the relation is known again
+    expect(bar(s).exists()).toBe(false)
+    await new Promise((r) => setTimeout(r, 40))
+    await flushPromises()
+    expect(
+      bar(s)
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['已投递'])
+    expect(sent(app, '/job/apply')).toHaveLength(1)
+  })
+
   it('shows "暂无简历，请先上传" for a profile with an invalid list', async () => {
     const s = await open({ profile: { name: '赵子墨', resume: '{"broken"' } })
     await bar(s).get('.job-detail__apply').trigger('click')
@@ -185,6 +272,16 @@ describe('the résumé popup', () => {
     expect(sent(app, '/job/saveFileResume')).toEqual([{ resume: '[]' }])
     expect(app.ui.lastToast()?.title).toBe('删除成功')
     expect(s.wrapper.find('.job-detail__bar').exists()).toBe(true)
+  })
+
+  it('says when an entry cannot be downloaded', async () => {
+    const s = await open({
+      profile: { name: '赵子墨', resume: JSON.stringify([{ ...entries(1)[0], url: 'x' }]) },
+    })
+    await bar(s).get('.job-detail__apply').trigger('click')
+    ;(document.querySelector('.job-resumes__preview') as HTMLElement).click()
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['下载失败'])
   })
 
   it('previews an entry by downloading and opening it, without applying', async () => {

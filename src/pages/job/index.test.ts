@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
@@ -19,6 +20,7 @@ async function open(prepare: (h: AppHarness) => void = () => undefined) {
 
 const cards = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('.position-card')
 const place = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.get('.job-home__place-name').text()
+const failureText = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.get('.empty-data__text').text()
 
 describe('opening', () => {
   it('asks the banners with the section first, and only then page 1 of the positions', async () => {
@@ -43,14 +45,52 @@ describe('opening', () => {
     expect(s.wrapper.findAll('.van-tabbar-item--active').map((t) => t.text())).toEqual(['首页'])
   })
 
-  it('loads no positions when the banners get no answer, until a pull-down', async () => {
+  it('loads no positions when the banners get no answer, says so, and a pull-down loads them', async () => {
     const s = await open((h) => h.sandbox.script('Slider/index', [{ noAnswer: true }]))
     await flushPromises()
     expect(sent(app, '/job/position')).toEqual([])
+    expect(failureText(s)).toBe('加载失败，请重试')
     await s.fire('pullDownRefresh')
     expect(cards(s)).toHaveLength(10)
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     expect(sent(app, 'Slider/index')).toHaveLength(1)
     expect(app.nav.refreshStops()).toBe(1)
+  })
+
+  it('asks the banners and then the positions again from the retry after the banners got no answer', async () => {
+    const s = await open((h) => h.sandbox.script('Slider/index', [{ noAnswer: true }]))
+    await flushPromises()
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(sent(app, 'Slider/index')).toHaveLength(2)
+    expect(cards(s)).toHaveLength(10)
+  })
+
+  it.each<[string, ScriptAnswer]>([
+    ['an error page', { status: 500, raw: '<html>500 Internal Server Error</html>' }],
+    ['a code 0 without a page', { code: 0, data: null }],
+    ['a refusal', { code: 1, msg: '系统繁忙' }],
+    ['no answer', { noAnswer: true }],
+  ])('shows the failure state after %s on page 1, and the retry loads page 1', async (_what, answer) => {
+    const s = await open((h) => h.sandbox.script('/job/position', [answer]))
+    await flushPromises()
+    expect(cards(s)).toHaveLength(0)
+    expect(failureText(s)).toBe('加载失败，请重试')
+    expect(s.wrapper.find('.load-more').exists()).toBe(false)
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '1'])
+    expect(cards(s)).toHaveLength(10)
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+  })
+
+  it('offers sign-in, not a retry, when page 1 finds the session dropped', async () => {
+    const s = await open((h) =>
+      h.sandbox.script('/job/position', [{ code: -999, msg: '登录已失效，请重新登录' }]),
+    )
+    await flushPromises()
+    expect(failureText(s)).toBe('登录已失效，请重新登录')
+    expect(s.wrapper.get('.empty-data__retry').text()).toBe('登录')
   })
 
   it('draws a video banner muted, pauses autoplay while it plays and pauses it on a slide change', async () => {
@@ -121,14 +161,52 @@ describe('sort and pages', () => {
     expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '3'])
   })
 
-  it('keeps the page after a failed next page, so the bottom asks for it again', async () => {
+  it.each<[string, ScriptAnswer]>([
+    ['an error page', { status: 502, raw: '<html>502 Bad Gateway</html>' }],
+    ['a code 0 without a page', { code: 0, data: null }],
+    ['a refusal', { code: 1, msg: '繁忙' }],
+    ['no answer', { noAnswer: true }],
+  ])(
+    'keeps the rows after %s on a next page, and the bottom or the footer asks for it again',
+    async (_w, answer) => {
+      const s = await open()
+      app.sandbox.script('/job/position', [answer, answer])
+      await s.fire('reachBottom')
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      expect(cards(s)).toHaveLength(10)
+      await s.fire('reachBottom')
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '2', '2'])
+      expect(cards(s)).toHaveLength(20)
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    },
+  )
+
+  it('keeps the rows when a pull-down fails', async () => {
     const s = await open()
-    app.sandbox.script('/job/position', [{ code: 1, msg: '繁忙' }])
-    await s.fire('reachBottom')
-    expect(s.wrapper.get('.load-more').text()).toBe('上拉加载更多')
-    await s.fire('reachBottom')
-    expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '2'])
-    expect(cards(s)).toHaveLength(20)
+    app.sandbox.script('/job/position', [{ noAnswer: true }])
+    await s.fire('pullDownRefresh')
+    expect(cards(s)).toHaveLength(10)
+    expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+    expect(app.nav.refreshStops()).toBe(1)
+  })
+
+  it("shows no rows of the other sort when the new sort's page 1 fails, and retries that page 1", async () => {
+    const s = await open()
+    app.sandbox.script('/job/position', [{ status: 500, raw: '<html>500</html>' }])
+    await s.wrapper.findAll('.job-home__sort')[1].trigger('click')
+    await flushPromises()
+    expect(cards(s)).toHaveLength(0)
+    expect(failureText(s)).toBe('加载失败，请重试')
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(sent(app, '/job/position').map((q) => [q.sort, q.page])).toEqual([
+      ['asc', '1'],
+      ['desc', '1'],
+      ['desc', '1'],
+    ])
+    expect(cards(s)[0].text()).toContain('陪诊师')
   })
 })
 

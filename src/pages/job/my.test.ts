@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import type { JobUserInfo } from '@/api/types'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
@@ -116,6 +117,83 @@ describe('signed in', () => {
     expect(s.wrapper.find('.job-my__card').exists()).toBe(false)
     await vi.waitFor(() => expect(s.wrapper.find('.job-my__card').exists()).toBe(true), { timeout: 5000 })
     expect(s.wrapper.findAll('.position-card')).toHaveLength(0)
+    expect(s.wrapper.text()).not.toContain('暂无投递记录')
+    expect(s.wrapper.get('.job-my__top ~ .empty-data .empty-data__text').text()).toBe('加载失败，请重试')
+  })
+
+  it.each<[string, ScriptAnswer, string]>([
+    ['an error page', { status: 500, raw: '<html>500</html>' }, '点击重试'],
+    ['a code 0 without a page', { code: 0, data: null }, '点击重试'],
+    ['a refusal', { code: 1, msg: '系统繁忙' }, '点击重试'],
+    ['no answer', { noAnswer: true }, '点击重试'],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, '登录'],
+  ])('shows the records\' failure state after %s, never "暂无投递记录"', async (_w, answer, button) => {
+    app = setupApp({ start: 'pages/job/my' })
+    signInJobSeeker(app)
+    app.sandbox.script('/jobUser/record', [answer])
+    const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
+    await s.load({})
+    expect(s.wrapper.text()).not.toContain('暂无投递记录')
+    expect(s.wrapper.find('.load-more').exists()).toBe(false)
+    expect(s.wrapper.get('.job-my__top ~ .empty-data .empty-data__retry').text()).toBe(button)
+    if (button !== '点击重试') return
+    await s.wrapper.get('.job-my__top ~ .empty-data .empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(statuses(s)).toHaveLength(2)
+    expect(sent(app, '/jobUser/record').map((q) => q.page)).toEqual(['1', '1'])
+  })
+
+  it('keeps the records after a failed next page and asks that page again from the footer', async () => {
+    app = setupApp({ start: 'pages/job/my' })
+    signInJobSeeker(app)
+    const job = app.sandbox.state.job as { positions: { id: number }[]; relations: unknown[] }
+    job.relations = job.positions.slice(0, 11).map((p, i) => ({
+      user_id: 3,
+      position_id: p.id,
+      status: 0,
+      resume: '',
+      time: `2026-12-${String(10 + i)} 10:00:00`,
+    }))
+    app.sandbox.script('/jobUser/record', [{}, { noAnswer: true }])
+    const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
+    await s.load({})
+    await s.fire('reachBottom')
+    expect(statuses(s)).toHaveLength(10)
+    expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+    await s.wrapper.get('.load-more').trigger('click')
+    await flushPromises()
+    expect(statuses(s)).toHaveLength(11)
+    expect(sent(app, '/jobUser/record').map((q) => q.page)).toEqual(['1', '2', '2'])
+  })
+
+  it.each<[string, ScriptAnswer]>([
+    ['an error page', { status: 502, raw: '<html>502</html>' }],
+    ['a code 0 without counters', { code: 0, data: null }],
+    ['a refusal', { code: 1, msg: '系统繁忙' }],
+    ['no answer', { noAnswer: true }],
+  ])(
+    'does not show counters it could not read after %s as noughts, and reads them again',
+    async (_w, answer) => {
+      app = setupApp({ start: 'pages/job/my' })
+      signInJobSeeker(app)
+      app.sandbox.script('/jobUser/stats', [answer])
+      const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
+      await s.load({})
+      expect(counts(s)).toEqual(['--', '--', '--'])
+      expect(s.wrapper.get('.job-my__stats-failed').text()).toContain('加载失败，请重试')
+      await s.wrapper.get('.job-my__stats-failed .empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(counts(s)).toEqual(['1', '0', '1'])
+      expect(s.wrapper.find('.job-my__stats-failed').exists()).toBe(false)
+    },
+  )
+
+  it('keeps the counters shown when a later read fails', async () => {
+    const s = await open()
+    app.sandbox.script('/jobUser/stats', [{ noAnswer: true }])
+    await s.fire('show')
+    expect(counts(s)).toEqual(['1', '0', '1'])
+    expect(s.wrapper.find('.job-my__stats-failed').exists()).toBe(false)
   })
 
   it('takes the saved profile and fresh counters on every show, and records only when there are none', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import type { JobUserInfo } from '@/api/types'
+import { launch } from '@/app/root'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { entries, sent, signInJobSeeker } from '@/testing/jobBoard'
@@ -114,12 +116,24 @@ describe('the form of a stored profile', () => {
     expect(sent(app, '/job/saveResume')).toEqual([])
   })
 
-  it('says "保存失败" when the save gets no answer', async () => {
-    const s = await open()
-    app.sandbox.script('/job/saveResume', [{ noAnswer: true }])
-    await save(s)
-    expect(app.ui.toastTitles()).toEqual(['保存失败'])
-  })
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['a refusal', { code: 1, msg: '用户信息不一致' }, ['用户信息不一致']],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, ['保存失败']],
+    ['no answer', { noAnswer: true }, ['请求失败']],
+    ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, ['登录已失效，请重新登录']],
+  ])(
+    'tells %s, keeps what was typed and the stored profile, and can save again',
+    async (_w, answer, toasts) => {
+      const s = await open()
+      await field(s, '期望职位').setValue('康复理疗师')
+      app.sandbox.script('/job/saveResume', [answer])
+      await save(s)
+      expect(app.ui.toastTitles()).toEqual(toasts)
+      expect((field(s, '期望职位').element as HTMLInputElement).value).toBe('康复理疗师')
+      expect(app.store.jobUserInfo?.intention).toBe('推拿技师')
+      expect(s.wrapper.get('.job-resume__save').attributes('disabled')).toBeUndefined()
+    },
+  )
 })
 
 describe('a new profile', () => {
@@ -184,6 +198,31 @@ describe('a new profile', () => {
     await save(s)
     expect(sent(app, '/job/saveResume')).toEqual([])
   })
+
+  it('stays empty and sends nothing when the start-up session check gets no answer', async () => {
+    app = setupApp({ storage: { login_token: 'token-of-3' } })
+    app.sandbox.state.sessions['token-of-3'] = { user_id: 3, issued_at: Date.now() }
+    app.sandbox.script('login/checkLogin', [{ noAnswer: true }])
+    const stop = launch()
+    const s = mountScreen(JobResume, { route: { path: 'pages/job/resume' } })
+    screen = s
+    await s.load({})
+    await vi.waitFor(() => expect(app.store.login).toBe(-1))
+    await flushPromises()
+    expect((field(s, '真实姓名').element as HTMLInputElement).value).toBe('')
+    for (const [label, text] of [
+      ['真实姓名', '林晓雨'],
+      ['手机号', '13800000001'],
+      ['期望职位', '客服'],
+    ])
+      await field(s, label).setValue(text)
+    s.wrapper.getComponent({ name: 'DataPicker' }).vm.$emit('change', [{ value: '110000', text: '北京市' }])
+    await cell(s, '期望薪资').trigger('click')
+    await pickInPopup('期望薪资', '5k')
+    await save(s)
+    expect(sent(app, '/job/saveResume')).toEqual([])
+    stop()
+  })
 })
 
 describe('the avatar', () => {
@@ -206,17 +245,19 @@ describe('the avatar', () => {
     expect(app.store.jobUserInfo?.avatar).not.toBe(src)
   })
 
-  it.each([[{ code: 1, msg: '文件过大' }], [{ noAnswer: true }]])(
-    'keeps the old picture after %j',
-    async (answer) => {
-      const s = await open()
-      app.sandbox.script('Common/uploadFile', [answer as never])
-      app.media.pickImages(new File(['png'], 'me.png', { type: 'image/png' }))
-      await s.wrapper.get('.job-resume__avatar').trigger('click')
-      await flushPromises()
-      expect(app.ui.lastToast()).toMatchObject({ title: '上传失败', icon: 'none' })
-      expect(app.ui.isLoading()).toBe(false)
-      expect(s.wrapper.get('.job-resume__picture').attributes('src')).toBe('/static/app/logo.png')
-    },
-  )
+  it.each<[ScriptAnswer, string]>([
+    [{ code: 1, msg: '文件过大' }, '文件过大'],
+    [{ code: 0, msg: 'ok', data: null }, '上传失败'],
+    [{ status: 413, raw: '<html>413 Request Entity Too Large</html>' }, '上传失败'],
+    [{ noAnswer: true }, '请求失败'],
+  ])('keeps the old picture after %j and says %s', async (answer, toast) => {
+    const s = await open()
+    app.sandbox.script('Common/uploadFile', [answer])
+    app.media.pickImages(new File(['png'], 'me.png', { type: 'image/png' }))
+    await s.wrapper.get('.job-resume__avatar').trigger('click')
+    await flushPromises()
+    expect(app.ui.toasts.map((t) => [t.title, t.icon])).toEqual([[toast, 'none']])
+    expect(app.ui.isLoading()).toBe(false)
+    expect(s.wrapper.get('.job-resume__picture').attributes('src')).toBe('/static/app/logo.png')
+  })
 })

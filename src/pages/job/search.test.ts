@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sent } from '@/testing/jobBoard'
@@ -86,5 +87,48 @@ describe('search', () => {
     expect(names(s)).toHaveLength(10)
     expect(app.nav.refreshStops()).toBe(1)
     expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '1'])
+  })
+
+  it.each<[string, ScriptAnswer]>([
+    ['an error page', { status: 500, raw: '<html>500</html>' }],
+    ['a code 0 without a page', { code: 0, data: null }],
+    ['a refusal', { code: 1, msg: '系统繁忙' }],
+    ['no answer', { noAnswer: true }],
+  ])(
+    'shows the failure state, not "未搜索到相关职位", after %s; the retry asks the same text',
+    async (_w, answer) => {
+      const s = await open()
+      // an empty result first, so that the failure cannot borrow its flag
+      await type(s, '宇航员')
+      await s.wrapper.get('.job-search__go').trigger('click')
+      await flushPromises()
+      app.sandbox.script('/job/position', [answer])
+      await type(s, '推拿')
+      await s.wrapper.get('.job-search__go').trigger('click')
+      await flushPromises()
+      expect(s.wrapper.find('.job-search__empty').exists()).toBe(false)
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data__text').text()).toBe('加载失败，请重试')
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      await type(s, '月嫂')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(sent(app, '/job/position').map((q) => q.name)).toEqual(['宇航员', '推拿', '推拿'])
+      expect(names(s)).toEqual(['小儿推拿师', '推拿按摩技师'])
+    },
+  )
+
+  it('keeps the rows after a failed next page and asks that page again from the footer', async () => {
+    const s = await open()
+    await s.wrapper.get('.job-search__go').trigger('click')
+    await flushPromises()
+    app.sandbox.script('/job/position', [{ code: 0, data: null }])
+    await s.fire('reachBottom')
+    expect(names(s)).toHaveLength(10)
+    expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+    await s.wrapper.get('.load-more').trigger('click')
+    await flushPromises()
+    expect(names(s)).toHaveLength(20)
+    expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 })

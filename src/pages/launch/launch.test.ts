@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
@@ -97,17 +98,55 @@ describe('loading', () => {
     expect(s.wrapper.get('.launch__notice').text()).toContain('维护通知')
   })
 
-  it('shows the content at once, empty, when one request fails', async () => {
-    app = setupApp({ system: { platform: 'android' } })
-    app.sandbox.script('GoodsCate/index', [{ noAnswer: true }])
+  it.each(['Slider/index', 'common/getNotice'])(
+    'shows the content at once when %s gets no answer, and the sections still work',
+    async (path) => {
+      app = setupApp({ system: { platform: 'android' } })
+      app.sandbox.script(path, [{ noAnswer: true }])
+      const s = mountScreen(Launch)
+      await s.load({})
+      await flushPromises()
+      expect(cards(s)).toHaveLength(3)
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+      await cards(s)[2].trigger('click')
+      expect(app.nav.urls('reLaunch')).toEqual(['/pages/job/index'])
+    },
+  )
+
+  it.each<[string, ScriptAnswer]>([
+    ['no answer', { noAnswer: true }],
+    ['an error page', { status: 502, raw: '<html>502 Bad Gateway</html>' }],
+    ['a code 0 without a list', { code: 0, data: null }],
+    ['a refusal', { code: 1, msg: '系统维护中' }],
+  ])(
+    'says the sections could not be read after %s, not "服务器正在维护", and reads them again',
+    async (_w, answer) => {
+      app = setupApp({ system: { platform: 'android' } })
+      app.sandbox.script('GoodsCate/index', [answer])
+      const s = mountScreen(Launch)
+      await s.load({})
+      await flushPromises()
+      await vi.waitFor(() => expect(s.wrapper.get('.empty-data__text').text()).toBe('加载失败，请重试'))
+      expect(s.wrapper.find('.launch__heading').exists()).toBe(true)
+      expect(cards(s)).toHaveLength(0)
+      expect(app.ui.toastTitles()).toEqual([])
+      vi.useFakeTimers()
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await settle()
+      expect(app.sandbox.requests('GoodsCate/index')).toHaveLength(2)
+      expect(cards(s)).toHaveLength(3)
+      await cards(s)[0].trigger('click')
+      expect(app.nav.urls('reLaunch')).toEqual(['/pages/index/index'])
+    },
+  )
+
+  it('offers sign-in when the sections find the session dropped', async () => {
+    app = setupApp({ system: { platform: 'android' }, storage: { login_token: 'old' } })
+    app.sandbox.script('GoodsCate/index', [{ code: -999, msg: '登录已失效，请重新登录' }])
     const s = mountScreen(Launch)
     await s.load({})
-    await flushPromises()
-    expect(cards(s)).toHaveLength(3)
-    expect(s.wrapper.findAll('.van-swipe-item')).toHaveLength(0)
-    expect(s.wrapper.find('.launch__notice').exists()).toBe(false)
-    await cards(s)[0].trigger('click')
-    expect(app.ui.toastTitles()).toEqual(['服务器正在维护，请稍后再试'])
+    await vi.waitFor(() => expect(s.wrapper.get('.empty-data__text').text()).toBe('登录已失效，请重新登录'))
+    expect(s.wrapper.get('.empty-data__retry').text()).toBe('登录')
   })
 
   it('shows no notice bar for an empty text', async () => {

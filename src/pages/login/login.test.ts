@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
@@ -58,10 +59,12 @@ describe('sending the code', () => {
     expect(sent('common/sendMsg')[0].body).toEqual({ phone: '13800000001' })
   })
 
-  it.each([
+  it.each<[string, ScriptAnswer[], string[]]>([
     ['a refusal', [{ code: 1, msg: '发送过于频繁，请稍后再试' }], ['发送过于频繁，请稍后再试']],
-    ['no answer', [{ noAnswer: true }], []],
-  ])('puts the label back after %s', async (_n, answers, toasts) => {
+    ['a refusal without a text', [{ code: 1 }], ['操作失败']],
+    ['an error page', [{ status: 502, raw: '<html>502</html>' }], ['操作失败']],
+    ['no answer', [{ noAnswer: true }], ['请求失败']],
+  ])('puts the label back after %s and tells it', async (_n, answers, toasts) => {
     const s = open()
     app.sandbox.script('common/sendMsg', answers)
     await s.phone('13800000001')
@@ -135,6 +138,30 @@ describe('signing in', () => {
     expect(app.ui.toastTitles()).toEqual(['验证码错误'])
     expect(app.store.login).toBe(-1)
     expect((s.wrapper.get('input[aria-label="验证码"]').element as HTMLInputElement).value).toBe('000000')
+  })
+
+  it.each<[string, ScriptAnswer, string[]]>([
+    ['a refusal without a text', { code: 1 }, ['登录失败']],
+    ['an error page', { status: 500, raw: '<html>500</html>' }, ['登录失败']],
+    ['no answer', { noAnswer: true }, ['请求失败']],
+  ])('tells %s, keeps the form and signs in on the next tap', async (_n, answer, toasts) => {
+    const s = open()
+    app.sandbox.script('login/loginBySms', [answer])
+    await s.phone('13800000001')
+    await s.send()
+    await flushPromises()
+    await s.code(app.sandbox.smsCode('13800000001') ?? '')
+    await s.agree()
+    await s.submit()
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(['验证码已发送', ...toasts])
+    expect(app.store.login).toBe(-1)
+    expect((s.wrapper.get('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe(
+      '13800000001',
+    )
+    await s.submit()
+    await flushPromises()
+    expect(app.store.login).toBe(1)
   })
 
   it('sends one request for a double tap while it runs', async () => {
@@ -211,6 +238,23 @@ describe('WeChat sign-in', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
+  it.each<[string, string, ScriptAnswer, string[]]>([
+    ["no answer of WeChat's check", 'login/appLoginByWechat', { noAnswer: true }, ['请求失败']],
+    ["an error page for WeChat's check", 'login/appLoginByWechat', { raw: '<html>502</html>' }, ['登录失败']],
+    ['a refused sign-in', 'login/loginByUnionid', { code: 1, msg: '账号已停用' }, ['账号已停用']],
+    ['no answer of the sign-in', 'login/loginByUnionid', { noAnswer: true }, ['请求失败']],
+  ])('tells %s and stays signed out', async (_n, path, answer, toasts) => {
+    const s = open('android')
+    app.signin.wechatGives('wx-code-bound')
+    app.sandbox.script(path, [answer])
+    await s.agree()
+    await s.wrapper.get('.login__wechat').trigger('click')
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(toasts)
+    expect(app.store.login).toBe(-1)
+    expect(app.nav.urls('navigateTo')).toEqual(['/pages/login/login'])
+  })
+
   it('binds a new WeChat account to a phone on code -100, then signs in', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const s = open('android')
@@ -273,7 +317,33 @@ describe('binding screen', () => {
     await bind.wrapper.get('.sms-submit').trigger('click')
     await flushPromises()
     expect(app.ui.toasts.at(-1)).toMatchObject({ icon: 'none' })
+    expect(app.ui.toastTitles().at(-1)).not.toBe('')
     expect(app.store.login).toBe(-1)
+  })
+
+  it.each<[string, string, ScriptAnswer, string[]]>([
+    ['a send without answer', 'common/sendMsg', { noAnswer: true }, ['请求失败']],
+    ['a binding without answer', 'login/bindPhone', { noAnswer: true }, ['请求失败']],
+    [
+      'a binding answered by an error page',
+      'login/bindPhone',
+      { status: 500, raw: '<html>500</html>' },
+      ['登录失败'],
+    ],
+  ])('tells %s and keeps the fields', async (_n, path, answer, toasts) => {
+    app = setupApp()
+    app.sandbox.script(path, [answer])
+    const bind = mountScreen(Banding)
+    await bind.load({ openid: 'o', unionid: 'u' })
+    await bind.wrapper.get('input[aria-label="手机号"]').setValue('13900000001')
+    if (path === 'common/sendMsg') await bind.wrapper.get('.sms-send').trigger('click')
+    else await bind.wrapper.get('.sms-submit').trigger('click')
+    await flushPromises()
+    expect(app.ui.toastTitles()).toEqual(toasts)
+    expect(bind.wrapper.get('.sms-send').text()).toBe('获取验证码')
+    expect((bind.wrapper.get('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe(
+      '13900000001',
+    )
   })
 })
 
