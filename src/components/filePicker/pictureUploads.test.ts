@@ -30,15 +30,15 @@ function picker() {
 describe('a picture whose upload stored nothing', () => {
   it.each<[string, (n: FakeNetwork) => void, string[]]>([
     ['a refusal', (n) => n.next().respond({ data: { code: 1, msg: '文件格式不支持' } }), ['文件格式不支持']],
-    // its "ok" would tell the failure as a success; the picture's retry mark says it failed
+    // its "ok" would tell the failure as a success
     [
       'a code 0 without an address',
       (n) => n.next().respond({ data: { code: 0, msg: 'ok', data: null } }),
-      [],
+      ['上传失败'],
     ],
-    ['an error page', (n) => n.next().respond({ statusCode: 502, data: '<html>502</html>' }), []],
+    ['an error page', (n) => n.next().respond({ statusCode: 502, data: '<html>502</html>' }), ['上传失败']],
     ['no answer', (n) => n.next().fail('network'), ['请求失败']],
-  ])('after %s is marked for a retry and tells why it can', async (_w, answer, toasts) => {
+  ])('after %s is marked for a retry and tells why', async (_w, answer, toasts) => {
     vi.useFakeTimers()
     const uploads = picker()
     uploads.pictures.value = [{ name: 'a.jpg', extname: 'jpg', url: 'blob:local/a' }]
