@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { networkSlot, type UploadOptions } from '@/runtime/network'
 import { createFakeNetwork, type FakeNetwork } from '@/runtime/testing/network'
 import { BASE_URL } from '@/config'
-import { uploadFile, type UploadFields } from './upload'
+import { failureText } from './failure'
+import { uploadFailure, uploadFile, type UploadFields } from './upload'
 
 let net: FakeNetwork
 beforeEach(() => {
@@ -88,4 +89,25 @@ describe('uploadFile', () => {
       expect(await done).toMatchObject({ ok: false, reason: 'noAnswer', msg: '', error: { reason } })
     },
   )
+
+  it.each([
+    ['code 0 without a url says "ok"', '{"code":0,"msg":"ok","data":null}', '上传失败'],
+    ['a refusal', '{"code":1,"msg":"文件过大"}', '文件过大'],
+    ['a -999, which uploads do not treat as a session', '{"code":-999,"msg":"登录已失效"}', '登录已失效'],
+    ['an HTML error page', '<html>502</html>', '上传失败'],
+  ])('tells the user of %s with its text or the fallback', async (_name, text, told) => {
+    const done = uploadFile('blob:local/1')
+    net.next().respond({ data: text })
+    const result = await done
+    if (result.ok) throw new Error('stored')
+    expect(failureText(uploadFailure(result), '上传失败')).toBe(told)
+  })
+
+  it('tells "请求失败" of an upload without an answer', async () => {
+    const done = uploadFile('blob:local/1')
+    net.next().fail('network')
+    const result = await done
+    if (result.ok) throw new Error('stored')
+    expect(failureText(uploadFailure(result), '上传失败')).toBe('请求失败')
+  })
 })

@@ -1,5 +1,6 @@
 import { network } from '@/runtime/network'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
+import { failureOf, type Failure } from './failure'
 import { asRecord, isRecord, replyMsg } from './readers'
 import type { UploadReply } from './types'
 
@@ -63,4 +64,16 @@ export async function uploadFile(filePath: string, fields: UploadFields = {}): P
   const url = storedUrl(reply)
   if (url !== undefined) return { ok: true, url, reply: reply as UploadReply }
   return { ok: false, reason: 'refused', msg: replyMsg(reply), reply }
+}
+
+/**
+ * The failure of an upload that stored nothing, for the failure module's
+ * texts: no answer, or the reply as it came (an error page, a refusal, a
+ * code 0 without an address, which is no success whatever its `msg` says).
+ * Uploads carry no token, so a -999 here is a refusal like any other.
+ */
+export function uploadFailure(result: Exclude<UploadResult, { ok: true }>): Failure {
+  if (result.reason === 'noAnswer') return { failure: 'noAnswer', msg: '' }
+  const failure = failureOf(result.reply)
+  return failure.failure === 'session' ? { failure: 'refused', msg: failure.msg, code: failure.code } : failure
 }
