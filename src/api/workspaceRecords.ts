@@ -144,6 +144,12 @@ export function postPageOf(body: unknown): Page<Post> {
   return { rows: page.rows.filter(isRecord).map(postFrom), lastPage: page.lastPage }
 }
 
+/** The posts of a `getMyTopic` payload (`data` {`data`: rows}); undefined when it holds no list. */
+export function postsFrom(data: unknown): Post[] | undefined {
+  const rows = asRecord(data)?.data
+  return Array.isArray(rows) ? rows.filter(isRecord).map(postFrom) : undefined
+}
+
 /** The post of a `getTopicInfo` answer; undefined when there is none. */
 export function postOf(body: unknown): Post | undefined {
   const data = asRecord(replyData(body))
