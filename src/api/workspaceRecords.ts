@@ -76,9 +76,10 @@ export interface ArticleRow {
   img: string
 }
 
-/** The plain list of a `getArticle` answer. */
-export function articleRowsOf(body: unknown): ArticleRow[] {
-  return asList(replyData(body))
+/** The articles of a `getArticle` payload, a plain list; undefined when it is no list. */
+export function articleRowsFrom(data: unknown): ArticleRow[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data
     .filter(isRecord)
     .map((r) => ({ id: asText(r.id), title: asText(r.title), desc: asText(r.desc), img: asText(r.img) }))
 }
