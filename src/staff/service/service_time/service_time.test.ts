@@ -169,7 +169,7 @@ describe('working hours', () => {
       await s.wrapper.get('.empty-data__retry').trigger('click')
       await flushPromises()
       expect(sent('StaffInfo/getWorkTime')).toEqual([{ day: '明天' }, { day: '明天' }])
-      expect(s.colour('14:00')).toContain(GREY)
+      expect(s.colour('14:00')).toContain(YELLOW)
       expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     },
   )
