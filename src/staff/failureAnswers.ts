@@ -18,6 +18,14 @@ export const LOAD_FAILURES: [name: string, answer: ScriptedAnswer][] = [
   ['a refusal', { code: 1, msg: '服务繁忙，请稍后再试', data: null }],
 ]
 
+/** The load failures of one of a screen's requests, named after the part it reads. */
+export function loadFailuresOf(
+  part: string,
+  path: string,
+): [name: string, path: string, answer: ScriptedAnswer][] {
+  return LOAD_FAILURES.map(([name, answer]) => [`${part}: ${name}`, path, answer])
+}
+
 /** Writes that fail, with what the user is told: the server's text, else `fallback`, else "请求失败". */
 export function writeFailures(fallback: string): [name: string, answer: ScriptedAnswer, told: string][] {
   return [

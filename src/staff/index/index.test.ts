@@ -388,24 +388,27 @@ describe('the map pick', () => {
     ['a refusal', { code: 1, msg: '该地址不在服务范围' }, '该地址不在服务范围'],
     ['an HTML error page', { status: 500, raw: '<html>500</html>' }, '保存失败'],
     ['no answer', { noAnswer: true }, '请求失败'],
-  ])('a save that fails (%s) says so and leaves position, notice and flag as they were', async (_n, answer, told) => {
-    record({ auto_poi: 0 })
-    app.location.fix(north(5))
-    const s = await open()
-    app.sandbox.script('StaffInfo/update', [answer])
-    app.location.pick({
-      name: '故宫',
-      address: '北京市东城区景山前街4号',
-      latitude: 39.9163,
-      longitude: 116.3972,
-    })
-    await s.click('.home__update')
-    expect(app.ui.toastTitles()).toEqual([told])
-    expect(s.address()).toBe('北京市东城区王府井大街255号')
-    expect(s.warning()).toBe('检测到您的定位发生变化')
-    await s.showAgain()
-    expect(app.location.calls.filter((c) => c.method === 'getLocation')).toHaveLength(1)
-  })
+  ])(
+    'a save that fails (%s) says so and leaves position, notice and flag as they were',
+    async (_n, answer, told) => {
+      record({ auto_poi: 0 })
+      app.location.fix(north(5))
+      const s = await open()
+      app.sandbox.script('StaffInfo/update', [answer])
+      app.location.pick({
+        name: '故宫',
+        address: '北京市东城区景山前街4号',
+        latitude: 39.9163,
+        longitude: 116.3972,
+      })
+      await s.click('.home__update')
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(s.address()).toBe('北京市东城区王府井大街255号')
+      expect(s.warning()).toBe('检测到您的定位发生变化')
+      await s.showAgain()
+      expect(app.location.calls.filter((c) => c.method === 'getLocation')).toHaveLength(1)
+    },
+  )
 })
 
 describe('tiles, entries and the update check', () => {

@@ -6,7 +6,7 @@ import InlineVideo from '@/runtime/videoPlayer/InlineVideo.vue'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
-import { LOAD_FAILURES, writeFailures } from '../../failureAnswers'
+import { LOAD_FAILURES, writeFailures, loadFailuresOf, type ScriptedAnswer } from '../../failureAnswers'
 import Detail from './dongtai_details.vue'
 
 let app: AppHarness
@@ -106,14 +106,14 @@ describe('the post page', () => {
     },
   )
 
-  it.each([
-    ...LOAD_FAILURES.map(([n, a]) => [`the post: ${n}`, 'StaffInfo/getTopicInfo', a] as const),
+  it.each<[string, string, ScriptedAnswer]>([
+    ...loadFailuresOf('the post', 'StaffInfo/getTopicInfo'),
     [
       'the post: a record without its technician',
       'StaffInfo/getTopicInfo',
       { code: 0, data: { id: 28, msg: 'x' } },
     ],
-    ...LOAD_FAILURES.map(([n, a]) => [`the follow state: ${n}`, 'staff/info', a] as const),
+    ...loadFailuresOf('the follow state', 'staff/info'),
   ])('a post that cannot be read (%s) shows the failure and no "关注"', async (_n, path, answer) => {
     app = setupApp({ start: 'pages/index/index' })
     await signInAs(app, DEMO_PHONES.customer)

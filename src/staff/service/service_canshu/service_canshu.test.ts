@@ -4,7 +4,7 @@ import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
-import { LOAD_FAILURES, writeFailures } from '../../failureAnswers'
+import { LOAD_FAILURES, writeFailures, loadFailuresOf, type ScriptedAnswer } from '../../failureAnswers'
 import Params from './service_canshu.vue'
 
 let app: AppHarness
@@ -162,10 +162,10 @@ describe('service parameters', () => {
     },
   )
 
-  it.each([
-    ...LOAD_FAILURES.map(([n, a]) => [`the record: ${n}`, 'StaffInfo/newInfo', a] as const),
+  it.each<[string, string, ScriptedAnswer]>([
+    ...loadFailuresOf('the record', 'StaffInfo/newInfo'),
     ['the record: no technician record', 'StaffInfo/newInfo', { code: -100, msg: '您还不是技师' }],
-    ...LOAD_FAILURES.map(([n, a]) => [`the items: ${n}`, 'goods/getDefaultList', a] as const),
+    ...loadFailuresOf('the items', 'goods/getDefaultList'),
   ])(
     'settings that cannot be read (%s) show the failure, no form, and nothing can be saved',
     async (_n, path, answer) => {
