@@ -6,7 +6,7 @@ import InlineVideo from '@/runtime/videoPlayer/InlineVideo.vue'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
-import { LOAD_FAILURES, writeFailures, loadFailuresOf, type ScriptedAnswer } from '../../failureAnswers'
+import { loadFailuresOf, writeFailures, type ScriptedAnswer } from '../../failureAnswers'
 import Detail from './dongtai_details.vue'
 
 let app: AppHarness

@@ -4,7 +4,7 @@ import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
-import { LOAD_FAILURES, writeFailures, loadFailuresOf, type ScriptedAnswer } from '../../failureAnswers'
+import { loadFailuresOf, writeFailures, type ScriptedAnswer } from '../../failureAnswers'
 import Params from './service_canshu.vue'
 
 let app: AppHarness
