@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import ComplaintDetail from '@/pages/user/tousu/info.vue'
 import FeedbackDetail from '@/pages/user/feedback/info.vue'
+import { LOAD_FAILURES } from '@/staff/failureAnswers'
 
 let app: AppHarness
 
@@ -51,14 +53,24 @@ describe('the complaint detail', () => {
     expect(app.ui.previews).toEqual([{ urls: INFO.imgs, current: INFO.imgs[0] }])
   })
 
-  it('shows "处理记录" alone for no records, and stays empty for an answer without info', async () => {
+  it('shows "处理记录" alone for no records', async () => {
     const s = await open(ComplaintDetail, [{ code: 0, data: { info: { ...INFO, reply: [], imgs: [] } } }])
     expect(squash(s.wrapper.findAll('.entry-detail__card')[1].text())).toBe('处理记录')
     expect(s.wrapper.find('.entry-detail__picture').exists()).toBe(false)
-    const none = await open(ComplaintDetail, [{ code: 1, msg: '投诉不存在', data: null }])
-    expect(none.wrapper.find('.entry-detail').exists()).toBe(false)
-    expect(app.ui.toastTitles()).toEqual([])
   })
+
+  it.each([...LOAD_FAILURES, ['an answer without info', { code: 0, data: {} }] as const])(
+    'an entry that cannot be read (%s) says so with a retry, which shows it',
+    async (_n, answer) => {
+      const s = await open(ComplaintDetail, [answer, { code: 0, data: { info: INFO } }])
+      await flushPromises()
+      expect(s.wrapper.find('.entry-detail').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.wrapper.findAll('.entry-detail__card')).toHaveLength(2)
+    },
+  )
 })
 
 describe('the feedback detail', () => {

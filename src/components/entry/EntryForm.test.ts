@@ -7,6 +7,7 @@ import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import ComplaintForm from '@/pages/user/tousu/add.vue'
 import FeedbackForm from '@/pages/user/feedback/add.vue'
+import { UPLOAD_FAILURES, writeFailures } from '@/staff/failureAnswers'
 
 let app: AppHarness
 let media: FakeMedia
@@ -127,24 +128,36 @@ describe('a new complaint from the order detail', () => {
     expect(app.nav.calls).toEqual([])
     expect((s.wrapper.get('.entry-form__text').element as HTMLTextAreaElement).value).toBe('迟到半小时')
     expect(button.attributes('disabled')).toBeUndefined()
-    // a filing without answer keeps everything too
-    app.sandbox.script('user/addTouSu', [{ noAnswer: true }])
-    await submit(s)
-    expect(app.ui.isLoading()).toBe(false)
-    expect(app.nav.calls).toEqual([])
   })
+
+  it.each(writeFailures('操作失败'))(
+    'a filing that fails (%s) says so and keeps everything for another try',
+    async (_n, answer, told) => {
+      const s = await open(FROM_ORDER)
+      app.sandbox.script('user/addTouSu', [answer])
+      await fill(s, '技师迟到', '迟到半小时')
+      await submit(s)
+      expect(app.ui.isLoading()).toBe(false)
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.nav.calls).toEqual([])
+      expect((s.wrapper.get('.entry-form__text').element as HTMLTextAreaElement).value).toBe('迟到半小时')
+      expect(s.wrapper.get('.entry-form__submit').attributes('disabled')).toBeUndefined()
+    },
+  )
 })
 
 describe('attaching a picture', () => {
-  it('shows the server message and attaches nothing when the upload is refused or gets no answer', async () => {
-    const s = await open(FROM_ORDER)
-    app.sandbox.script('Common/uploadFile', [{ code: 1, msg: '文件过大' }, { noAnswer: true }])
-    await attach(s, 'a.jpg')
-    await attach(s, 'b.jpg')
-    expect(pictures(s)).toEqual([])
-    expect(app.ui.toastTitles()).toEqual(['文件过大'])
-    expect(app.ui.isLoading()).toBe(false)
-  })
+  it.each(UPLOAD_FAILURES)(
+    'an upload that stores nothing (%s) says so and attaches nothing',
+    async (_n, answer, told) => {
+      const s = await open(FROM_ORDER)
+      app.sandbox.script('Common/uploadFile', [answer])
+      await attach(s, 'a.jpg')
+      expect(pictures(s)).toEqual([])
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.ui.isLoading()).toBe(false)
+    },
+  )
 
   it.each([
     [{ errMsg: 'chooseImage:fail No Permission', code: 11 }, '开启相机权限'],

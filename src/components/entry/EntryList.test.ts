@@ -6,6 +6,7 @@ import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Complaints from '@/pages/user/tousu/tousu.vue'
 import Feedback from '@/pages/user/feedback/feedback.vue'
+import { LOAD_FAILURES } from '@/staff/failureAnswers'
 import { complaintSearch, feedbackSearch } from './family'
 
 let app: AppHarness
@@ -132,13 +133,47 @@ describe('the complaint list', () => {
     expect(bodies()).toHaveLength(1)
   })
 
-  it('ends the indicator when a load gets no answer, and keeps the rows for an answer without a page', async () => {
+  it.each(LOAD_FAILURES)(
+    'a tab whose page 1 fails (%s) ends the indicator and shows the failure; the retry asks that tab',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('user/getTouSu', [answer])
+      await tab(s, '已完成').trigger('click')
+      await flushPromises()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(cards(s)).toHaveLength(0)
+      expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(
+        bodies()
+          .slice(1)
+          .map((b) => (b as { status: number }).status),
+      ).toEqual([3, 3])
+      expect(cards(s).length).toBeGreaterThan(0)
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'a next page that fails (%s) keeps the rows and the footer asks it again',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('user/getTouSu', [answer])
+      await s.fire('reachBottom')
+      await flushPromises()
+      expect(cards(s)).toHaveLength(10)
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(bodies().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+    },
+  )
+
+  it('a pull-down that fails keeps the rows', async () => {
     const s = await open()
-    app.sandbox.script('user/getTouSu', [{ noAnswer: true }, { code: 1, msg: '', data: null }])
-    await tab(s, '待处理').trigger('click')
-    await flushPromises()
-    expect(app.ui.isLoading()).toBe(false)
-    await tab(s, '已完成').trigger('click')
+    app.sandbox.script('user/getTouSu', [{ noAnswer: true }])
+    await s.fire('pullDownRefresh')
     await flushPromises()
     expect(cards(s)).toHaveLength(10)
   })
