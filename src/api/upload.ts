@@ -75,5 +75,7 @@ export async function uploadFile(filePath: string, fields: UploadFields = {}): P
 export function uploadFailure(result: Exclude<UploadResult, { ok: true }>): Failure {
   if (result.reason === 'noAnswer') return { failure: 'noAnswer', msg: '' }
   const failure = failureOf(result.reply)
-  return failure.failure === 'session' ? { failure: 'refused', msg: failure.msg, code: failure.code } : failure
+  return failure.failure === 'session'
+    ? { failure: 'refused', msg: failure.msg, code: failure.code }
+    : failure
 }
