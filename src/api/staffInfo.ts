@@ -1,5 +1,6 @@
 import { api } from './index'
-import { asList, asRecord, asText, asTexts, isRecord, replyData } from './readers'
+import { failureOf, payloadOf } from './failure'
+import { asList, asRecord, asText, asTexts, isRecord, replyCode } from './readers'
 import type { StaffTag } from './types'
 
 /**
@@ -64,15 +65,22 @@ export function serviceCountsFrom(raw: unknown): ServiceCount[] {
     .map((s) => ({ name: asText(s.name), count: asText(s.count) }))
 }
 
+/** The answer code of `getMyInfo` for a user who has no technician record. */
+export const NO_RECORD = -100
+
 /**
- * The signed-in user's technician record as `getMyInfo` answers it, whatever
- * the code; undefined when the answer holds none or never came (a -999 was
- * the request layer's to show).
+ * The signed-in user's technician record as `getMyInfo` answers it: null for
+ * a user who has none (code -100); any other answer that carries no record
+ * (no answer, a -999, an error page, code 0 with nothing) rejects with its
+ * Failure, so that a screen never takes a failed read for "no record yet".
  */
-export async function fetchOwnRecord(): Promise<Record<string, unknown> | undefined> {
+export async function askOwnRecord(): Promise<Record<string, unknown> | null> {
+  let body: unknown
   try {
-    return asRecord(replyData(await api.staff.getMyInfo.get()))
-  } catch {
-    return undefined
+    body = await api.staff.getMyInfo.get()
+  } catch (reason) {
+    throw failureOf(reason)
   }
+  if (replyCode(body) === NO_RECORD) return null
+  return payloadOf(body, asRecord)
 }

@@ -76,9 +76,10 @@ export interface ArticleRow {
   img: string
 }
 
-/** The plain list of a `getArticle` answer. */
-export function articleRowsOf(body: unknown): ArticleRow[] {
-  return asList(replyData(body))
+/** The articles of a `getArticle` payload, a plain list; undefined when it is no list. */
+export function articleRowsFrom(data: unknown): ArticleRow[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data
     .filter(isRecord)
     .map((r) => ({ id: asText(r.id), title: asText(r.title), desc: asText(r.desc), img: asText(r.img) }))
 }
@@ -142,6 +143,12 @@ export function postFrom(value: unknown): Post {
 export function postPageOf(body: unknown): Page<Post> {
   const page = pageFrom(replyData(body))
   return { rows: page.rows.filter(isRecord).map(postFrom), lastPage: page.lastPage }
+}
+
+/** The posts of a `getMyTopic` payload (`data` {`data`: rows}); undefined when it holds no list. */
+export function postsFrom(data: unknown): Post[] | undefined {
+  const rows = asRecord(data)?.data
+  return Array.isArray(rows) ? rows.filter(isRecord).map(postFrom) : undefined
 }
 
 /** The post of a `getTopicInfo` answer; undefined when there is none. */

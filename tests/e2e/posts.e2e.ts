@@ -198,3 +198,19 @@ test("a customer likes from one technician's posts, follows from a post and find
   await topScreen(page).locator('.post-detail__button--book').click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/partner/detail')
 })
+
+test('the post manager shows posts it cannot read as a failure with a retry, never "暂无动态"', async ({
+  page,
+}) => {
+  await openWorkspace(page)
+  await sandbox.script('StaffInfo/getMyTopic', [{ code: 0, msg: 'ok', data: null }])
+  await topScreen(page).getByRole('button', { name: '个人形象展示' }).click()
+  const manager = topScreen(page)
+  await expect(manager).toHaveAttribute('data-route', 'staff/dynamic/manage/manage')
+  await expect(manager.locator('.empty-data')).toContainText('加载失败，请重试')
+  await expect(manager.getByText('暂无动态')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/screens/posts-manage-failed.png' })
+  await manager.getByRole('button', { name: '点击重试' }).click()
+  await expect(manager.locator('.post-manage__card')).toHaveCount(5)
+})

@@ -160,10 +160,10 @@ test.describe('when the record cannot be fetched', () => {
     await page.route('**/api/StaffInfo/newInfo', (route) => route.abort('connectionfailed'))
     await openWorkspace(page)
     const home = topScreen(page)
-    await expect(home.locator('.home__failed-text')).toHaveText('工作台加载失败，请检查网络后重试')
+    await expect(home.locator('.home__failed')).toContainText('加载失败，请重试')
     await shot(page, 'workspace-home-failed')
     await page.unroute('**/api/StaffInfo/newInfo')
-    await home.getByRole('button', { name: '重新加载' }).click()
+    await home.getByRole('button', { name: '点击重试' }).click()
     await expect(home.locator('.home__position-address')).toHaveText('北京市东城区王府井大街255号')
     // The browser reports the dropped connection it was told to drop; nothing else may fail.
     const dropped = consoleErrors.filter((e) => e.includes('ERR_CONNECTION_FAILED'))
@@ -224,5 +224,48 @@ test.describe('5 km from the saved position, in manual mode', () => {
     expect(saved.body).toMatchObject({ poi_address: `${address}${name}` })
     await expect(home.locator('.home__update')).toHaveText('更新')
     await shot(page, 'workspace-home-manual')
+  })
+})
+
+test.describe('a technician record that cannot be read', () => {
+  test.use({ geolocation: AT_SAVED })
+
+  test('the home shows the failure with a retry instead of empty tiles, and the retry enters', async ({
+    page,
+  }) => {
+    await sandbox.script('StaffInfo/newInfo', [{ raw: '<html><body>网关错误</body></html>' }])
+    await openWorkspace(page)
+    const home = topScreen(page)
+    await expect(home.locator('.home__failed')).toContainText('加载失败，请重试')
+    await expect(home.locator('.home__tile')).toHaveCount(0)
+    await shot(page, 'workspace-home-unreadable')
+    await home.getByRole('button', { name: '点击重试' }).click()
+    await expect(home.locator('.home__position-address')).toHaveText('北京市东城区王府井大街255号')
+  })
+
+  test('a dropped session leads to sign-in, with no retry', async ({ page }) => {
+    await sandbox.script('StaffInfo/newInfo', [{ code: -999, msg: '登录已失效，请重新登录' }])
+    await openWorkspace(page)
+    const home = topScreen(page)
+    await expect(home.locator('.home__failed')).toContainText('登录已失效，请重新登录')
+    await expect(home.getByRole('button', { name: '点击重试' })).toHaveCount(0)
+    await shot(page, 'workspace-home-session')
+    await home.getByRole('button', { name: '登录' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/login')
+  })
+
+  test('the application form of an approved technician offers no form over a failed read', async ({
+    page,
+  }) => {
+    await openWorkspace(page)
+    await sandbox.script('StaffInfo/newInfo', [{ code: 0, msg: 'ok', data: null }])
+    await openByPush(page, '/staff/ruzhu/rz_shenqing/rz_shenqing')
+    const form = topScreen(page)
+    await expect(form).toHaveAttribute('data-route', 'staff/ruzhu/rz_shenqing/rz_shenqing')
+    await expect(form.locator('.apply__failed')).toContainText('加载失败，请重试')
+    await expect(form.getByRole('button', { name: '提交审核' })).toHaveCount(0)
+    await shot(page, 'application-failed')
+    await form.getByRole('button', { name: '点击重试' }).click()
+    await expect(form.getByRole('button', { name: '已入驻' })).toBeDisabled()
   })
 })

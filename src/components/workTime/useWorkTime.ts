@@ -1,9 +1,9 @@
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { asList, asNumber, asRecord, asText, isOk, replyData, replyMsg } from '@/api/readers'
+import { ask, failureOf, LOAD_FAILED, type Failure } from '@/api/failure'
+import { asList, asNumber, asRecord, asText, isOk, replyData } from '@/api/readers'
 import { THEME } from '@/styles/theme'
 import { showFailure } from '@/utils/failure'
-import { msg } from '@/utils/msg'
 
 /** A slot of the technician's working hours. */
 export interface TimeSlot {
@@ -49,10 +49,18 @@ export function workTimeOf(body: unknown): { datas: string[]; times: TimeSlot[] 
   }
 }
 
+/** The payload of a work-time answer, which must be a record; undefined otherwise. */
+function workTimeFrom(data: unknown): { datas: string[]; times: TimeSlot[] } | undefined {
+  const r = asRecord(data)
+  return r && { datas: asList(r.datas).map(asText), times: asList(r.times).map(slotOf) }
+}
+
 /**
  * The day strip and slot grid of the technician's working hours. A day's load
  * supersedes an older one still out, so a late answer never shows under
- * another day; changes wait until the grid shown is the chosen day's.
+ * another day; changes wait until the grid shown is the chosen day's. A load
+ * that fails for a day not shown yet puts the failure (with a retry) in the
+ * grid's place; one that fails for the day shown keeps its grid and says so.
  */
 export function useWorkTime() {
   const currDay = ref('')
@@ -63,29 +71,31 @@ export function useWorkTime() {
   const pageLoading = ref(false)
   /** A change is being sent: further taps send nothing until its grid is back. */
   const writing = ref(false)
+  /** Why the chosen day's grid could not be read. */
+  const failure = shallowRef<Failure>()
   let latest = 0
 
   const loaded = computed(() => gridDay.value !== undefined)
   const gridReady = computed(() => gridDay.value !== undefined && gridDay.value === currDay.value)
+  /** The chosen day's grid failed and no grid of that day is shown: the failure takes its place. */
+  const failedDay = computed(() => failure.value !== undefined && !gridReady.value)
 
   async function loadData(): Promise<void> {
     const mine = ++latest
     pageLoading.value = true
     try {
-      const body = await api.staff.wrok_time.get({ day: currDay.value })
+      const data = await ask(api.staff.wrok_time.get({ day: currDay.value }), workTimeFrom)
       if (mine !== latest) return
-      if (!isOk(body)) {
-        msg(replyMsg(body))
-        return
-      }
-      const data = asRecord(replyData(body))
-      days.value = asList(data?.datas).map(asText)
-      slots.value = asList(data?.times).map(slotOf)
+      days.value = data.datas
+      slots.value = data.times
       // The first load asks for "" and is answered with the first day's slots.
       if (currDay.value === '') currDay.value = days.value[0] ?? ''
       gridDay.value = currDay.value
+      failure.value = undefined
     } catch (err) {
-      if (mine === latest) showFailure(err)
+      if (mine !== latest) return
+      failure.value = failureOf(err)
+      if (gridReady.value) showFailure(err, LOAD_FAILED)
     } finally {
       if (mine === latest) pageLoading.value = false
     }
@@ -98,18 +108,22 @@ export function useWorkTime() {
 
   /**
    * Sends one change of the shown day; a code-0 answer reloads the day, any
-   * other hands the body to `refused`. Nothing is sent while the grid is
-   * another day's or an earlier change is out.
+   * other failure is told and leaves the grid. Nothing is sent while the grid
+   * is another day's or an earlier change is out.
    */
-  async function change(send: (day: string) => Promise<unknown>, refused: (body: unknown) => void) {
+  async function change(send: (day: string) => Promise<unknown>) {
     if (!gridReady.value || writing.value) return
     writing.value = true
     try {
       const body = await send(currDay.value)
-      if (isOk(body)) await loadData()
-      else refused(body)
+      if (!isOk(body)) throw body
     } catch (err) {
-      showFailure(err)
+      writing.value = false
+      showFailure(err, '操作失败')
+      return
+    }
+    try {
+      await loadData()
     } finally {
       writing.value = false
     }
@@ -117,10 +131,7 @@ export function useWorkTime() {
 
   /** Marks a slot as not working. */
   function markOff(slot: TimeSlot) {
-    return change(
-      (day) => api.staff.add_no_wrok_time.get({ day, time: slot.time }),
-      (body) => msg(replyMsg(body)),
-    )
+    return change((day) => api.staff.add_no_wrok_time.get({ day, time: slot.time }))
   }
 
   return {
@@ -130,6 +141,8 @@ export function useWorkTime() {
     gridDay,
     loaded,
     gridReady,
+    failure,
+    failedDay,
     pageLoading,
     writing,
     loadData,

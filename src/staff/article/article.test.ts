@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sent } from '@/testing/jobBoard'
+import { LOAD_FAILURES } from '../failureAnswers'
 import Guide from './article.vue'
 
 let app: AppHarness
@@ -47,4 +48,27 @@ describe('the operation guide', () => {
     expect(app.nav.refreshStops()).toBe(2)
     expect(sent(app, 'article/list')).toHaveLength(3)
   })
+
+  it.each(LOAD_FAILURES)(
+    'a guide that cannot be read (%s) shows the failure; a failed pull-down keeps the rows',
+    async (_n, answer) => {
+      app = setupApp({ start: 'staff/my/my' })
+      app.sandbox.script('article/list', [answer])
+      const screen = mountScreen(Guide, {
+        route: { path: 'staff/article/article', style: { enablePullDownRefresh: true } },
+      })
+      await screen.load({})
+      await flushPromises()
+      const w = screen.wrapper
+      expect(w.get('.empty-data').text()).toContain('加载失败，请重试')
+      await w.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(w.findAll('.guide__row')).toHaveLength(5)
+      app.sandbox.script('article/list', [answer])
+      await screen.fire('pullDownRefresh')
+      await flushPromises()
+      expect(w.findAll('.guide__row')).toHaveLength(5)
+      expect(w.find('.empty-data').exists()).toBe(false)
+    },
+  )
 })

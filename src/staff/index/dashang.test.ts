@@ -4,6 +4,7 @@ import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES } from '../failureAnswers'
 import Tips from './dashang.vue'
 
 let app: AppHarness
@@ -66,15 +67,49 @@ describe('the tips received', () => {
     await vi.waitFor(() => expect([s.cards().length, s.footer()]).toEqual([10, '点击加载更多']))
   })
 
-  it('ends "请求中.." on a request without answer and lets the footer ask again', async () => {
+  it.each(LOAD_FAILURES)(
+    'a next page that fails (%s) keeps the rows, and the footer asks it again',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('user/getStaffDaShang', [answer])
+      await s.tapFooter()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.cards()).toHaveLength(10)
+      expect(s.footer()).toBe('加载失败，请重试')
+      await s.tapFooter()
+      expect(s.pages()).toEqual([1, 2, 2])
+      expect([s.cards().length, s.footer()]).toEqual([13, '我是有底线的'])
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'a first page that fails (%s) shows the failure, not the end',
+    async (_n, answer) => {
+      app = setupApp({ start: 'staff/index/index' })
+      await signInAs(app, DEMO_PHONES.technician)
+      app.sandbox.script('user/getStaffDaShang', [answer])
+      const screen = mountScreen(Tips, {
+        route: { path: 'staff/index/dashang', style: { enablePullDownRefresh: true } },
+      })
+      await screen.load({})
+      await flushPromises()
+      const w = screen.wrapper
+      expect(app.ui.isLoading()).toBe(false)
+      expect(w.get('.empty-data').text()).toContain('加载失败，请重试')
+      expect(w.text()).not.toContain('我是有底线的')
+      await w.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(w.findAll('.tips__card')).toHaveLength(10)
+      expect(w.find('.empty-data').exists()).toBe(false)
+    },
+  )
+
+  it('a pull-down that fails keeps the rows shown', async () => {
     const s = await open()
-    app.sandbox.script('user/getStaffDaShang', [{ noAnswer: true }])
-    await s.tapFooter()
-    expect(app.ui.isLoading()).toBe(false)
-    expect(s.footer()).toBe('点击加载更多')
-    await s.tapFooter()
-    expect(s.pages()).toEqual([1, 2, 2])
-    expect(s.cards()).toHaveLength(13)
+    app.sandbox.script('user/getStaffDaShang', [{ status: 500, raw: '<html>500</html>' }])
+    await s.fire('pullDownRefresh')
+    await flushPromises()
+    expect([s.cards().length, s.footer()]).toEqual([10, '加载失败，请重试'])
   })
 
   it('reads "我是有底线的" at once when the answer has last_page 0', async () => {

@@ -96,7 +96,6 @@ describe('the entry gate', () => {
     ['status 2', { code: 0, data: { status: 2 } }],
     ['status 3', { code: 0, data: { status: 3 } }],
     ['status 1 with another code', { code: 1, data: { status: 1 } }],
-    ['no record with another code', { code: 1, data: null }],
   ])('%s: the home stays, with no dialog and no navigation', async (_name, answer) => {
     app.sandbox.script('StaffInfo/newInfo', [answer])
     const s = await open()
@@ -115,20 +114,43 @@ describe('the entry gate', () => {
     expect(app.nav.calls).toEqual([{ method: 'reLaunch', url: 'pages/index/index' }])
   })
 
-  it('a record that cannot be fetched shows a retry and a way back to the customer side', async () => {
-    app.sandbox.script('StaffInfo/newInfo', [{ noAnswer: true }])
+  it.each([
+    ['no answer', { noAnswer: true }],
+    ['an HTML error page', { status: 500, raw: '<html>502 Bad Gateway</html>' }],
+    ['code 0 without a record', { code: 0, data: null }],
+    ['a record without a status', { code: 0, data: { nickname: '王芳' } }],
+    ['a refusal without a record', { code: 1, msg: '服务繁忙', data: null }],
+  ])('a record that cannot be read (%s) shows the failure with a retry, no tiles', async (_name, answer) => {
+    app.sandbox.script('StaffInfo/newInfo', [answer])
     app.location.fix(SAVED)
     const s = await open()
     expect(s.wrapper.find('.home__tiles').exists()).toBe(false)
-    expect(s.wrapper.get('.home__failed').text()).toContain('工作台加载失败')
-    await s.click('.home__retry')
+    expect(s.wrapper.find('.bottom-bar').exists()).toBe(false)
+    expect(s.wrapper.get('.home__failed').text()).toContain('加载失败，请重试')
+    expect(app.nav.calls).toEqual([])
+    await s.click('.empty-data__retry')
     expect(s.wrapper.find('.home__tiles').exists()).toBe(true)
     expect(s.address()).toBe('北京市东城区王府井大街255号')
+  })
 
+  it('a failed record leaves a way back to the customer side', async () => {
     app.sandbox.script('StaffInfo/newInfo', [{ noAnswer: true }])
-    const again = await open()
-    await again.click('.home__leave')
+    const s = await open()
+    await s.click('.home__leave')
     expect(app.nav.urls('reLaunch')).toEqual(['pages/launch/launch'])
+  })
+
+  it('a dropped session (-999) leads to sign-in once, with no retry', async () => {
+    app.sandbox.script('StaffInfo/newInfo', [{ code: -999, msg: '登录已失效，请重新登录' }])
+    const s = await open()
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录'])
+    expect(app.storage.get('login_token')).toBeUndefined()
+    const failed = s.wrapper.get('.home__failed')
+    expect(failed.text()).toContain('登录已失效，请重新登录')
+    expect(failed.find('.empty-data__retry').text()).toBe('登录')
+    await s.click('.empty-data__retry')
+    expect(app.nav.urls('navigateTo')).toEqual(['/pages/login/login'])
+    expect(sent('StaffInfo/newInfo')).toHaveLength(1)
   })
 })
 
@@ -362,24 +384,31 @@ describe('the map pick', () => {
     expect(app.location.calls.filter((c) => c.method === 'getLocation')).toHaveLength(1)
   })
 
-  it('a refused save shows why and leaves position, notice and flag as they were', async () => {
-    record({ auto_poi: 0 })
-    app.location.fix(north(5))
-    const s = await open()
-    app.sandbox.script('StaffInfo/update', [{ code: 1, msg: '该地址不在服务范围' }])
-    app.location.pick({
-      name: '故宫',
-      address: '北京市东城区景山前街4号',
-      latitude: 39.9163,
-      longitude: 116.3972,
-    })
-    await s.click('.home__update')
-    expect(app.ui.toastTitles()).toEqual(['该地址不在服务范围'])
-    expect(s.address()).toBe('北京市东城区王府井大街255号')
-    expect(s.warning()).toBe('检测到您的定位发生变化')
-    await s.showAgain()
-    expect(app.location.calls.filter((c) => c.method === 'getLocation')).toHaveLength(1)
-  })
+  it.each([
+    ['a refusal', { code: 1, msg: '该地址不在服务范围' }, '该地址不在服务范围'],
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, '保存失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])(
+    'a save that fails (%s) says so and leaves position, notice and flag as they were',
+    async (_n, answer, told) => {
+      record({ auto_poi: 0 })
+      app.location.fix(north(5))
+      const s = await open()
+      app.sandbox.script('StaffInfo/update', [answer])
+      app.location.pick({
+        name: '故宫',
+        address: '北京市东城区景山前街4号',
+        latitude: 39.9163,
+        longitude: 116.3972,
+      })
+      await s.click('.home__update')
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(s.address()).toBe('北京市东城区王府井大街255号')
+      expect(s.warning()).toBe('检测到您的定位发生变化')
+      await s.showAgain()
+      expect(app.location.calls.filter((c) => c.method === 'getLocation')).toHaveLength(1)
+    },
+  )
 })
 
 describe('tiles, entries and the update check', () => {

@@ -4,6 +4,7 @@ import { DatePicker, Rate } from 'vant'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES } from '../failureAnswers'
 import Reviews from './pingjia.vue'
 
 let app: AppHarness
@@ -118,13 +119,37 @@ describe("the technician's reviews", () => {
     expect(s.ids()).toHaveLength(10)
   })
 
-  it('ends "请求中.." when a page gets no answer, and the footer asks it again', async () => {
-    const s = await open()
-    app.sandbox.script('goods/getComments', [{ noAnswer: true }])
-    await s.tapFooter()
-    expect(app.ui.isLoading()).toBe(false)
-    await s.tapFooter()
-    expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
-    expect(s.ids()).toHaveLength(19)
-  })
+  it.each(LOAD_FAILURES)(
+    'a next page that fails (%s) keeps the rows and the footer asks it again',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('goods/getComments', [answer])
+      await s.tapFooter()
+      expect(app.ui.isLoading()).toBe(false)
+      expect([s.ids().length, s.footer()]).toEqual([10, '加载失败，请重试'])
+      await s.tapFooter()
+      expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
+      expect(s.ids()).toHaveLength(19)
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'a day whose page 1 fails (%s) shows the failure, and its retry asks that day',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('goods/getComments', [answer])
+      await s.pick('2026-05-26')
+      expect(s.ids()).toEqual([])
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(
+        asked()
+          .slice(1)
+          .map((q) => `${q.date}/${q.page}`),
+      ).toEqual(['2026-05-26/1', '2026-05-26/1'])
+      expect(s.ids()).toEqual(['ID:9002'])
+    },
+  )
 })

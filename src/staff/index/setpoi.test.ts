@@ -73,17 +73,24 @@ describe('the position mode', () => {
     expect(app.nav.urls('navigateBack')).toHaveLength(1)
   })
 
-  it('a save without an answer stays, and may be sent again', async () => {
-    const s = await open(1)
-    app.sandbox.script('StaffInfo/update', [{ noAnswer: true }])
-    await s.save()
-    await flushPromises()
-    expect(app.ui.toastTitles()).toEqual(['请求失败'])
-    await s.save()
-    await flushPromises()
-    expect(app.sandbox.requests('StaffInfo/update')).toHaveLength(2)
-    expect(app.ui.toastTitles()).toEqual(['请求失败', '修改成功'])
-  })
+  it.each([
+    ['no answer', { noAnswer: true }, '请求失败'],
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, '保存失败'],
+  ])(
+    'a save without a readable answer (%s) says so, stays, and may be sent again',
+    async (_n, answer, told) => {
+      const s = await open(1)
+      app.sandbox.script('StaffInfo/update', [answer])
+      await s.save()
+      await flushPromises()
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.nav.calls).toEqual([])
+      await s.save()
+      await flushPromises()
+      expect(app.sandbox.requests('StaffInfo/update')).toHaveLength(2)
+      expect(app.ui.toastTitles()).toEqual([told, '修改成功'])
+    },
+  )
 
   it('signed out, it keeps "/pages/user/my" for after the SMS sign-in and draws nothing', async () => {
     app = setupApp({ start: 'staff/index/index' })

@@ -5,6 +5,7 @@ import { setupApp, type AppHarness } from '@/testing/harness'
 import { tapTab } from '@/testing/kit'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES } from '../failureAnswers'
 import Complaints from './tousu.vue'
 
 let app: AppHarness
@@ -103,4 +104,59 @@ describe("the technician's complaints", () => {
     await s.tab('全部')
     expect(s.wrapper.findAll('.info-line').map((l) => l.text())[1]).toBe('订单号：')
   })
+
+  it.each(LOAD_FAILURES)(
+    'a first page that fails (%s) shows the failure, and its retry asks page 1',
+    async (_n, answer) => {
+      app = setupApp({ start: 'staff/index/index' })
+      await signInAs(app, DEMO_PHONES.technician)
+      app.sandbox.script('user/getTouSu', [answer])
+      const s = mountScreen(Complaints, { route: { path: 'staff/index/tousu' } })
+      await s.load({ staff_id: '101' })
+      await flushPromises()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.wrapper.findAll('.staff-complaint')).toHaveLength(10)
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'a tab whose page 1 fails (%s) drops the old rows and retries page 1 of that tab',
+    async (_n, answer) => {
+      const s = await open()
+      await s.fire('reachBottom')
+      app.sandbox.script('user/getTouSu', [answer])
+      await s.tab('处理中')
+      expect(s.ids()).toEqual([])
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.fire('reachBottom')
+      expect(
+        asked()
+          .slice(2)
+          .map((q) => [q.page, q.status]),
+      ).toEqual([
+        [1, 2],
+        [1, 2],
+      ])
+      expect(s.ids()).toEqual(['ID:1025', 'ID:1006', 'ID:1028', 'ID:1016'])
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'a next page that fails (%s) keeps the rows; the footer asks it again',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('user/getTouSu', [answer])
+      await s.fire('reachBottom')
+      expect(s.ids()).toHaveLength(10)
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual([1, 2, 2])
+      expect(s.ids()).toHaveLength(11)
+    },
+  )
 })

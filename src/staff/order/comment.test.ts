@@ -5,6 +5,7 @@ import { registerLocalFile } from '@/runtime/files'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES, writeFailures } from '../failureAnswers'
 import Comment from './comment.vue'
 
 const ROUTE = 'staff/order/comment'
@@ -198,10 +199,42 @@ describe('pictures', () => {
 })
 
 it('shows an empty state and offers no submit when there is nothing to rate', async () => {
-  app.sandbox.script('order/getOrderDetailByUser', [{ noAnswer: true }])
+  app.sandbox.script('order/getOrderDetailByUser', [{ code: 0, msg: 'ok', data: [] }])
   const s = await open()
-  expect(app.ui.toastTitles()).toEqual(['请求失败'])
+  await flushPromises()
   expect(s.wrapper.find('.page-loading').exists()).toBe(false)
   expect(s.wrapper.text()).toContain('暂无可评价的服务')
   expect(s.wrapper.get('.rating__submit').attributes('disabled')).toBeDefined()
 })
+
+it.each(LOAD_FAILURES)(
+  'rows that cannot be read (%s) show the failure, not "nothing to rate", and the retry draws them',
+  async (_n, answer) => {
+    app.sandbox.script('order/getOrderDetailByUser', [answer])
+    const s = await open()
+    await flushPromises()
+    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+    expect(s.wrapper.text()).not.toContain('暂无可评价的服务')
+    expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+    expect(s.wrapper.get('.rating__submit').attributes('disabled')).toBeDefined()
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(blocks(s.wrapper)).toHaveLength(2)
+  },
+)
+
+it.each(writeFailures('操作失败'))(
+  'a rating that fails (%s) is told and the lock is free again',
+  async (_n, answer, told) => {
+    const s = await open()
+    await flushPromises()
+    await writeAll(s.wrapper)
+    app.sandbox.script('/UserOrder/appraiseByStaff', [answer])
+    await submit(s.wrapper)
+    expect(app.ui.toastTitles()).toEqual([told])
+    expect(app.ui.isLoading()).toBe(false)
+    expect((texts(s.wrapper)[0].element as HTMLTextAreaElement).value).toBe('准时在家，配合很好 1')
+    await submit(s.wrapper)
+    expect(sent()).toHaveLength(3)
+  },
+)

@@ -6,6 +6,7 @@ import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { SANDBOX_ORIGIN, sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES } from '../failureAnswers'
 import Referral from './tuiguang.vue'
 
 let app: AppHarness
@@ -106,4 +107,18 @@ describe("the technician's referral code", () => {
     expect(s.wrapper.findAll('.referral__entry').map((b) => b.text())).toEqual(['推广记录', '推荐佣金'])
     expect(app.nav.urls()).toEqual(['/pages/user/share/log', '/staff/index/tuijianyongjin'])
   })
+
+  it.each(LOAD_FAILURES)(
+    'a user record that cannot be read (%s) says so in the code card, and the retry draws the code',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('user/info', [answer])
+      await s.load({})
+      await vi.waitFor(() => expect(s.wrapper.find('.empty-data').exists()).toBe(true))
+      expect(s.wrapper.findComponent(QrCode).exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await vi.waitFor(() => expect(s.wrapper.findComponent(QrCode).exists()).toBe(true))
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    },
+  )
 })

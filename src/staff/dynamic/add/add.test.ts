@@ -6,6 +6,8 @@ import InlineVideo from '@/runtime/videoPlayer/InlineVideo.vue'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { SANDBOX_ORIGIN, sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { Button } from 'vant'
+import { LOAD_FAILURES, UPLOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import Add from './add.vue'
 
 let app: AppHarness
@@ -146,13 +148,48 @@ describe('the publish form', () => {
     expect(app.ui.toastTitles().at(-1)).toBe('发布完成')
   })
 
-  it('tells an upload without an answer and ends "正在发布"', async () => {
+  it.each(UPLOAD_FAILURES)(
+    'an upload that stores nothing (%s) is told, ends "正在发布" and publishes nothing',
+    async (_n, answer, told) => {
+      const s = await open(pictures('a.jpg'))
+      app.sandbox.script('Common/uploadFile', [answer])
+      await s.publish()
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.ui.isLoading()).toBe(false)
+      expect(published()).toEqual([])
+      expect(s.wrapper.getComponent(Button).props('loading')).toBe(false)
+    },
+  )
+
+  it.each(writeFailures('操作失败'))(
+    'a publish that fails (%s) is told and keeps the form for another try',
+    async (_n, answer, told) => {
+      const s = await open(pictures('a.jpg'))
+      await s.type('今天的第一单')
+      app.sandbox.script('StaffInfo/addNewTopic', [answer])
+      await s.publish()
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.thumbs()).toHaveLength(1)
+      expect((s.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('今天的第一单')
+      await s.publish()
+      expect(published()).toHaveLength(2)
+      expect(app.ui.toastTitles().at(-1)).toBe('发布完成')
+    },
+  )
+
+  it('a new post answered yes without its id is not told as published: the manager shows what stands', async () => {
     const s = await open(pictures('a.jpg'))
-    app.sandbox.script('Common/uploadFile', [{ noAnswer: true }])
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    app.sandbox.script('StaffInfo/addNewTopic', [{ code: 0, msg: 'ok', data: null }])
     await s.publish()
-    expect(app.ui.toastTitles()).toEqual(['上传失败，请重试'])
+    expect(app.ui.toastTitles()).toEqual(['提交结果未知，请查看记录确认'])
     expect(app.ui.isLoading()).toBe(false)
-    expect(published()).toEqual([])
+    await s.publish()
+    expect(published()).toHaveLength(1)
+    expect(app.nav.calls).toEqual([])
+    vi.advanceTimersByTime(1500)
+    expect(app.nav.calls).toEqual([{ method: 'navigateBack', delta: 1 }])
   })
 
   it.each([
@@ -184,4 +221,22 @@ describe('the publish form', () => {
     await s.publish()
     expect(published()[0].id).toBe('28')
   })
+
+  it.each(LOAD_FAILURES)(
+    'opened with an id whose post cannot be read (%s), offers a retry and no form',
+    async (_n, answer) => {
+      app = setupApp({ start: 'staff/dynamic/manage/manage' })
+      await signInAs(app, DEMO_PHONES.technician)
+      app.sandbox.script('StaffInfo/getTopicInfo', [answer])
+      const s = mountScreen(Add, { route: { path: 'staff/dynamic/add/add' } })
+      s.channel.emit('data', pictures('a.jpg'))
+      await s.load({ id: '28' })
+      await flushPromises()
+      expect(s.wrapper.find('textarea').exists()).toBe(false)
+      expect(s.wrapper.find('.post-add__publish').exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect((s.wrapper.get('textarea').element as HTMLTextAreaElement).value).toMatch(/^冬天手脚冰凉的朋友/)
+    },
+  )
 })

@@ -6,6 +6,7 @@ import InlineVideo from '@/runtime/videoPlayer/InlineVideo.vue'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { loadFailuresOf, writeFailures, type ScriptedAnswer } from '../../failureAnswers'
 import Detail from './dongtai_details.vue'
 
 let app: AppHarness
@@ -76,7 +77,59 @@ describe('the post page', () => {
     app.sandbox.script('Staff/add_star', [{ code: 1, msg: '操作太频繁' }])
     await s.tap('.post-heart')
     expect(sent(app, 'StaffInfo/getTopicInfo')).toHaveLength(2)
-    expect(app.ui.toastTitles()).toEqual([])
+    expect(app.ui.toastTitles()).toEqual(['操作太频繁'])
+    expect(s.heart().props()).toMatchObject({ liked: true, count: before + 1 })
+  })
+
+  it.each(writeFailures('操作失败'))(
+    'a like that fails (%s) is told and changes nothing',
+    async (_n, answer, told) => {
+      const s = await open('28')
+      const before = s.heart().props()
+      app.sandbox.script('Staff/add_star', [answer])
+      await s.tap('.post-heart')
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(s.heart().props()).toEqual(before)
+      expect(s.wrapper.get('.post-heart').attributes('disabled')).toBeUndefined()
+    },
+  )
+
+  it.each(writeFailures('操作失败'))(
+    'a follow that fails (%s) is told and keeps "关注"',
+    async (_n, answer, told) => {
+      const s = await open('28', DEMO_PHONES.customer, 101)
+      app.sandbox.script('userCollect/add', [answer])
+      await s.tap('.post-detail__button--follow')
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(s.follow().text()).toBe('关注')
+      expect(s.follow().attributes('disabled')).toBeUndefined()
+    },
+  )
+
+  it.each<[string, string, ScriptedAnswer]>([
+    ...loadFailuresOf('the post', 'StaffInfo/getTopicInfo'),
+    [
+      'the post: a record without its technician',
+      'StaffInfo/getTopicInfo',
+      { code: 0, data: { id: 28, msg: 'x' } },
+    ],
+    ...loadFailuresOf('the follow state', 'staff/info'),
+  ])('a post that cannot be read (%s) shows the failure and no "关注"', async (_n, path, answer) => {
+    app = setupApp({ start: 'pages/index/index' })
+    await signInAs(app, DEMO_PHONES.customer)
+    app.sandbox.script(path, [answer])
+    const s = mountScreen(Detail, { route: { path: 'staff/dynamic/dongtai_details/dongtai_details' } })
+    await s.load({ id: '28' })
+    await flushPromises()
+    const w = s.wrapper
+    expect(w.get('.empty-data').text()).toContain('加载失败，请重试')
+    expect(w.find('.post-detail__bar').exists()).toBe(false)
+    expect(w.find('.post-detail__msg').exists()).toBe(false)
+    await w.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(w.get('.post-detail__msg').text()).toMatch(/^冬天手脚冰凉的朋友/)
+    expect(w.find('.post-detail__button--follow').exists()).toBe(true)
+    expect(sent(app, 'userCollect/add')).toEqual([])
   })
 
   it('follows and unfollows the technician, reading the state again each time', async () => {

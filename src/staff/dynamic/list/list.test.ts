@@ -5,6 +5,7 @@ import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import List from './list.vue'
 
 let app: AppHarness
@@ -50,5 +51,46 @@ describe("one technician's posts", () => {
   it('shows the kit empty state for a technician without posts', async () => {
     const s = await open('126')
     expect(s.wrapper.get('.van-empty').text()).toContain('暂无动态')
+  })
+
+  it.each(writeFailures('操作失败'))(
+    'a like that fails (%s) is told and changes nothing',
+    async (_n, answer, told) => {
+      const s = await open('101')
+      const count = s.cards()[0].getComponent(PostHeart).props('count')
+      app.sandbox.script('Staff/add_star', [answer])
+      await s.cards()[0].getComponent(PostHeart).trigger('click')
+      await flushPromises()
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(sent(app, 'StaffInfo/getMyTopic')).toHaveLength(1)
+      expect(s.cards()[0].getComponent(PostHeart).props('count')).toBe(count)
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'posts that cannot be read (%s) show the failure, not "暂无动态"',
+    async (_n, answer) => {
+      app = setupApp({ start: 'pages/index/index' })
+      await signInAs(app, DEMO_PHONES.customer)
+      app.sandbox.script('StaffInfo/getMyTopic', [answer])
+      const s = mountScreen(List, { route: { path: 'staff/dynamic/list/list' } })
+      await s.load({ id: '101' })
+      await flushPromises()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.wrapper.findAll('.post-list__card')).toHaveLength(5)
+    },
+  )
+
+  it('keeps the posts shown when the reload after a like fails, and says so', async () => {
+    const s = await open('101')
+    app.sandbox.script('StaffInfo/getMyTopic', [{ noAnswer: true }])
+    await s.cards()[0].getComponent(PostHeart).trigger('click')
+    await flushPromises()
+    expect(s.cards()).toHaveLength(5)
+    expect(app.ui.toastTitles()).toEqual(['请求失败'])
   })
 })

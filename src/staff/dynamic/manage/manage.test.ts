@@ -6,6 +6,7 @@ import { setupApp, type AppHarness } from '@/testing/harness'
 import { tapTab } from '@/testing/kit'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES } from '../../failureAnswers'
 import Manage from './manage.vue'
 
 let app: AppHarness
@@ -87,12 +88,13 @@ describe('the post manager', () => {
   })
 
   it.each([
-    ['deleted', undefined],
-    ['refused', { code: 1, msg: '删除失败' }],
-    ['unanswered', { noAnswer: true }],
+    ['deleted', undefined, []],
+    ['refused', { code: 1, msg: '删除失败' }, ['删除失败']],
+    ['answered with an error page', { status: 500, raw: '<html>500</html>' }, ['操作失败']],
+    ['unanswered', { noAnswer: true }, ['请求失败']],
   ] as const)(
     'reloads page 1 after a delete that is %s, and deletes nothing when not confirmed',
-    async (_n, answer) => {
+    async (_n, answer, told) => {
       const s = await open()
       app.ui.answerModals(false)
       await s.cards()[0].get('.post-manage__delete').trigger('click')
@@ -107,6 +109,7 @@ describe('the post manager', () => {
       expect(sent(app, 'StaffInfo/delMyTopic')).toEqual([{ id: '31' }])
       expect(asked()).toHaveLength(2)
       expect(s.msgs()[0].startsWith('今天收到客户送的锦旗')).toBe(answer !== undefined)
+      expect(app.ui.toastTitles()).toEqual(told)
     },
   )
 
@@ -120,6 +123,40 @@ describe('the post manager', () => {
     await flushPromises()
     expect(s.wrapper.get('.van-empty').text()).toContain('暂无动态')
   })
+
+  it.each(LOAD_FAILURES)('a page 1 that fails (%s) shows the failure, not "暂无动态"', async (_n, answer) => {
+    const s = await open()
+    app.sandbox.script('StaffInfo/getMyTopic', [answer])
+    await s.tab('正常')
+    expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+    expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(
+      asked()
+        .slice(1)
+        .map((q) => [q.status, q.page]),
+    ).toEqual([
+      [1, 1],
+      [1, 1],
+    ])
+    expect(s.msgs()).toHaveLength(5)
+  })
+
+  it.each(LOAD_FAILURES)(
+    'a next page that fails (%s) keeps the posts and offers the page again',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('StaffInfo/getMyTopic', [answer])
+      await s.fire('reachBottom')
+      expect(s.msgs()).toHaveLength(5)
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(asked().map((q) => q.page)).toEqual([1, 2, 2])
+      expect(s.msgs()).toHaveLength(7)
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+    },
+  )
 })
 
 describe('a new post', () => {

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES, UPLOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import RealName from './add_info.vue'
 
 let app: AppHarness
@@ -88,15 +89,40 @@ describe('the real-name form', () => {
     expect(saved()).toEqual([])
   })
 
-  it('a refused save shows why and stays with everything entered', async () => {
-    const f = await open()
-    await f.input('真实姓名:').setValue('陈静')
-    app.sandbox.script('StaffInfo/update', [{ code: 1, msg: '身份证号与姓名不符' }])
-    await f.save()
-    expect(app.ui.lastToast()?.title).toBe('身份证号与姓名不符')
-    expect(app.nav.calls).toEqual([])
-    expect((f.input('真实姓名:').element as HTMLInputElement).value).toBe('陈静')
-  })
+  it.each(writeFailures('保存失败'))(
+    'a save that fails (%s) says why and stays with everything entered',
+    async (_n, answer, told) => {
+      const f = await open()
+      await f.input('真实姓名:').setValue('陈静')
+      app.sandbox.script('StaffInfo/update', [answer])
+      await f.save()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(app.ui.lastToast()?.title).toBe(told)
+      expect(app.nav.calls).toEqual([])
+      expect((f.input('真实姓名:').element as HTMLInputElement).value).toBe('陈静')
+      await f.save()
+      expect(saved()).toHaveLength(2)
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'a record that cannot be read (%s) offers a retry and no form',
+    async (_n, answer) => {
+      app = setupApp({ start: 'staff/info/info_tongguo/info_tongguo' })
+      await signInAs(app, DEMO_PHONES.technician)
+      app.sandbox.script('StaffInfo/newInfo', [answer])
+      const s = mountScreen(RealName, { route: { path: 'staff/info/add_info/add_info' } })
+      screen = s
+      await s.load({})
+      await flushPromises()
+      expect(s.wrapper.find('.van-field').exists()).toBe(false)
+      expect(s.wrapper.find('.ident__actions').exists()).toBe(false)
+      expect(s.wrapper.emitted('setIdent')).toBeUndefined()
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect((s.wrapper.get('.van-field input').element as HTMLInputElement).value).toBe('陈静怡')
+    },
+  )
 
   it('a photo: one compressed picture from album or camera, "上传中...", then the new picture shows', async () => {
     const f = await open(DEMO_PHONES.customer)
@@ -116,15 +142,19 @@ describe('the real-name form', () => {
     expect(upload.headers).not.toHaveProperty('authorization')
   })
 
-  it('a refused upload shows its reason and keeps the picture it had', async () => {
-    const f = await open()
-    const before = f.photos()[0]
-    app.sandbox.script('Common/uploadFile', [{ code: 1, msg: '图片过大' }])
-    app.media.pickImages(picture())
-    await f.tapPhoto(0)
-    await vi.waitFor(() => expect(app.ui.lastToast()?.title).toBe('图片过大'))
-    expect(f.photos()[0]).toBe(before)
-  })
+  it.each(UPLOAD_FAILURES)(
+    'an upload that stores nothing (%s) says so and keeps the picture it had',
+    async (_n, answer, told) => {
+      const f = await open()
+      const before = f.photos()[0]
+      app.sandbox.script('Common/uploadFile', [answer])
+      app.media.pickImages(picture())
+      await f.tapPhoto(0)
+      await vi.waitFor(() => expect(app.ui.lastToast()?.title).toBe(told))
+      expect(app.ui.isLoading()).toBe(false)
+      expect(f.photos()[0]).toBe(before)
+    },
+  )
 
   it.each<[string, { errMsg: string; code?: number }, string | undefined]>([
     ['code 11', { errMsg: 'chooseImage:fail No Permission', code: 11 }, '开启相机权限'],

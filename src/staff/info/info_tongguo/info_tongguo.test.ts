@@ -9,6 +9,7 @@ import RealName from '../add_info/add_info.vue'
 import Profile from '../jishi_info/jishi_info.vue'
 import Rejected from '../info_no_tonguo/info_no_tonguo.vue'
 import Result from './info_tongguo.vue'
+import { LOAD_FAILURES } from '../../failureAnswers'
 
 let app: AppHarness
 let screen: { wrapper: { unmount(): void } } | undefined
@@ -59,6 +60,24 @@ describe('the real-name result', () => {
     expect(w.get('.title-bar').text()).toBe('实名认证')
     await w.get('.title-bar__back').trigger('click')
     expect(app.nav.calls).toEqual([{ method: 'switchTab', url: 'pages/index/index' }])
+  })
+})
+
+describe('the real-name result that cannot be read', () => {
+  it.each(LOAD_FAILURES)('%s: says so with a retry, which shows the result', async (_n, answer) => {
+    app = setupApp({ start: 'staff/info/add_info/add_info' })
+    await signInAs(app, DEMO_PHONES.technician)
+    Object.assign(app.sandbox.state.staff[0], { status: 2 })
+    app.sandbox.script('StaffInfo/newInfo', [answer])
+    const s = mountScreen(Result, { route: { path: 'staff/info/info_tongguo/info_tongguo' } })
+    screen = s
+    await s.load({})
+    await flushPromises()
+    expect(s.wrapper.find('.ident-result').exists()).toBe(false)
+    expect(s.wrapper.get('.title-bar').text()).toBe('实名认证')
+    await s.wrapper.get('.empty-data__retry').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.get('.ident-result').text()).toBe('栖禾技师认证审核中')
   })
 })
 

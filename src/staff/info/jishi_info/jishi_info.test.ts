@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES } from '../../failureAnswers'
 import Profile from './jishi_info.vue'
 
 let app: AppHarness
@@ -141,11 +142,34 @@ describe("the technician's profile", () => {
     expect(s.w.findAll('.profile__certificate')).toHaveLength(0)
   })
 
-  it('a record that never comes leaves the record parts empty, and the attributes still show', async () => {
-    const s = await open({}, () => app.sandbox.script('StaffInfo/newInfo', [{ noAnswer: true }]))
-    expect(s.w.get('.profile__name').text()).toBe('')
-    expect(s.w.findAll('.profile__tag')).toHaveLength(6)
-    expect(marked(s.w)).toEqual([])
-    expect(app.sandbox.requests('goods/getServiceInfo')).toEqual([])
-  })
+  it.each(LOAD_FAILURES)(
+    'a record that cannot be read (%s) says so with a retry, which draws the profile',
+    async (_n, answer) => {
+      const s = await open({}, () => app.sandbox.script('StaffInfo/newInfo', [answer]))
+      expect(s.w.find('.profile__name').exists()).toBe(false)
+      expect(s.w.get('.empty-data').text()).toContain('加载失败，请重试')
+      expect(app.sandbox.requests('goods/getServiceInfo')).toEqual([])
+      await s.w.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.w.get('.profile__name').text()).toBe('陈静怡')
+      expect(app.sandbox.requests('goods/getServiceInfo')).toHaveLength(1)
+    },
+  )
+
+  it.each([
+    ['技师属性', 'user/staffTag', '.profile__tag'],
+    ['提供服务', 'goods/getServiceInfo', '.profile__services li'],
+  ])(
+    'a part that cannot be read (%s) says so in its place, and its retry fills it',
+    async (title, path, item) => {
+      const s = await open({}, () => app.sandbox.script(path, [{ status: 500, raw: '<html>500</html>' }]))
+      expect(s.w.get('.profile__name').text()).toBe('陈静怡')
+      const part = s.section(title)
+      expect(part.get('.empty-data').text()).toContain('加载失败，请重试')
+      await part.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.section(title).findAll(item).length).toBeGreaterThan(0)
+      expect(s.section(title).find('.empty-data').exists()).toBe(false)
+    },
+  )
 })

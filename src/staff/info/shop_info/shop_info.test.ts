@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { loadFailuresOf, type ScriptedAnswer } from '../../failureAnswers'
 import Shop from './shop_info.vue'
 
 let app: AppHarness
@@ -60,4 +61,27 @@ describe('the shop', () => {
     expect(s.pictures()).toEqual([])
     expect(s.w.get('.shop__name input').attributes('placeholder')).toBe('请输入')
   })
+
+  it.each<[string, string, ScriptedAnswer]>([
+    ...loadFailuresOf('the record', 'StaffInfo/newInfo'),
+    ...loadFailuresOf('the shop', '/user/getShopById'),
+  ])(
+    'a shop that cannot be read (%s) says so with a retry, never an empty shop',
+    async (_n, path, answer) => {
+      app = setupApp({ start: 'staff/my/my' })
+      await signInAs(app, DEMO_PHONES.technician)
+      Object.assign(app.sandbox.state.staff[0], ENTERED, { shop_id: 5 })
+      app.sandbox.script(path, [answer])
+      const s = mountScreen(Shop, { route: { path: 'staff/info/shop_info/shop_info' } })
+      screen = s
+      await s.load({})
+      await flushPromises()
+      expect(s.wrapper.find('.shop__name').exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect((s.wrapper.get('.shop__name input').element as HTMLInputElement).value).toBe(
+        '北京栖禾健康管理有限公司王府井分店',
+      )
+    },
+  )
 })

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sent } from '@/testing/jobBoard'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES, SESSION_DROPPED, writeFailures } from '../../failureAnswers'
 import News from './news.vue'
 
 let app: AppHarness
@@ -92,12 +93,41 @@ describe("the technician's messages", () => {
 
   it('marks a message read at once without waiting for the server', async () => {
     const s = await open()
-    app.sandbox.script('user/setMsgRead', [{ noAnswer: true }])
-    await s.tap('消息1', '标为已读')
-    expect(sent(app, 'user/setMsgRead')).toEqual([{ id: '100' }])
+    app.sandbox.script('user/setMsgRead', [{ delayMs: 50 }])
+    await s.card('消息1').findAll('button')[1].trigger('click')
     expect(s.card('消息1').find('.news__dot').exists()).toBe(false)
     expect(s.buttons('消息1')).toEqual(['查看订单', '删除消息'])
+    await vi.waitFor(() => expect(sent(app, 'user/setMsgRead')).toEqual([{ id: '100' }]))
+    await flushPromises()
+    expect(s.buttons('消息1')).toEqual(['查看订单', '删除消息'])
+    expect(app.ui.toastTitles()).toEqual([])
   })
+
+  it.each(writeFailures('操作失败'))(
+    'a mark-read that fails (%s) is told, and the message is unread again',
+    async (_n, answer, told) => {
+      const s = await open()
+      app.sandbox.script('user/setMsgRead', [answer])
+      await s.tap('消息1', '标为已读')
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(s.card('消息1').find('.news__dot').exists()).toBe(true)
+      expect(s.buttons('消息1')).toEqual(['查看订单', '标为已读'])
+    },
+  )
+
+  it.each(writeFailures('操作失败'))(
+    'a delete that fails (%s) is told and keeps the message',
+    async (_n, answer, told) => {
+      const s = await open()
+      app.ui.answerModals(true)
+      app.sandbox.script('user/delMsg', [answer])
+      await s.tap('消息3', '删除消息')
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(s.infos()).toContain('消息3')
+      expect(sent(app, 'user/getSingleMsg')).toEqual([])
+      expect(s.card('消息3').get('.news__delete').attributes('disabled')).toBeUndefined()
+    },
+  )
 
   it.each([
     [1, 9],
@@ -126,7 +156,7 @@ describe("the technician's messages", () => {
     app.sandbox.script('user/delMsg', [{ code: 1, msg: '删除失败' }])
     await s.tap('消息2', '删除消息')
     expect(s.infos()).toHaveLength(8)
-    expect(app.ui.toastTitles()).toEqual([])
+    expect(app.ui.toastTitles()).toEqual(['删除失败'])
     expect(sent(app, 'user/getSingleMsg')).toEqual([])
     app.ui.answerModals(true)
     await s.tap('消息2', '删除消息')
@@ -138,6 +168,64 @@ describe("the technician's messages", () => {
     const s = await open([])
     expect(s.wrapper.get('.news__empty').text()).toContain('暂无消息')
     await s.fire('reachBottom')
+    expect(sent(app, 'user/getMsg')).toHaveLength(1)
+  })
+
+  it.each(LOAD_FAILURES)(
+    'a first page that fails (%s) shows the failure, not "暂无消息"',
+    async (_n, answer) => {
+      app = setupApp({ start: 'staff/index/index' })
+      await signInAs(app, DEMO_PHONES.technician)
+      app.sandbox.script('user/getMsg', [answer])
+      const screen = mountScreen(News, {
+        route: { path: 'staff/news/news/news', style: { enablePullDownRefresh: true } },
+      })
+      await screen.load({})
+      await flushPromises()
+      const w = screen.wrapper
+      expect(w.find('.news__empty').exists()).toBe(false)
+      expect(w.get('.empty-data').text()).toContain('加载失败，请重试')
+      await w.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(w.findAll('.news__card')).toHaveLength(10)
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'a next page that fails (%s) keeps the rows and offers the page again',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('user/getMsg', [answer])
+      await s.fire('reachBottom')
+      expect(s.infos()).toHaveLength(10)
+      expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(sent(app, 'user/getMsg').map((q) => q.page)).toEqual([1, 2, 2])
+      expect(s.infos()).toHaveLength(20)
+    },
+  )
+
+  it('a pull-down that fails keeps the messages shown', async () => {
+    const s = await open()
+    app.sandbox.script('user/getMsg', [{ status: 500, raw: '<html>500</html>' }])
+    await s.fire('pullDownRefresh')
+    await flushPromises()
+    expect(s.infos()).toHaveLength(10)
+    expect(s.wrapper.find('.news__empty').exists()).toBe(false)
+  })
+
+  it('a dropped session offers the sign-in, not a retry', async () => {
+    app = setupApp({ start: 'staff/index/index' })
+    await signInAs(app, DEMO_PHONES.technician)
+    app.sandbox.script('user/getMsg', [SESSION_DROPPED])
+    const screen = mountScreen(News, { route: { path: 'staff/news/news/news' } })
+    await screen.load({})
+    await flushPromises()
+    const button = screen.wrapper.get('.empty-data__retry')
+    expect(button.text()).toBe('登录')
+    await button.trigger('click')
+    expect(app.nav.urls('navigateTo')).toEqual(['/pages/login/login'])
     expect(sent(app, 'user/getMsg')).toHaveLength(1)
   })
 })

@@ -7,6 +7,7 @@ import { setupApp, type AppHarness } from '@/testing/harness'
 import { waitForKitMeasures } from '@/testing/kitTimers'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import { resetServiceRecording } from '@/utils/serviceRecording'
+import { LOAD_FAILURES, SESSION_DROPPED, writeFailures } from '../../failureAnswers'
 import MyOrder from './my_order.vue'
 
 const ROUTE = 'staff/order/my_order/my_order'
@@ -201,17 +202,48 @@ describe('the list', () => {
     expect(footer(s.wrapper)).toBe('点击加载更多')
   })
 
-  it('releases the list after a failed load', async () => {
+  it.each(LOAD_FAILURES)(
+    'a tab whose page 1 fails (%s) shows the failure, and its retry asks page 1 of that tab',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.script('userOrder/getStaffOrderList', [answer])
+      await s.wrapper.findAll('.staff-orders__tab')[3].trigger('click')
+      await flushPromises()
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      expect(shownIds(s.wrapper)).toEqual([])
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      expect(s.wrapper.text()).not.toContain('暂无订单')
+      expect(s.wrapper.find('.load-more').exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(asked()).toEqual(['0/1', '3/1', '3/1'])
+      expect(shownIds(s.wrapper)).toEqual([1005, 1001])
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'a next page that fails (%s) keeps the rows and the footer asks it again',
+    async (_n, answer) => {
+      onlyOrders(20)
+      const s = await open()
+      app.sandbox.script('userOrder/getStaffOrderList', [answer])
+      await s.fire('reachBottom')
+      await flushPromises()
+      expect(shownIds(s.wrapper)).toHaveLength(15)
+      expect(footer(s.wrapper)).toBe('加载失败，请重试')
+      await s.wrapper.get('.load-more').trigger('click')
+      await flushPromises()
+      expect(asked()).toEqual(['0/1', '0/2', '0/2'])
+      expect([shownIds(s.wrapper).length, footer(s.wrapper)]).toEqual([20, '我是有底线的'])
+    },
+  )
+
+  it('a dropped session offers the sign-in, not a retry', async () => {
+    app.sandbox.script('userOrder/getStaffOrderList', [SESSION_DROPPED])
     const s = await open()
-    app.sandbox.script('userOrder/getStaffOrderList', [{ noAnswer: true }])
-    await s.wrapper.findAll('.staff-orders__tab')[3].trigger('click')
     await flushPromises()
-    expect(app.ui.toastTitles()).toContain('请求失败')
-    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
-    expect(footer(s.wrapper)).toBe('点击加载更多')
-    await s.wrapper.get('.load-more').trigger('click')
-    await flushPromises()
-    expect(shownIds(s.wrapper)).toEqual([1005, 1001])
+    expect(s.wrapper.get('.empty-data__retry').text()).toBe('登录')
+    expect(asked()).toEqual(['0/1'])
   })
 
   it.each([
@@ -330,6 +362,35 @@ describe('the steps', () => {
     expect(asked()).toHaveLength(3)
   })
 
+  it.each([
+    ['accept', 'userOrder/startServe', 1010, '确认接单'],
+    ['refuse', 'userOrder/staffCancel', 1011, '拒绝订单'],
+    ['delete', '/UserOrder/delOrderByStaff', 1003, '删除'],
+  ])('a %s step that fails is told each way, and the next tap sends again', async (_step, path, id, text) => {
+    const s = await open()
+    app.ui.answerModals(true, true, true)
+    const told: string[] = []
+    for (const [, answer, said] of writeFailures('操作失败')) {
+      app.sandbox.script(path, [answer])
+      await tap(s.wrapper, id, text)
+      told.push(said)
+      expect(app.ui.isLoading()).toBe(false)
+    }
+    expect(app.ui.toastTitles()).toEqual(told)
+    expect(app.sandbox.requests(path)).toHaveLength(3)
+  })
+
+  it.each([
+    ['an HTML error page', { status: 500, raw: '<html>500</html>' }, '操作失败'],
+    ['no answer', { noAnswer: true }, '请求失败'],
+  ])('a set-off without a readable answer (%s) is told as such and reloads', async (_n, answer, told) => {
+    const s = await open()
+    app.sandbox.script('userOrder/startVisit', [answer])
+    await tap(s.wrapper, 1009, '开始上门')
+    expect(app.ui.toastTitles()).toEqual([told])
+    expect(asked()).toEqual(['0/1', '0/1'])
+  })
+
   it('"立即评价" opens the rating behind the sign-in gate', async () => {
     order(1005).end_service_img = 'http://127.0.0.1/uploads/end.jpg'
     const s = await open()
@@ -344,6 +405,21 @@ describe('the steps', () => {
     expect(app.system.phoneCalls).toEqual(['110'])
     expect(app.ui.modals).toEqual([])
   })
+
+  it.each(writeFailures('操作失败'))(
+    'an alarm number that cannot be read (%s) is told, and nothing is dialled',
+    async (_n, answer, told) => {
+      const s = await open()
+      app.sandbox.script('user/getAlarmPhone', [answer])
+      await s.wrapper.get('.staff-orders__alarm').trigger('click')
+      await flushPromises()
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.system.phoneCalls).toEqual([])
+      await s.wrapper.get('.staff-orders__alarm').trigger('click')
+      await flushPromises()
+      expect(app.system.phoneCalls).toEqual(['110'])
+    },
+  )
 })
 
 describe('start and end of service', () => {
@@ -419,6 +495,25 @@ describe('start and end of service', () => {
       expect(app.ui.lastToast()?.title).toBe('订单状态已变更')
       expect(app.ui.isLoading()).toBe(false)
       expect(app.recorder.starts).toEqual([])
+    },
+  )
+
+  it.each([
+    ['start', 'userOrder/beginServe', 1008, '开始服务'],
+    ['end', '/UserOrder/endServe', 1005, '上传照片'],
+  ] as const)(
+    'a %s step answered with an error page is told, records nothing and reloads',
+    async (_s, path, id, text) => {
+      order(1005).end_service_img = ''
+      const s = await open()
+      app.media.pickImages(photo())
+      app.location.fix(AT_HOME)
+      app.sandbox.script(path, [{ status: 502, raw: '<html>502</html>' }])
+      await tap(s.wrapper, id, text)
+      expect(app.ui.toastTitles()).toEqual(['操作失败'])
+      expect(app.ui.isLoading()).toBe(false)
+      expect(app.recorder.starts).toEqual([])
+      expect(asked()).toEqual(['0/1', '0/1'])
     },
   )
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES } from '../../failureAnswers'
 import Progress from './ruzhu_tongguo.vue'
 
 let app: AppHarness
@@ -50,19 +51,29 @@ describe('the application progress', () => {
     expect(w.find('.page-loading').exists()).toBe(false)
   })
 
-  it('a user without a record, and a fetch without an answer, leave it empty', async () => {
-    let w = await open(undefined, DEMO_PHONES.customer)
+  it('a user without a record sees an empty page', async () => {
+    const w = await open(undefined, DEMO_PHONES.customer)
     expect(w.find('.progress__card').exists()).toBe(false)
-    app = setupApp()
-    await signInAs(app, DEMO_PHONES.technician)
-    app.sandbox.script('StaffInfo/newInfo', [{ noAnswer: true }])
-    screen?.wrapper.unmount()
-    const s = mountScreen(Progress)
-    screen = s
-    await s.load({})
-    await flushPromises()
-    w = s.wrapper
-    expect(w.find('.progress__card').exists()).toBe(false)
+    expect(w.find('.empty-data').exists()).toBe(false)
     expect(w.find('.page-loading').exists()).toBe(false)
   })
+
+  it.each(LOAD_FAILURES)(
+    'a record that cannot be read (%s) says so with a retry, which shows the progress',
+    async (_n, answer) => {
+      app = setupApp()
+      await signInAs(app, DEMO_PHONES.technician)
+      Object.assign(app.sandbox.state.staff[0], { status: 5 })
+      app.sandbox.script('StaffInfo/newInfo', [answer])
+      const s = mountScreen(Progress)
+      screen = s
+      await s.load({})
+      await flushPromises()
+      expect(s.wrapper.find('.progress__card').exists()).toBe(false)
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(s.wrapper.get('.progress__state').text()).toBe('入驻信息审核中')
+    },
+  )
 })

@@ -4,6 +4,7 @@ import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { LOAD_FAILURES, SESSION_DROPPED, UPLOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import Form from './rz_shenqing.vue'
 
 let app: AppHarness
@@ -406,14 +407,18 @@ describe('uploads and the submission failing', () => {
     expect(app.ui.lastToast()?.title).toBe('请上传所属商家营业执照')
   })
 
-  it('an upload without an answer takes the indicator down and says so', async () => {
-    const f = await open()
-    app.sandbox.script('Common/uploadFile', [{ noAnswer: true }])
-    await f.upload('zheng')
-    expect(app.ui.loadings).toEqual([{ title: '上传中...' }])
-    expect(app.ui.isLoading()).toBe(false)
-    expect(app.ui.lastToast()?.title).toBe('请求失败')
-  })
+  it.each(UPLOAD_FAILURES)(
+    'an upload that stores nothing (%s) takes the indicator down, says so and sets nothing',
+    async (_n, answer, told) => {
+      const f = await open()
+      app.sandbox.script('Common/uploadFile', [answer])
+      await f.upload('zheng')
+      expect(app.ui.loadings).toEqual([{ title: '上传中...' }])
+      expect(app.ui.isLoading()).toBe(false)
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(f.pictures('zheng')).toEqual([])
+    },
+  )
 
   it('a refused submission shows the reason and stays editable for another try', async () => {
     const f = await open({ status: 6 })
@@ -436,14 +441,19 @@ describe('uploads and the submission failing', () => {
     expect(sent()).toHaveLength(1)
   })
 
-  it('a submission without an answer takes the indicator down and stays editable', async () => {
-    const f = await open({ status: 6 })
-    app.sandbox.script('StaffInfo/updateNew', [{ noAnswer: true }])
-    await f.submit()
-    expect(app.ui.isLoading()).toBe(false)
-    expect(app.ui.lastToast()?.title).toBe('请求失败')
-    expect(f.button().text()).toBe('提交审核')
-  })
+  it.each(writeFailures('操作失败'))(
+    'a submission that fails (%s) takes the indicator down, says so and stays editable',
+    async (_n, answer, told) => {
+      const f = await open({ status: 6 })
+      app.sandbox.script('StaffInfo/updateNew', [answer])
+      await f.submit()
+      expect(app.ui.isLoading()).toBe(false)
+      expect(app.ui.lastToast()?.title).toBe(told)
+      expect(f.button().text()).toBe('提交审核')
+      expect(f.button().attributes('disabled')).toBeUndefined()
+      expect((f.control('真实姓名').element as HTMLInputElement).value).toBe('林晓雨')
+    },
+  )
 
   it('a pick refused for want of album access opens the access prompt for the album', async () => {
     const f = await open()
@@ -453,18 +463,40 @@ describe('uploads and the submission failing', () => {
     expect(app.ui.modals.at(-1)?.options).toMatchObject({ title: '开启照片权限', confirmText: '继续' })
   })
 
-  it('a record that cannot be fetched leaves the form undrawn, offers a retry, and the retry draws it', async () => {
+  it.each(LOAD_FAILURES)(
+    'a record that cannot be read (%s) draws no form, offers a retry, and the retry draws the record',
+    async (_n, answer) => {
+      app = setupApp({ start: 'pages/user/my' })
+      await signInAs(app, DEMO_PHONES.customer)
+      app.sandbox.state.staff.push({ ...structuredClone(STORED), status: 1 })
+      app.sandbox.script('StaffInfo/newInfo', [answer])
+      const s = mountScreen(Form, { mount: { attachTo: document.body } })
+      screen = s
+      await s.load({})
+      await flushPromises()
+      expect(s.wrapper.get('.apply__failed').text()).toContain('加载失败，请重试')
+      expect(s.wrapper.find('.van-field').exists()).toBe(false)
+      expect(s.wrapper.find('.apply__submit').exists()).toBe(false)
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      const f = helpers(s.wrapper)
+      expect(f.button().text()).toBe('已入驻')
+      expect(f.button().attributes('disabled')).toBeDefined()
+      expect(sent()).toEqual([])
+    },
+  )
+
+  it('a dropped session draws no form and offers the sign-in', async () => {
     app = setupApp({ start: 'pages/user/my' })
     await signInAs(app, DEMO_PHONES.customer)
-    app.sandbox.script('StaffInfo/newInfo', [{ noAnswer: true }])
+    app.sandbox.script('StaffInfo/newInfo', [SESSION_DROPPED])
     const s = mountScreen(Form, { mount: { attachTo: document.body } })
     screen = s
     await s.load({})
-    await vi.waitFor(() => expect(s.wrapper.find('.apply__failed').exists()).toBe(true))
+    await flushPromises()
     expect(s.wrapper.find('.van-field').exists()).toBe(false)
-    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
-    await s.wrapper.get('.apply__retry').trigger('click')
-    await vi.waitFor(() => expect(s.wrapper.find('.van-field').exists()).toBe(true))
+    expect(s.wrapper.get('.empty-data__retry').text()).toBe('登录')
   })
 })
 

@@ -4,6 +4,7 @@ import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { loadFailuresOf, writeFailures, type ScriptedAnswer } from '../../failureAnswers'
 import Params from './service_canshu.vue'
 
 let app: AppHarness
@@ -146,28 +147,45 @@ describe('service parameters', () => {
     expect(saved()[0]).toMatchObject({ server_channel: '', server_ids: '' })
   })
 
-  it('a refused save shows the reason and keeps the choices for another try', async () => {
-    const s = await open()
-    app.sandbox.script('StaffInfo/update', [{ code: 1, msg: '保存失败' }])
-    await s.step('增加')
-    await s.save()
-    expect(app.ui.toastTitles()).toEqual(['保存失败'])
-    expect(s.km()).toBe('10KM')
-    await s.save()
-    expect(saved()[1]).toMatchObject({ server_km: 20 })
-  })
+  it.each(writeFailures('保存失败'))(
+    'a save that fails (%s) says so and keeps the choices for another try',
+    async (_n, answer, told) => {
+      const s = await open()
+      app.sandbox.script('StaffInfo/update', [answer])
+      await s.step('增加')
+      await s.save()
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.ui.isLoading()).toBe(false)
+      expect(s.km()).toBe('10KM')
+      await s.save()
+      expect(saved()[1]).toMatchObject({ server_km: 20 })
+    },
+  )
 
-  it('without a record nothing can be saved over it', async () => {
-    app = setupApp({ start: 'staff/index/index' })
-    await signInAs(app, DEMO_PHONES.technician)
-    app.sandbox.script('StaffInfo/newInfo', [{ noAnswer: true }])
-    const s = mountScreen(Params)
-    await s.load({})
-    await flushPromises()
-    expect(app.ui.toastTitles()).toEqual(['请求失败'])
-    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
-    await s.wrapper.get('.params__footer .van-button').trigger('click')
-    await flushPromises()
-    expect(app.sandbox.requests('StaffInfo/update')).toHaveLength(0)
-  })
+  it.each<[string, string, ScriptedAnswer]>([
+    ...loadFailuresOf('the record', 'StaffInfo/newInfo'),
+    ['the record: no technician record', 'StaffInfo/newInfo', { code: -100, msg: '您还不是技师' }],
+    ...loadFailuresOf('the items', 'goods/getDefaultList'),
+  ])(
+    'settings that cannot be read (%s) show the failure, no form, and nothing can be saved',
+    async (_n, path, answer) => {
+      app = setupApp({ start: 'staff/index/index' })
+      await signInAs(app, DEMO_PHONES.technician)
+      globalData.cate_id = 1
+      app.sandbox.script(path, [answer])
+      const s = mountScreen(Params)
+      await s.load({})
+      await flushPromises()
+      const w = s.wrapper
+      expect(w.find('.page-loading').exists()).toBe(false)
+      expect(w.find('.params__km').exists()).toBe(false)
+      expect(w.find('.params__footer').exists()).toBe(false)
+      expect(w.get('.empty-data').text()).toContain('加载失败，请重试')
+      await w.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(w.get('.params__km').text()).toBe('5KM')
+      expect(w.findAll('.params__price')).toHaveLength(17)
+      expect(app.sandbox.requests('StaffInfo/update')).toHaveLength(0)
+    },
+  )
 })

@@ -5,6 +5,7 @@ import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
 import Hours from './service_time_jishi.vue'
 import OlderHours from './service_time.vue'
+import { LOAD_FAILURES, writeFailures } from '../../failureAnswers'
 
 let app: AppHarness
 
@@ -121,7 +122,7 @@ describe('working hours', () => {
     expect(s.colour('10:00')).toContain(BLUE)
   })
 
-  it('"全选" and "反选" send the shown day; code 0 reloads it, another code shows nothing', async () => {
+  it('"全选" and "反选" send the shown day; code 0 reloads it, another code is told', async () => {
     const s = await open()
     await s.day('后天')
     await s.button('全选')
@@ -131,10 +132,56 @@ describe('working hours', () => {
     expect(sent('StaffInfo/selWorkTime')[1]).toEqual({ day: '后天', type: 1 })
     expect(s.colour('09:00')).toContain(BLUE)
     app.sandbox.clearRequests()
-    app.sandbox.script('StaffInfo/selWorkTime', [{ code: 1, msg: '操作失败' }])
+    app.sandbox.script('StaffInfo/selWorkTime', [{ code: 1, msg: '今天已有预约，不能全选' }])
     await s.button('全选')
     expect(sent('StaffInfo/getWorkTime')).toEqual([])
-    expect(app.ui.toastTitles()).toEqual([])
+    expect(app.ui.toastTitles()).toEqual(['今天已有预约，不能全选'])
+    expect(s.colour('09:00')).toContain(BLUE)
+  })
+
+  it.each(writeFailures('操作失败'))(
+    'a change that fails (%s) is told, leaves the grid and takes the next tap',
+    async (_n, answer, told) => {
+      const s = await open()
+      await s.day('明天')
+      app.sandbox.clearRequests()
+      app.sandbox.script('StaffInfo/addNoWorkTime', [answer])
+      await s.tap('10:00')
+      expect(app.ui.toastTitles()).toEqual([told])
+      expect(sent('StaffInfo/getWorkTime')).toEqual([])
+      expect(s.colour('10:00')).toContain(BLUE)
+      await s.tap('10:00')
+      expect(s.colour('10:00')).toContain(GREY)
+    },
+  )
+
+  it.each(LOAD_FAILURES)(
+    'a day that cannot be read (%s) shows the failure in place of the grid; its retry asks that day',
+    async (_n, answer) => {
+      const s = await open()
+      app.sandbox.clearRequests()
+      app.sandbox.script('StaffInfo/getWorkTime', [answer])
+      await s.day('明天')
+      expect(s.loading()).toBe(false)
+      expect(s.current()).toBe('明天')
+      expect(s.wrapper.findAll('.work-time__slot')).toHaveLength(0)
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(sent('StaffInfo/getWorkTime')).toEqual([{ day: '明天' }, { day: '明天' }])
+      expect(s.colour('14:00')).toContain(YELLOW)
+      expect(s.wrapper.find('.empty-data').exists()).toBe(false)
+    },
+  )
+
+  it('a reload of the shown day that fails after a change keeps its grid and says so', async () => {
+    const s = await open()
+    await s.day('明天')
+    app.sandbox.script('StaffInfo/getWorkTime', [{ noAnswer: true }])
+    await s.tap('10:00')
+    expect(app.ui.toastTitles()).toEqual(['请求失败'])
+    expect(s.wrapper.findAll('.work-time__slot').length).toBeGreaterThan(0)
+    expect(s.wrapper.find('.empty-data').exists()).toBe(false)
   })
 
   it('a later day choice wins over a late answer, and slots wait for the shown day', async () => {
@@ -156,17 +203,24 @@ describe('working hours', () => {
     expect(s.loading()).toBe(false)
   })
 
-  it('a load without an answer ends Loading and says so', async () => {
-    app = setupApp({ start: 'staff/index/index' })
-    await signInAs(app, DEMO_PHONES.technician)
-    app.sandbox.script('StaffInfo/getWorkTime', [{ noAnswer: true }])
-    const s = mountScreen(Hours)
-    await s.load({})
-    await flushPromises()
-    expect(s.wrapper.find('.page-loading').exists()).toBe(false)
-    expect(app.ui.toastTitles()).toEqual(['请求失败'])
-    expect(s.wrapper.get('.empty-data').text()).toBe('暂无可设置的时间')
-  })
+  it.each(LOAD_FAILURES)(
+    'a first load that fails (%s) ends Loading and shows the failure; the retry asks the first day',
+    async (_n, answer) => {
+      app = setupApp({ start: 'staff/index/index' })
+      await signInAs(app, DEMO_PHONES.technician)
+      app.sandbox.script('StaffInfo/getWorkTime', [answer])
+      const s = mountScreen(Hours)
+      await s.load({})
+      await flushPromises()
+      expect(s.wrapper.find('.page-loading').exists()).toBe(false)
+      expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
+      expect(s.wrapper.text()).not.toContain('暂无可设置的时间')
+      await s.wrapper.get('.empty-data__retry').trigger('click')
+      await flushPromises()
+      expect(sent('StaffInfo/getWorkTime')).toEqual([{ day: '' }, { day: '' }])
+      expect(s.wrapper.get('.work-time__day--current').text()).toBe('今天')
+    },
+  )
 })
 
 describe('the older working hours screen', () => {
