@@ -5,7 +5,7 @@ import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sandboxSession, signInAs } from '@/testing/session'
-import type { ScriptAnswer } from '../../../sandbox/server.mjs'
+import { SEED_NOW, type ScriptAnswer } from '../../../sandbox/server.mjs'
 import OrderTab from '@/pages/order/list.vue'
 import List2 from '@/pages/order/list2.vue'
 import HomeOrders from '@/pages/home_services/orderlist.vue'
@@ -27,8 +27,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(kind: Kind, query: Record<string, string> = {}, options: { signedIn?: boolean } = {}) {
-  app = setupApp({ start: SCREENS[kind].path })
+async function open(
+  kind: Kind,
+  query: Record<string, string> = {},
+  options: { signedIn?: boolean; sandboxNow?: () => number } = {},
+) {
+  app = setupApp({ start: SCREENS[kind].path, sandboxNow: options.sandboxNow })
   if (options.signedIn !== false) await signInAs(app, CUSTOMER)
   const screen = mountScreen(SCREENS[kind].component, { route: { path: SCREENS[kind].path } })
   await screen.load(query)
@@ -137,6 +141,23 @@ describe('loading the lists', () => {
       await vi.advanceTimersByTimeAsync(300)
       expect(selectedTab(s.wrapper)).toBe('已完成')
       expect(shownIds(s.wrapper)).toEqual([1014, 1005, 1001])
+    },
+  )
+
+  it.each(KINDS)(
+    '%s: a card drawn again from a newer load counts down from the time left it sent, the same number too',
+    async (kind) => {
+      vi.useFakeTimers()
+      // The server's clock stands still, so it sends the same time left again.
+      const s = await open(kind, { tabIndex: '2' }, { sandboxNow: () => SEED_NOW })
+      const clock = () => card(s.wrapper, 1006).get('.order-card__clock').text()
+      expect(clock()).toBe('00:41:00')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(clock()).toBe('00:40:55')
+      await s.fire('pullDownRefresh')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(asked()).toEqual(['2/1', '2/1'])
+      expect(clock()).toBe('00:41:00')
     },
   )
 
