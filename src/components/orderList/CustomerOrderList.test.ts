@@ -531,6 +531,7 @@ describe('card actions', () => {
     )
     expect(app.ui.toastTitles()).toEqual(['服务已结束'])
     expect(selectedTab(s.wrapper)).toBe(label)
+    expect(app.nav.scrolls).toEqual([{ scrollTop: 0, duration: 0 }])
     // the remark stays for the next early end
     await s.wrapper.findAll('.order-list__tab')[2].trigger('click')
     await flushPromises()
@@ -541,6 +542,19 @@ describe('card actions', () => {
     await s.wrapper.get('.end-early__cancel').trigger('click')
     await flushPromises()
     expect(app.sandbox.requests('userOrder/received')).toHaveLength(1)
+  })
+
+  it('takes an early-end remark of any length and sends it whole', async () => {
+    const s = await open('tab', { tabIndex: '2' })
+    await tap(s.wrapper, 1006, '提前结束')
+    const field = s.wrapper.get('.end-early textarea')
+    expect(field.attributes('maxlength')).toBeUndefined()
+    const long = '因家中临时有事需要提前结束服务。'.repeat(20)
+    expect(long.length).toBeGreaterThan(300)
+    await field.setValue(long)
+    await s.wrapper.get('.end-early__ok').trigger('click')
+    await flushPromises()
+    expect(app.sandbox.requests('userOrder/received')[0].query.tq_remark).toBe(long)
   })
 
   it('shows the refusal of an early end and reloads nothing', async () => {

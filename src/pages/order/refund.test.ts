@@ -106,6 +106,14 @@ describe('the refund form', () => {
     } else expect(sent()).toEqual([{ order_id: '1009', refund_reason: reason }])
   })
 
+  it('shows how much of its 255 characters the reason uses', async () => {
+    const s = await open(1009)
+    const count = () => s.wrapper.get('.refund__reason .van-field__word-limit').text()
+    expect(count()).toBe('0/255')
+    await write(s.wrapper, '行程有变')
+    expect(count()).toBe('4/255')
+  })
+
   it('shows the answer, tells the lists once and goes back 1000 ms later, sending one request for two taps', async () => {
     const s = await open(1009)
     vi.useFakeTimers()
