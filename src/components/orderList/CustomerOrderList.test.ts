@@ -161,6 +161,20 @@ describe('loading the lists', () => {
     },
   )
 
+  it('draws the placeholder for an item picture that is missing or does not load', async () => {
+    const s = await open('tab')
+    const orders = app.sandbox.state.orders as { id: number; detail: { logo: string }[] }[]
+    const missing = orders.find((o) => o.id === 1012)
+    if (!missing) throw new Error('no demo order 1012')
+    missing.detail[0].logo = ''
+    await s.fire('pullDownRefresh')
+    const picture = (id: number) => card(s.wrapper, id).get('.item-picture')
+    expect(picture(1012).attributes('src')).toBe('/static/images/default-image.png')
+    expect(picture(1013).attributes('src')).not.toBe('/static/images/default-image.png')
+    await picture(1013).trigger('error')
+    expect(picture(1013).attributes('src')).toBe('/static/images/default-image.png')
+  })
+
   it('shows the empty state once an empty answer came, and no footer', async () => {
     app = setupApp()
     await signInAs(app, CUSTOMER)

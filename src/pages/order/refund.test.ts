@@ -54,6 +54,11 @@ describe('the refund form', () => {
       ['实付金额', '¥ 336.00'],
     ])
     expect(w.get('.refund__avatar').attributes('src')).toContain('avatar%2F2.jpg')
+    // a picture that does not load shows the app's placeholder
+    await w.get('.refund__avatar').trigger('error')
+    expect(w.get('.refund__avatar').attributes('src')).toBe('/static/images/default-avatar.png')
+    await w.get('.item-picture').trigger('error')
+    expect(w.get('.item-picture').attributes('src')).toBe('/static/images/default-image.png')
     expect(w.findAll('.refund__rule').map((r) => [r.get('img').attributes('src'), r.text()])).toEqual([
       ['/static/app/image/order/no_go.png', '技师未出发退全款（实付金额）'],
       ['/static/app/image/order/order_go.png', '技师已出发退项目费用（扣除出行费用）'],
