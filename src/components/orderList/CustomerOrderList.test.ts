@@ -92,6 +92,10 @@ describe('loading the lists', () => {
     expect(c.get('.order-card__total').text()).toBe('￥396')
     expect(c.get('.order-card__paid').text()).toBe('实付款¥416.00')
     const home = await open('home')
+    // the home-services list asks the same as the other two, with no section of its own:
+    // which orders it holds is the server's choice, massage orders included
+    expect(listRequests()[0].query).toEqual({ limit: '5', page: '1', status: '0', keywords: '', search: '' })
+    expect(shownIds(home.wrapper)).toEqual([1014, 1013, 1012, 1011, 1010])
     expect(card(home.wrapper, 1013).get('.order-card__time').text()).toBe('创建时间：2026-12-20 19:05:48')
     expect(card(home.wrapper, 1013).get('.order-card__total').text()).toBe('￥300')
     expect(card(home.wrapper, 1013).get('.order-card__paid').text()).toBe('实付：¥300.00')
