@@ -9,11 +9,16 @@ export function formatHms(ms: number): string {
 
 /**
  * A countdown from `start()` milliseconds, taken when it is created and again
- * whenever that value changes: it goes down once a second and stops at 0. Its
+ * whenever that value or `since()` changes: it goes down once a second and
+ * stops at 0. `since` names where the value came from (a newly loaded record),
+ * so a fresh value equal to the old one still starts the count over. Its
  * timer ends with the component that uses it. `restart(ms)` counts from `ms`
  * anew, also when that is the value it started from before.
  */
-export function useCountdown(start: () => number): {
+export function useCountdown(
+  start: () => number,
+  since: () => unknown = () => undefined,
+): {
   left: Ref<number>
   text: Ref<string>
   restart: (ms: number) => void
@@ -38,7 +43,7 @@ export function useCountdown(start: () => number): {
     }, 1000)
   }
 
-  watch(() => Number(start()), run, { immediate: true })
+  watch([() => Number(start()), since], ([ms]) => run(ms), { immediate: true })
   onBeforeUnmount(stop)
   return { left, text, restart: run }
 }

@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js'
+import { send } from '@/api/failure'
 import { asInteger, asList, asNumber, asRecord, asText } from '@/api/readers'
 import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney } from './money'
 
@@ -418,6 +419,26 @@ export function complaintQuery(order: Order, staff: OrderTechnician[]) {
     staff_name: staff.map((s) => s.nickname).join(','),
     good_name: order.detail.map((line) => line.goods_name).join(','),
   }
+}
+
+// ---- Writes ---------------------------------------------------------------------
+
+export const NOTHING_PAID = '实付0元的订单无法退款'
+export const REFUND_FAILED = '退款申请失败，请重试'
+export const DELETE_FAILED = '删除失败，请重试'
+export const ACTION_FAILED = '操作失败'
+
+/** The code with which the server asks for a written refund request. */
+export const WRITTEN_REFUND = -3
+
+/**
+ * The code-0 answer of a write whose `msg` the screen shows; any other end
+ * (no answer, an unreadable body, another code) rejects with its Failure.
+ */
+export async function okAnswer(request: Promise<unknown>): Promise<unknown> {
+  let body: unknown
+  await send(request.then((answer) => (body = answer)))
+  return body
 }
 
 // ---- The technician's list --------------------------------------------------------

@@ -370,6 +370,22 @@ describe('pager', () => {
     ])
   })
 
+  it('empties the list for one reload when that reload asks it, and keeps it for the next one', async () => {
+    const { s, p } = pager(1)
+    const first = p.reload()
+    s.last().resolve(reply(['a', 'b'], 2))
+    await first
+    const cleared = p.reload({ clear: true })
+    expect([p.list.value, p.loaded.value]).toEqual([[], false])
+    s.last().resolve(reply(['c'], 1))
+    await cleared
+    const kept = p.reload()
+    expect(p.list.value).toEqual(['c'])
+    s.last().resolve(reply(['d'], 1))
+    await kept
+    expect(p.list.value).toEqual(['d'])
+  })
+
   it('puts later pages before the shown rows when told to, and a pull-down still replaces them', async () => {
     const s = server()
     const p = createPager({ limit: 2, rule: 2, fetch: s.fetch, rows: rowsOf, prepend: true })

@@ -63,8 +63,12 @@ export interface Pager<T> {
   readonly error: ShallowRef<unknown>
   /** The last load's failure, or undefined after a load that was shown. */
   readonly failure: ComputedRef<Failure | undefined>
-  /** Loads page 1 and replaces the list (first load, pull-down, filter change). */
-  reload(): Promise<LoadOutcome>
+  /**
+   * Loads page 1 and replaces the list (first load, pull-down, filter change).
+   * With `clear`, this one reload empties the list as it starts, as
+   * `clearOnReload` makes every reload do.
+   */
+  reload(options?: { clear?: boolean }): Promise<LoadOutcome>
   /**
    * Loads the next page and appends it while the footer says "more"; after a
    * failed load, asks that same load again (page 1 of the current filter after a
@@ -117,9 +121,9 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   // What a retry asks after a failed load: page 1 anew after a failed reload.
   let retryReplaces = false
 
-  async function load(target: number, replace: boolean): Promise<LoadOutcome> {
+  async function load(target: number, replace: boolean, clear = false): Promise<LoadOutcome> {
     const mine = ++generation
-    if (replace && options.clearOnReload) {
+    if (replace && (clear || options.clearOnReload)) {
       list.value = []
       loaded.value = false
     }
@@ -163,7 +167,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     failedEmpty,
     error,
     failure,
-    reload: () => load(1, true),
+    reload: (how) => load(1, true, how?.clear === true),
     loadMore: () => {
       if (loading.value) return Promise.resolve('skipped')
       if (status.value === 'failed') return retryReplaces ? load(1, true) : load(page.value + 1, false)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, PHONES, sandbox, signedIn, topScreen } from './fixtures'
+import { test, expect, openByPush, PHONES, sandbox, signedIn, state, topScreen } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 
@@ -14,6 +14,7 @@ async function start(page: Page, phone: string = PHONES.customer) {
 
 const screen = (page: Page) => topScreen(page)
 const card = (page: Page, orderNo: string) => screen(page).locator('.order-card', { hasText: orderNo })
+const byId = (page: Page, id: number) => screen(page).locator(`.order-card[data-order="${id}"]`)
 
 /** A picture of the whole screen's content, however long it is. */
 async function shootWhole(page: Page, file: string) {
@@ -175,4 +176,53 @@ test("the technician's detail of an order, with the address to copy", async ({ p
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe('北京市海淀区中关村大街27号中关村大厦酒店1516房')
+})
+
+test('a long state text leaves the order number whole, a broken picture shows the placeholder, and an early end shows "全部" from its top', async ({
+  page,
+}) => {
+  const LONG_STATE = '服务已结束，等待顾客确认服务内容并完成评价'
+  const all = (await state.get()).orders as { id: number; status_txt: string; detail: { logo: string }[] }[]
+  const waiting = all.find((o) => o.id === 1013)
+  const broken = all.find((o) => o.id === 1014)
+  if (!waiting || !broken) throw new Error('no demo orders 1013 and 1014')
+  waiting.status_txt = LONG_STATE
+  broken.detail[0].logo = '/static/app/image/no-such-picture.png'
+  await state.merge({ orders: all })
+  await start(page)
+  await openByPush(page, '/pages/order/list')
+  const head = byId(page, 1013).locator('.order-card__head')
+  await expect(head.locator('.order-card__state')).toHaveAttribute('title', LONG_STATE)
+  // the number is drawn whole, the state text ends in an ellipsis beside it, and they do not meet
+  const layout = await head.evaluate((el) => {
+    const no = el.querySelector('.order-card__no') as HTMLElement
+    const st = el.querySelector('.order-card__state') as HTMLElement
+    return {
+      noWhole: no.scrollWidth <= no.clientWidth && no.getClientRects().length === 1,
+      stateCut: st.scrollWidth > st.clientWidth,
+      apart: no.getBoundingClientRect().right <= st.getBoundingClientRect().left,
+      oneLine: no.getBoundingClientRect().height === st.getBoundingClientRect().height,
+    }
+  })
+  expect(layout).toEqual({ noWhole: true, stateCut: true, apart: true, oneLine: true })
+  const picture = byId(page, 1014).locator('.item-picture').first()
+  await expect(picture).toHaveAttribute('src', '/static/images/default-image.png')
+  await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await page.screenshot({ path: `${SHOTS}/order-tab-long-state.png` })
+
+  // the running order sits on the second page, far down the list
+  await screen(page).locator('.load-more').scrollIntoViewIfNeeded()
+  const running = card(page, 'QH20261220100615')
+  await running.scrollIntoViewIfNeeded()
+  const body = screen(page).locator('.rt-page__body')
+  expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+  await running.getByRole('button', { name: '提前结束' }).click()
+  await page.locator('.end-early textarea').fill('家里临时有事')
+  await page.locator('.end-early').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toContainText('服务已结束')
+  await expect(screen(page).locator('.order-list__tab--on')).toHaveText('全部')
+  await expect(byId(page, 1014)).toBeVisible()
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/order-tab-after-end-early.png` })
 })

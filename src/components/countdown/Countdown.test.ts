@@ -42,4 +42,20 @@ describe('Countdown', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('starts again from an equal value read from a newer record, and goes on for the same record', async () => {
+    const first = { left: 65_000 }
+    const w = mount(Countdown, { props: { ms: first.left, from: first } })
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(w.text()).toBe('00:01:00')
+    await w.setProps({ ms: first.left, from: first })
+    expect(w.text()).toBe('00:01:00')
+    await w.setProps({ ms: 65_000, from: { left: 65_000 } })
+    expect(w.text()).toBe('00:01:05')
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(w.text()).toBe('00:01:04')
+    expect(vi.getTimerCount()).toBe(1)
+  })
 })

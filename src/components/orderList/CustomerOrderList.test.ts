@@ -5,7 +5,7 @@ import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sandboxSession, signInAs } from '@/testing/session'
-import type { ScriptAnswer } from '../../../sandbox/server.mjs'
+import { SEED_NOW, type ScriptAnswer } from '../../../sandbox/server.mjs'
 import OrderTab from '@/pages/order/list.vue'
 import List2 from '@/pages/order/list2.vue'
 import HomeOrders from '@/pages/home_services/orderlist.vue'
@@ -27,8 +27,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(kind: Kind, query: Record<string, string> = {}, options: { signedIn?: boolean } = {}) {
-  app = setupApp({ start: SCREENS[kind].path })
+async function open(
+  kind: Kind,
+  query: Record<string, string> = {},
+  options: { signedIn?: boolean; sandboxNow?: () => number } = {},
+) {
+  app = setupApp({ start: SCREENS[kind].path, sandboxNow: options.sandboxNow })
   if (options.signedIn !== false) await signInAs(app, CUSTOMER)
   const screen = mountScreen(SCREENS[kind].component, { route: { path: SCREENS[kind].path } })
   await screen.load(query)
@@ -88,6 +92,10 @@ describe('loading the lists', () => {
     expect(c.get('.order-card__total').text()).toBe('￥396')
     expect(c.get('.order-card__paid').text()).toBe('实付款¥416.00')
     const home = await open('home')
+    // the home-services list asks the same as the other two, with no section of its own:
+    // which orders it holds is the server's choice, massage orders included
+    expect(listRequests()[0].query).toEqual({ limit: '5', page: '1', status: '0', keywords: '', search: '' })
+    expect(shownIds(home.wrapper)).toEqual([1014, 1013, 1012, 1011, 1010])
     expect(card(home.wrapper, 1013).get('.order-card__time').text()).toBe('创建时间：2026-12-20 19:05:48')
     expect(card(home.wrapper, 1013).get('.order-card__total').text()).toBe('￥300')
     expect(card(home.wrapper, 1013).get('.order-card__paid').text()).toBe('实付：¥300.00')
@@ -139,6 +147,37 @@ describe('loading the lists', () => {
       expect(shownIds(s.wrapper)).toEqual([1014, 1005, 1001])
     },
   )
+
+  it.each(KINDS)(
+    '%s: a card drawn again from a newer load counts down from the time left it sent, the same number too',
+    async (kind) => {
+      vi.useFakeTimers()
+      // The server's clock stands still, so it sends the same time left again.
+      const s = await open(kind, { tabIndex: '2' }, { sandboxNow: () => SEED_NOW })
+      const clock = () => card(s.wrapper, 1006).get('.order-card__clock').text()
+      expect(clock()).toBe('00:41:00')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(clock()).toBe('00:40:55')
+      await s.fire('pullDownRefresh')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(asked()).toEqual(['2/1', '2/1'])
+      expect(clock()).toBe('00:41:00')
+    },
+  )
+
+  it('draws the placeholder for an item picture that is missing or does not load', async () => {
+    const s = await open('tab')
+    const orders = app.sandbox.state.orders as { id: number; detail: { logo: string }[] }[]
+    const missing = orders.find((o) => o.id === 1012)
+    if (!missing) throw new Error('no demo order 1012')
+    missing.detail[0].logo = ''
+    await s.fire('pullDownRefresh')
+    const picture = (id: number) => card(s.wrapper, id).get('.item-picture')
+    expect(picture(1012).attributes('src')).toBe('/static/images/default-image.png')
+    expect(picture(1013).attributes('src')).not.toBe('/static/images/default-image.png')
+    await picture(1013).trigger('error')
+    expect(picture(1013).attributes('src')).toBe('/static/images/default-image.png')
+  })
 
   it('shows the empty state once an empty answer came, and no footer', async () => {
     app = setupApp()
@@ -510,6 +549,7 @@ describe('card actions', () => {
     )
     expect(app.ui.toastTitles()).toEqual(['服务已结束'])
     expect(selectedTab(s.wrapper)).toBe(label)
+    expect(app.nav.scrolls).toEqual([{ scrollTop: 0, duration: 0 }])
     // the remark stays for the next early end
     await s.wrapper.findAll('.order-list__tab')[2].trigger('click')
     await flushPromises()
@@ -520,6 +560,19 @@ describe('card actions', () => {
     await s.wrapper.get('.end-early__cancel').trigger('click')
     await flushPromises()
     expect(app.sandbox.requests('userOrder/received')).toHaveLength(1)
+  })
+
+  it('takes an early-end remark of any length and sends it whole', async () => {
+    const s = await open('tab', { tabIndex: '2' })
+    await tap(s.wrapper, 1006, '提前结束')
+    const field = s.wrapper.get('.end-early textarea')
+    expect(field.attributes('maxlength')).toBeUndefined()
+    const long = '因家中临时有事需要提前结束服务。'.repeat(20)
+    expect(long.length).toBeGreaterThan(300)
+    await field.setValue(long)
+    await s.wrapper.get('.end-early__ok').trigger('click')
+    await flushPromises()
+    expect(app.sandbox.requests('userOrder/received')[0].query.tq_remark).toBe(long)
   })
 
   it('shows the refusal of an early end and reloads nothing', async () => {

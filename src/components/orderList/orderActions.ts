@@ -3,30 +3,24 @@ import { api } from '@/api'
 import { ask, failureOf, send } from '@/api/failure'
 import { replyMsg } from '@/api/readers'
 import { getApp } from '@/app/root'
+import { navigation } from '@/runtime/navigation'
 import { encodeQuery } from '@/runtime/query'
 import { ui } from '@/runtime/ui'
 import { showFailure } from '@/utils/failure'
 import { msg } from '@/utils/msg'
 import { toUrl } from '@/utils/navigate'
-import { nothingPaid, tipTechniciansFrom, type Order, type OrderListKind } from '@/utils/order'
-
-export const NOTHING_PAID = '实付0元的订单无法退款'
-export const REFUND_FAILED = '退款申请失败，请重试'
-export const DELETE_FAILED = '删除失败，请重试'
-export const ACTION_FAILED = '操作失败'
-
-/** The code with which the server asks for a written refund request. */
-export const WRITTEN_REFUND = -3
-
-/**
- * The code-0 answer of a write whose `msg` the screen shows; any other end
- * (no answer, an unreadable body, another code) rejects with its Failure.
- */
-export async function okAnswer(request: Promise<unknown>): Promise<unknown> {
-  let body: unknown
-  await send(request.then((answer) => (body = answer)))
-  return body
-}
+import {
+  ACTION_FAILED,
+  DELETE_FAILED,
+  NOTHING_PAID,
+  nothingPaid,
+  okAnswer,
+  REFUND_FAILED,
+  tipTechniciansFrom,
+  WRITTEN_REFUND,
+  type Order,
+  type OrderListKind,
+} from '@/utils/order'
 
 const withQuery = (route: string, query: Record<string, unknown>) => `${route}?${encodeQuery(query)}`
 
@@ -162,6 +156,8 @@ export function useOrderActions(
       }
       ui.hideLoading()
       msg(replyMsg(body))
+      // The ended order may sit far down the list; what follows is page 1, read from its top.
+      navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
       if (kind === 'tab') list.showTab(0)
       else list.reload()
     })
@@ -174,7 +170,6 @@ export function useOrderActions(
       try {
         body = await okAnswer(api.userOrder.delOrder.post({ id: order.id }))
       } catch (reason) {
-        ui.hideLoading()
         showFailure(reason, DELETE_FAILED)
         if (failureOf(reason).failure === 'refused') list.reload()
         return

@@ -51,6 +51,8 @@ describe('the review', () => {
     for (const card of cards(s.wrapper)) {
       expect(card.findAll('.van-rate__icon--full')).toHaveLength(5)
       expect(card.get('textarea').attributes('placeholder')).toBe('请留下您的评论吧~')
+      // a review may be as long as the customer likes: no limit, no counter
+      expect(card.find('.van-field__word-limit').exists()).toBe(false)
     }
   })
 
@@ -82,8 +84,13 @@ describe('the review', () => {
     expect(app.ui.toastTitles()).toEqual(['评价成功'])
     expect(refreshes).toBe(1)
     expect(app.nav.calls).toEqual([{ method: 'navigateBack', delta: 1 }])
-    // saved: it stays locked until it has gone
-    expect(submitButton(s.wrapper).attributes('disabled')).toBeDefined()
+    // saved: it stays locked until it has gone, so a further tap sends nothing
+    expect(submitButton(s.wrapper).element.hasAttribute('disabled')).toBe(true)
+    await submit(s.wrapper)
+    expect(sent()).toHaveLength(1)
+    expect(app.ui.toastTitles()).toEqual(['评价成功'])
+    expect(refreshes).toBe(1)
+    expect(app.nav.calls).toHaveLength(1)
   })
 
   it('asks for every text when one is empty, sends nothing and works again at once', async () => {

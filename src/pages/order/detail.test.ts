@@ -176,6 +176,20 @@ describe('the customer order detail', () => {
     expect(cancelled.wrapper.text()).not.toContain('驳回原因')
   })
 
+  it('draws placeholders for a missing avatar and for an item picture or attachment that does not load', async () => {
+    const s = await openChanged(1004, (d) => {
+      ;(d.staff[0] as { avatar?: string }).avatar = ''
+    })
+    const w = s.wrapper
+    expect(w.get('.order-staff__avatar').attributes('src')).toBe('/static/images/default-avatar.png')
+    for (const selector of ['.item-picture', '.order-detail__picture']) {
+      const picture = w.get(selector)
+      expect(picture.attributes('src')).not.toBe('/static/images/default-image.png')
+      await picture.trigger('error')
+      expect(w.get(selector).attributes('src')).toBe('/static/images/default-image.png')
+    }
+  })
+
   it('shows an empty complaint state for an unknown status, and no section without a complaint', async () => {
     const s = await openChanged(1001, (d) => {
       d.tousu.status = 7

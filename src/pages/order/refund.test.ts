@@ -54,6 +54,11 @@ describe('the refund form', () => {
       ['实付金额', '¥ 336.00'],
     ])
     expect(w.get('.refund__avatar').attributes('src')).toContain('avatar%2F2.jpg')
+    // a picture that does not load shows the app's placeholder
+    await w.get('.refund__avatar').trigger('error')
+    expect(w.get('.refund__avatar').attributes('src')).toBe('/static/images/default-avatar.png')
+    await w.get('.item-picture').trigger('error')
+    expect(w.get('.item-picture').attributes('src')).toBe('/static/images/default-image.png')
     expect(w.findAll('.refund__rule').map((r) => [r.get('img').attributes('src'), r.text()])).toEqual([
       ['/static/app/image/order/no_go.png', '技师未出发退全款（实付金额）'],
       ['/static/app/image/order/order_go.png', '技师已出发退项目费用（扣除出行费用）'],
@@ -104,6 +109,14 @@ describe('the refund form', () => {
       expect(sent()).toEqual([])
       expect(app.ui.toasts).toEqual([{ title: '请输入退款原因', duration: 1500, mask: false, icon: 'none' }])
     } else expect(sent()).toEqual([{ order_id: '1009', refund_reason: reason }])
+  })
+
+  it('shows how much of its 255 characters the reason uses', async () => {
+    const s = await open(1009)
+    const count = () => s.wrapper.get('.refund__reason .van-field__word-limit').text()
+    expect(count()).toBe('0/255')
+    await write(s.wrapper, '行程有变')
+    expect(count()).toBe('4/255')
   })
 
   it('shows the answer, tells the lists once and goes back 1000 ms later, sending one request for two taps', async () => {

@@ -45,6 +45,10 @@ describe('the refund line choice', () => {
     ])
     expect(lines(s.wrapper)[1].get('.refund-select__rule').text()).toBe('')
     expect(lines(s.wrapper)[0].get('.refund-select__logo').attributes('src')).toContain('goods%2F1.jpg')
+    await lines(s.wrapper)[0].get('.refund-select__logo').trigger('error')
+    expect(lines(s.wrapper)[0].get('.refund-select__logo').attributes('src')).toBe(
+      '/static/images/default-image.png',
+    )
     expect([quantity(s.wrapper, 0), quantity(s.wrapper, 1)]).toEqual(['2', '1'])
   })
 

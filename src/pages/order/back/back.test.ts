@@ -74,6 +74,8 @@ describe('the partial refund', () => {
       '足疗养生技师：￥158.00',
     ])
     expect(amount(s.wrapper)).toBe('金额：￥0')
+    // the explanation may be as long as the customer likes: no limit, no counter
+    expect(s.wrapper.find('.van-field__word-limit').exists()).toBe(false)
     await tick(s.wrapper, 1)
     expect(amount(s.wrapper)).toBe('金额：￥29.9')
     await tick(s.wrapper, 2)
