@@ -635,6 +635,34 @@ describe('card actions', () => {
     ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, () => ['登录已失效，请重新登录']],
   ]
 
+  it.each(['cancel', 'delete', 'end'])(
+    '%s: two taps 40 ms apart send one request, though the server answers at once',
+    async (action) => {
+      const c = ACTIONS[action]
+      const s = await open('tab', { tabIndex: c.tab })
+      if (action === 'delete') {
+        const orders = app.sandbox.state.orders as { id: number; status: number }[]
+        Object.assign(orders.find((o) => o.id === 1013) ?? {}, { status: 7 })
+        await s.fire('pullDownRefresh')
+      }
+      app.ui.answerModals(true, true)
+      // the list takes a moment to show what the server made of the step
+      app.sandbox.script('userOrder/getUserOrderList', [{ delayMs: 150 }])
+      const again = async () => {
+        if (action !== 'end') return tap(s.wrapper, c.order, c.button)
+        await s.wrapper.find('.end-early__ok').trigger('click')
+        await flushPromises()
+      }
+      if (action === 'end') await tap(s.wrapper, c.order, c.button)
+      await again()
+      await new Promise((resolve) => setTimeout(resolve, 40))
+      await again()
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      await flushPromises()
+      expect(app.sandbox.requests(c.path)).toHaveLength(1)
+    },
+  )
+
   it.each(
     Object.keys(ACTIONS).flatMap((action) =>
       WRITE_FAILURES.map(([name, answer, toasts]) => [action, name, answer, toasts] as const),

@@ -1,4 +1,3 @@
-import { ref } from 'vue'
 import { api } from '@/api'
 import { ask, failureOf, send } from '@/api/failure'
 import { replyMsg } from '@/api/readers'
@@ -9,6 +8,7 @@ import { ui } from '@/runtime/ui'
 import { showFailure } from '@/utils/failure'
 import { msg } from '@/utils/msg'
 import { toUrl } from '@/utils/navigate'
+import { useOneRun } from '@/utils/oneRun'
 import {
   ACTION_FAILED,
   DELETE_FAILED,
@@ -30,29 +30,19 @@ function toast(text: string) {
 
 /**
  * What a customer's order card does, shared by the three order lists. Every
- * step that writes to the server holds one lock while it runs, so a second
- * tap does nothing until it has answered.
+ * step that writes to the server holds one lock until the list shows what
+ * the server made of it, so a second tap does nothing meanwhile.
  */
 export function useOrderActions(
   kind: OrderListKind,
   list: {
     /** Reload the current tab from page 1. */
-    reload(): void
+    reload(): Promise<unknown>
     /** Select a tab and reload it from page 1. */
-    showTab(index: number): void
+    showTab(index: number): Promise<unknown>
   },
 ) {
-  const busy = ref(false)
-
-  async function locked(step: () => Promise<void>) {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await step()
-    } finally {
-      busy.value = false
-    }
-  }
+  const { running: busy, run: locked } = useOneRun()
 
   function pay(order: Order) {
     toUrl(withQuery('/pages/order/pay', { order_no: order.order_no }))
@@ -80,7 +70,7 @@ export function useOrderActions(
         showFailure(reason, ACTION_FAILED)
         return
       }
-      list.reload()
+      await list.reload()
     })
 
   const refund = (order: Order) =>
@@ -104,12 +94,12 @@ export function useOrderActions(
         }
         showFailure(failure, REFUND_FAILED)
         // The server answered: the reloaded list shows what it decided.
-        if (failure.failure === 'refused') list.reload()
+        if (failure.failure === 'refused') await list.reload()
         return
       }
       ui.hideLoading()
       toast(replyMsg(body))
-      list.reload()
+      await list.reload()
     })
 
   const tip = (order: Order) =>
@@ -158,8 +148,8 @@ export function useOrderActions(
       msg(replyMsg(body))
       // The ended order may sit far down the list; what follows is page 1, read from its top.
       navigation.pageScrollTo({ scrollTop: 0, duration: 0 })
-      if (kind === 'tab') list.showTab(0)
-      else list.reload()
+      if (kind === 'tab') await list.showTab(0)
+      else await list.reload()
     })
 
   const remove = (order: Order) =>
@@ -171,11 +161,11 @@ export function useOrderActions(
         body = await okAnswer(api.userOrder.delOrder.post({ id: order.id }))
       } catch (reason) {
         showFailure(reason, DELETE_FAILED)
-        if (failureOf(reason).failure === 'refused') list.reload()
+        if (failureOf(reason).failure === 'refused') await list.reload()
         return
       }
       toast(replyMsg(body))
-      list.reload()
+      await list.reload()
     })
 
   return { busy, pay, cancel, refund, tip, addTime, endEarly, review, remove }
