@@ -142,7 +142,7 @@ describe('the phone field', () => {
     ['pasted with dashes', '138-0000-0003', '13800000003'],
     ['typed past its end', '1380000000399', '13800000003'],
   ])('keeps the digits of a number %s: %j reads %j', async (_how, typed, kept) => {
-    const s = await open()
+    const s = await open({ ...FULL, phone: '' })
     await field(s, '手机号').setValue(typed)
     expect((field(s, '手机号').element as HTMLInputElement).value).toBe(kept)
     await save(s)
