@@ -261,6 +261,18 @@ describe('the résumé popup', () => {
     expect(sent(app, '/job/apply')).toHaveLength(1)
   })
 
+  it('applies right after a follow, while "已收藏" still shows', async () => {
+    vi.useFakeTimers()
+    const s = await open({ profile: withEntries(1) })
+    await bar(s).get('.job-detail__follow').trigger('click')
+    await flushPromises()
+    await bar(s).get('.job-detail__apply').trigger('click')
+    ;(popupRows()[0] as HTMLElement).click()
+    await flushPromises()
+    expect(sent(app, '/job/apply').map((q) => q.status)).toEqual([0, 1])
+    expect(app.ui.toastTitles()).toEqual(['已收藏', '投递成功'])
+  })
+
   it('shows "暂无简历，请先上传" for a profile with an invalid list', async () => {
     const s = await open({ profile: { name: '赵子墨', resume: '{"broken"' } })
     await bar(s).get('.job-detail__apply').trigger('click')
