@@ -117,6 +117,9 @@ export async function __univerifyLogin(): Promise<void> {
  */
 export async function afterSignIn(payload: LoginPayload): Promise<void> {
   useAppStore().LOGIN(payload)
+  // A toast of the sign-in screen ("验证码已发送", still up when the code was
+  // typed quickly) belongs to that screen, not to the one the user goes on to.
+  ui.hideToast()
   const target = globalData.callbackPath
   if (target) {
     const method = globalData.callbackMethod ?? 'redirectTo'

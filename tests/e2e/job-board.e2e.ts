@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topScreen, sandbox, signInBySms, PHONES } from './fixtures'
+import { test, expect, topScreen, sandbox, signInBySms, signedIn, state, PHONES } from './fixtures'
 
 const SHOTS = 'test-results/screens'
 
@@ -206,4 +206,111 @@ test('a section list, the position list and a position that cannot be read say s
   await top(page).getByRole('button', { name: '点击重试' }).click()
   await expect(top(page).locator('.job-detail__name')).toHaveText('推拿按摩技师')
   await expect(top(page).locator('.job-detail__follow')).toHaveText('收藏')
+})
+
+test('long texts keep to their boxes, a double-tapped card opens once, and the résumé popup steps aside for the screens opened over it', async ({
+  page,
+}) => {
+  const seed = await state.get()
+  const home = seed.home as { sliders: Record<string, unknown[]> }
+  const job = seed.job as { positions: { id: number }[] }
+  const jobUsers = seed.jobUsers as { user_id: number }[]
+  await state.merge({
+    home: { sliders: { '30': home.sliders['0'].slice(0, 2) } },
+    job: {
+      positions: job.positions.map((p) =>
+        p.id === 1001 ? { ...p, salary: '面议，综合月薪8000-15000元，另有提成、全勤奖和年终奖' } : p,
+      ),
+    },
+    jobUsers: jobUsers.map((j) =>
+      j.user_id === 3 ? { ...j, name: '欧阳慕容皇甫司徒上官端木长孙宇文诸葛令狐' } : j,
+    ),
+  })
+  await signedIn(page, PHONES.jobSeeker)
+  await page.goto('/')
+  await page.locator('.launch__card', { hasText: '免费就业' }).click()
+  await expect(top(page).locator('.position-card')).toHaveCount(10)
+
+  // the banner dots: dark, the current one at .5, the other at .2
+  const dots = top(page).locator('.van-swipe__indicator')
+  await expect(dots).toHaveCount(2)
+  expect(await dots.evaluateAll((all) => all.map((d) => getComputedStyle(d).backgroundColor))).toEqual([
+    'rgba(0, 0, 0, 0.5)',
+    'rgba(0, 0, 0, 0.2)',
+  ])
+
+  // a long salary leaves the name at least half the card's head
+  const card = top(page).locator('.position-card').first()
+  const head = await card.locator('.position-card__head').boundingBox()
+  const name = await card.locator('.position-card__name').boundingBox()
+  expect(name!.width).toBeGreaterThan(head!.width * 0.45)
+  await expect(card.locator('.position-card__salary')).toContainText('年终奖')
+  await page.screenshot({ path: `${SHOTS}/job-home-long-salary.png` })
+
+  // a double tap opens one detail
+  await card.dblclick()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/detail')
+  await expect(top(page).locator('.job-detail__name')).toHaveText('推拿按摩技师')
+  await expect(page.locator('section.rt-page[data-route="pages/job/detail"]')).toHaveCount(1)
+  await page.screenshot({ path: `${SHOTS}/job-detail-fields.png` })
+
+  // the popup closes under the attachment screen, whose own button takes the tap
+  await top(page).getByRole('button', { name: '立即投递' }).click()
+  await expect(page.locator('.job-resumes__row')).toHaveCount(1)
+  await top(page).getByRole('button', { name: '添加附件简历' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/attachment')
+  await expect(page.locator('.job-resumes')).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '微信上传' }).click()
+  await expect(page.locator('.van-toast', { hasText: '当前环境不支持微信操作!' })).toBeVisible()
+  await expect(page.locator('section.rt-page[data-route="pages/job/attachment"]')).toHaveCount(1)
+  await page.screenshot({ path: `${SHOTS}/job-attachment-over-detail.png` })
+  // and is open again on the way back
+  await back(page)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/detail')
+  await expect(page.locator('.job-resumes__row')).toHaveCount(1)
+  await expect(page.locator('.job-resumes')).toBeVisible()
+  await page.locator('.job-resumes__close').click()
+  await expect(page.locator('.job-resumes')).toBeHidden()
+
+  // the "我的" name line ends in an ellipsis inside the card
+  await back(page)
+  await top(page).locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/my')
+  const line = top(page).locator('.job-my__name')
+  await expect(line).toHaveText('欧阳慕容皇甫司徒上官端木长孙宇文诸葛令狐')
+  const fits = await line.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const card = el.closest('.job-my__card')!.getBoundingClientRect()
+    return {
+      cut: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+      inside: box.right <= card.right,
+    }
+  })
+  expect(fits).toEqual({ cut: true, ellipsis: 'ellipsis', inside: true })
+  await page.screenshot({ path: `${SHOTS}/job-my-long-name.png` })
+})
+
+test('a job seeker without profile goes from the résumé popup to the profile form, which no dark layer covers', async ({
+  page,
+}) => {
+  await signedIn(page, PHONES.customer)
+  await page.goto('/')
+  await page.locator('.launch__card', { hasText: '免费就业' }).click()
+  await top(page).locator('.position-card').first().click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/detail')
+  await top(page).getByRole('button', { name: '立即投递' }).click()
+  await expect(page.locator('.job-resumes__empty')).toHaveText('暂无简历，请先上传')
+  await top(page).getByRole('button', { name: '添加附件简历' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('您还未设置求职信息')
+  await page.getByRole('button', { name: '立即设置' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/job/resume')
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await expect(page.locator('.job-resumes')).toBeHidden()
+  await top(page).locator('.van-field', { hasText: '真实姓名' }).locator('input').fill('林晓雨')
+  await expect(top(page).locator('.van-field', { hasText: '真实姓名' }).locator('input')).toHaveValue(
+    '林晓雨',
+  )
+  await page.screenshot({ path: `${SHOTS}/job-resume-from-detail.png` })
 })

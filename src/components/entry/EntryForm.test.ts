@@ -170,6 +170,9 @@ describe('attaching a picture', () => {
     [{ errMsg: 'chooseImage:fail No Permission', code: 3 }, 'nothing'],
     [{ errMsg: 'chooseImage:fail something', code: 11 }, 'nothing'],
     [{ errMsg: 'chooseImage:fail cancel' }, 'nothing'],
+    // read as every other screen reads it
+    [{ errMsg: 'chooseImage:fail PERMISSION DENIED', code: 11 }, 'nothing'],
+    [{ message: 'chooseImage:fail No Permission', code: 12 } as never, '开启照片权限'],
   ])('a pick failing with %o asks for %s', async (error, prompt) => {
     const s = await open(FROM_ORDER)
     media.fail(error)

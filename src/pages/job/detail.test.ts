@@ -17,6 +17,7 @@ let app: AppHarness
 let screen: { wrapper: { unmount(): void } } | undefined
 
 afterEach(() => {
+  vi.useRealTimers()
   screen?.wrapper.unmount()
   screen = undefined
   document.body.innerHTML = ''
@@ -28,7 +29,11 @@ async function open(
   app = setupApp({ start: 'pages/job/detail?id=1001' })
   if (options.signedIn !== false) signInJobSeeker(app, { profile: options.profile })
   options.prepare?.(app)
-  const s = mountScreen(JobDetail, { route: { path: 'pages/job/detail' } })
+  // attached, so that the popup is in the document as on the phone
+  const s = mountScreen(JobDetail, {
+    route: { path: 'pages/job/detail' },
+    mount: { attachTo: document.body },
+  })
   screen = s
   await s.load({ id: '1001' })
   return s
@@ -138,11 +143,14 @@ describe('the relation to the position', () => {
   })
 
   it('follows, then unfollows, with their toasts', async () => {
+    vi.useFakeTimers()
     const s = await open()
     await bar(s).get('.job-detail__follow').trigger('click')
     await flushPromises()
     expect(bar(s).get('.job-detail__follow').text()).toBe('已收藏')
     expect(bar(s).find('.van-icon-star').exists()).toBe(true)
+    // the button takes a new tap once "已收藏" has had its time on screen
+    await vi.advanceTimersByTimeAsync(1500)
     await bar(s).get('.job-detail__follow').trigger('click')
     await flushPromises()
     expect(bar(s).get('.job-detail__follow').text()).toBe('收藏')
@@ -253,6 +261,18 @@ describe('the résumé popup', () => {
     expect(sent(app, '/job/apply')).toHaveLength(1)
   })
 
+  it('applies right after a follow, while "已收藏" still shows', async () => {
+    vi.useFakeTimers()
+    const s = await open({ profile: withEntries(1) })
+    await bar(s).get('.job-detail__follow').trigger('click')
+    await flushPromises()
+    await bar(s).get('.job-detail__apply').trigger('click')
+    ;(popupRows()[0] as HTMLElement).click()
+    await flushPromises()
+    expect(sent(app, '/job/apply').map((q) => q.status)).toEqual([0, 1])
+    expect(app.ui.toastTitles()).toEqual(['已收藏', '投递成功'])
+  })
+
   it('shows "暂无简历，请先上传" for a profile with an invalid list', async () => {
     const s = await open({ profile: { name: '赵子墨', resume: '{"broken"' } })
     await bar(s).get('.job-detail__apply').trigger('click')
@@ -315,6 +335,24 @@ describe('the résumé popup', () => {
       cancelText: '取消',
     })
     expect(app.nav.urls()).toEqual(['/pages/job/resume'])
+  })
+
+  it.each([
+    ['the attachment screen', withEntries(2), '/pages/job/attachment'],
+    ['the profile form', null, '/pages/job/resume'],
+  ])('closes while %s covers the screen and is open again on the way back', async (_s, profile, url) => {
+    const s = await open({ profile })
+    await bar(s).get('.job-detail__apply').trigger('click')
+    app.ui.answerModals(true)
+    ;(document.querySelector('.job-resumes__add') as HTMLElement).click()
+    await flushPromises()
+    expect(app.nav.urls()).toEqual([url])
+    await s.fire('hide')
+    const popup = s.wrapper.getComponent({ name: 'van-popup' })
+    expect(popup.props('show')).toBe(false)
+    expect(document.querySelector('.van-overlay')?.getAttribute('style')).toContain('display: none')
+    await s.fire('show')
+    expect(popup.props('show')).toBe(true)
   })
 
   it('reads the list again on the show after the attachment screen', async () => {

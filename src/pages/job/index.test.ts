@@ -122,6 +122,32 @@ describe('opening', () => {
   })
 })
 
+describe('the banner dots', () => {
+  it('are dark, at .5 for the current banner and at .2 for the others', async () => {
+    const s = await open((h) =>
+      h.sandbox.script('Slider/index', [
+        {
+          code: 0,
+          data: [
+            { type: 1, pic_url: 'https://img.example.com/a.jpg' },
+            { type: 1, pic_url: 'https://img.example.com/b.jpg' },
+          ],
+        },
+      ]),
+    )
+    const dots = s.wrapper.findAll('.van-swipe__indicator')
+    expect(dots).toHaveLength(2)
+    const current = dots[0].element as HTMLElement
+    expect(current.classList).toContain('van-swipe__indicator--active')
+    expect(current.style.backgroundColor).toBe('rgba(0, 0, 0, 0.5)')
+    const swipe = s.wrapper.get('.van-swipe').element as HTMLElement
+    expect(swipe.style.getPropertyValue('--van-swipe-indicator-inactive-background')).toBe(
+      'rgba(0, 0, 0, 0.2)',
+    )
+    expect((dots[1].element as HTMLElement).style.backgroundColor).toBe('')
+  })
+})
+
 describe('sort and pages', () => {
   it('reloads page 1 on every tap of a sort, the current one too', async () => {
     const s = await open()

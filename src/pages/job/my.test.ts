@@ -114,11 +114,20 @@ describe('signed in', () => {
     app.sandbox.script('/jobUser/record', [{ noAnswer: true, delayMs: 500 }])
     const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
     await s.load({})
-    expect(s.wrapper.find('.job-my__card').exists()).toBe(false)
+    // only the section's bar while the loads run
+    expect(s.wrapper.findAll('.job-my > *').map((e) => e.classes())).toEqual([
+      expect.arrayContaining(['van-tabbar__placeholder']),
+    ])
+    expect(s.wrapper.get('.van-tabbar-item--active').text()).toBe('我的')
     await vi.waitFor(() => expect(s.wrapper.find('.job-my__card').exists()).toBe(true), { timeout: 5000 })
+    // the form with what could be read, and the records' failure with its retry in the list's place
+    expect(s.wrapper.get('.job-my__name').text()).toBe('赵子墨')
+    expect(counts(s)).toEqual(['1', '0', '1'])
+    expect(s.wrapper.get('.job-my__files').text()).toContain('附件简历')
+    const failed = s.wrapper.get('.job-my__top ~ .empty-data')
+    expect(failed.get('.empty-data__text').text()).toBe('加载失败，请重试')
+    expect(failed.get('.empty-data__retry').text()).toBe('点击重试')
     expect(s.wrapper.findAll('.position-card')).toHaveLength(0)
-    expect(s.wrapper.text()).not.toContain('暂无投递记录')
-    expect(s.wrapper.get('.job-my__top ~ .empty-data .empty-data__text').text()).toBe('加载失败，请重试')
   })
 
   it.each<[string, ScriptAnswer, string]>([

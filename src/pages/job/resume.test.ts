@@ -136,6 +136,20 @@ describe('the form of a stored profile', () => {
   )
 })
 
+describe('the phone field', () => {
+  it.each([
+    ['pasted with blanks', '138 0000 0003', '13800000003'],
+    ['pasted with dashes', '138-0000-0003', '13800000003'],
+    ['typed past its end', '1380000000399', '13800000003'],
+  ])('keeps the digits of a number %s: %j reads %j', async (_how, typed, kept) => {
+    const s = await open({ ...FULL, phone: '' })
+    await field(s, '手机号').setValue(typed)
+    expect((field(s, '手机号').element as HTMLInputElement).value).toBe(kept)
+    await save(s)
+    expect(sent(app, '/job/saveResume')[0]).toMatchObject({ phone: kept })
+  })
+})
+
 describe('a new profile', () => {
   it('is saved without education when none is chosen, and becomes the stored profile', async () => {
     const s = await open(null)

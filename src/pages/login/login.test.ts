@@ -119,6 +119,25 @@ describe('signing in', () => {
     expect(globalData.callbackPath).toBe('')
   })
 
+  it.each([
+    ['the kept target', '/pages/user/my'],
+    ['the home tab', ''],
+  ])('takes no toast of its own along to %s', async (_to, target) => {
+    const s = open()
+    globalData.callbackMethod = 'reLaunch'
+    globalData.callbackPath = target
+    await s.phone('13800000001')
+    await s.send()
+    await flushPromises()
+    expect(app.ui.showing()).toEqual({ kind: 'toast', title: '验证码已发送' })
+    await s.code(app.sandbox.smsCode('13800000001') ?? '')
+    await s.agree()
+    await s.submit()
+    await flushPromises()
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'reLaunch', url: target || '/pages/index/index' })
+    expect(app.ui.showing()).toBeUndefined()
+  })
+
   it('restarts at the home tab without a kept target, and sends spid and the push id when known', async () => {
     const s = open()
     globalData.spid = 42
@@ -292,6 +311,9 @@ describe('WeChat sign-in', () => {
     })
     expect(app.store.login).toBe(1)
     expect(app.nav.calls.at(-1)).toEqual({ method: 'reLaunch', url: '/pages/index/index' })
+    // "验证码已发送" stayed with the binding screen
+    expect(app.ui.toastTitles()).toEqual(['验证码已发送'])
+    expect(app.ui.showing()).toBeUndefined()
   })
 })
 
