@@ -473,3 +473,33 @@ describe('the address form', () => {
     expect(f.wrapper.text()).toContain('新增地址')
   })
 })
+
+describe('a double tap on an address card', () => {
+  it.each([
+    ['the address book', List, 'pages/user/address/list', '/pages/user/address/list'],
+    ['the address choice', Newlist, 'pages/user/address/newlist', '/pages/user/address/newlist?staffId=101'],
+  ])('in %s hands the card over once and goes back once', async (_k, screen, path, url) => {
+    const checked = heard('checkAddress')
+    app = await signedInApp({ start: 'pages/order/confirm' })
+    app.sandbox.mergeState({ addresses: [NEAR] })
+    await app.nav.nav.navigateTo(url)
+    const s = mountScreen(screen, { route: { path } })
+    await s.load({ staffId: '101' })
+    // The screen takes a moment to close, as the runtime's does.
+    const back = app.nav.nav.navigateBack
+    let closed!: () => void
+    const closing = new Promise<void>((resolve) => (closed = resolve))
+    app.nav.nav.navigateBack = async (delta) => {
+      await closing
+      return back(delta)
+    }
+    const card = s.wrapper.get('.address-card')
+    await card.trigger('click')
+    await card.trigger('click')
+    closed()
+    await flushPromises()
+    expect(checked).toEqual([expect.objectContaining({ id: 5 })])
+    expect(app.nav.calls.filter((c) => c.method === 'navigateBack')).toHaveLength(1)
+    expect(app.nav.paths()).toEqual(['pages/order/confirm'])
+  })
+})
