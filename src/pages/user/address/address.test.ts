@@ -327,6 +327,17 @@ describe('the address form', () => {
     expect(sent('address/add')).toHaveLength(1)
   })
 
+  it('keeps a long contact and house number whole, and counts the phone against its eleven digits', async () => {
+    const name = '欧阳'.repeat(13)
+    const house = '幸福花园小区北区'.repeat(8)
+    const f = await openForm()
+    await fillAll(f, { name, house, phone: '138000000012' })
+    const limits = f.wrapper.findAll('.van-field__word-limit').map((l) => l.text())
+    expect(limits).toEqual(['11/11'])
+    await f.save()
+    expect(sent('address/add')[0].body).toMatchObject({ real_name: name, detail: house, phone: '13800000001' })
+  })
+
   it('starts a new address as the default only for a user without one', async () => {
     expect((await openForm()).switchOn()).toBe(false)
     const f = await openForm({ pageType: 'add' }, {}, [])
