@@ -19,7 +19,8 @@ test('six-digit prices of the hot items stay inside their cards, and a banner fi
   const rows = [1, 2, 3].map((id) => ({
     id,
     name: `高端全身SPA理疗套餐${id}`,
-    img: '',
+    // none, one that does not load, none
+    img: id === 2 ? '/static/app/image/no-such-picture.png' : '',
     price: '123456.00',
     original_price: '199999.00',
   }))
@@ -41,6 +42,11 @@ test('six-digit prices of the hot items stay inside their cards, and a banner fi
     }),
   )
   expect(cards).toEqual([true, true, true])
+  // the placeholder, never the browser's broken-picture mark
+  for (const picture of await home.locator('.home__item-picture').all()) {
+    await expect(picture).toHaveAttribute('src', '/static/images/default-image.png')
+    await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  }
   await home
     .locator('.home__item')
     .first()
@@ -71,4 +77,38 @@ test('six-digit prices of the hot items stay inside their cards, and a banner fi
     clip: { x: box.x + box.width - 16, y: box.y + 20, width: 24, height: 60 },
   })
   await page.screenshot({ path: `${SHOTS}/home.png` })
+})
+
+test('each search screen opened gives its field the keyboard, not only the first one', async ({ page }) => {
+  await chooseSection(page, '家政服务')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/home_services/index')
+  for (let opening = 0; opening < 2; opening++) {
+    await screen(page, 'pages/home_services/index').locator('.search-box').click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/project/search')
+    await expect(topScreen(page).getByPlaceholder('请输入服务名称')).toBeFocused()
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/home_services/index')
+  }
+  await screen(page, 'pages/home_services/index').locator('.place-bar__back').click()
+  await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
+  await screen(page, 'pages/index/index').getByRole('button', { name: '搜索' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/partner/search')
+  await expect(topScreen(page).getByPlaceholder('请输入技师姓名')).toBeFocused()
+  await page.screenshot({ path: `${SHOTS}/technician-search-focused.png` })
+})
+
+test('the home coupon never covers a screen a push message opens over the home', async ({ page }) => {
+  await openSignedIn(page)
+  await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
+  const popup = page.locator('.coupon-popup')
+  await expect(popup).toBeVisible()
+  await openByPush(page, '/pages/project/project?projectId=1&channel=1')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/project/project')
+  await expect(popup).toBeHidden()
+  await topScreen(page).getByRole('button', { name: '立即预约' }).click({ timeout: 3000 })
+  await expect(page.locator('.project__sheet')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/item-over-home-with-offer.png` })
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(popup).toBeVisible()
 })
