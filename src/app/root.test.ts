@@ -287,8 +287,16 @@ describe('getLocation and chooseLocation', () => {
   })
 
   it.each<[string, unknown, object | undefined]>([
-    ['a kept position', { lat: 39.9, lng: 116.4, poiName: '东长安街' }, { lat: 39.9, lng: 116.4, poiName: '东长安街' }],
-    ['numbers as text, without a name', { lat: '39.9', lng: '116.4' }, { lat: 39.9, lng: 116.4, poiName: '' }],
+    [
+      'a kept position',
+      { lat: 39.9, lng: 116.4, poiName: '东长安街' },
+      { lat: 39.9, lng: 116.4, poiName: '东长安街' },
+    ],
+    [
+      'numbers as text, without a name',
+      { lat: '39.9', lng: '116.4' },
+      { lat: 39.9, lng: 116.4, poiName: '' },
+    ],
     ['half a point', { lat: 39.9 }, undefined],
     ['a point that is no number', { lat: 'north', lng: 116.4 }, undefined],
     ['text', 'beijing', undefined],

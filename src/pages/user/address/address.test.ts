@@ -335,7 +335,11 @@ describe('the address form', () => {
     const limits = f.wrapper.findAll('.van-field__word-limit').map((l) => l.text())
     expect(limits).toEqual(['11/11'])
     await f.save()
-    expect(sent('address/add')[0].body).toMatchObject({ real_name: name, detail: house, phone: '13800000001' })
+    expect(sent('address/add')[0].body).toMatchObject({
+      real_name: name,
+      detail: house,
+      phone: '13800000001',
+    })
   })
 
   it('starts a new address as the default only for a user without one', async () => {
