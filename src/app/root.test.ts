@@ -4,7 +4,7 @@ import { setupApp, type AppHarness } from '@/testing/harness'
 import { networkSlot } from '@/runtime/network'
 import { createFakeNetwork, type FakeAnswer } from '@/runtime/testing/network'
 import { appValues, DEFAULT_LOCATION, globalData } from './globals'
-import { appRoot, launch, PERMISSION_PURPOSES, purposeFragment } from './root'
+import { appRoot, launch, locate, PERMISSION_PURPOSES, purposeFragment, storedLocation } from './root'
 
 let app: AppHarness
 let exit: (() => void) | undefined
@@ -282,6 +282,38 @@ describe('getLocation and chooseLocation', () => {
     app.sandbox.script('user/getAddressByLocation', answers)
     app.location.fix({ latitude: 39.9, longitude: 116.4 })
     await expect(appRoot.getLocation()).rejects.toBeDefined()
+    expect(globalData.location).toEqual(DEFAULT_LOCATION)
+    expect(app.storage.has('location')).toBe(false)
+  })
+
+  it.each<[string, unknown, object | undefined]>([
+    [
+      'a kept position',
+      { lat: 39.9, lng: 116.4, poiName: '东长安街' },
+      { lat: 39.9, lng: 116.4, poiName: '东长安街' },
+    ],
+    [
+      'numbers as text, without a name',
+      { lat: '39.9', lng: '116.4' },
+      { lat: 39.9, lng: 116.4, poiName: '' },
+    ],
+    ['half a point', { lat: 39.9 }, undefined],
+    ['a point that is no number', { lat: 'north', lng: 116.4 }, undefined],
+    ['text', 'beijing', undefined],
+    ['nothing', undefined, undefined],
+  ])('reads back %s from storage as %j', (_k, stored, expected) => {
+    if (stored !== undefined) app.storage.set('location', stored)
+    expect(storedLocation()).toEqual(expected)
+  })
+
+  it('locates without keeping: the point and its name, or the point alone when the look-up names nothing', async () => {
+    app.location.fix({ latitude: 39.9, longitude: 116.4 })
+    const fixed = vi.fn(() => expect(app.sandbox.requests('user/getAddressByLocation')).toHaveLength(0))
+    const named = await locate(fixed)
+    expect(fixed).toHaveBeenCalledOnce()
+    expect(named).toEqual({ lat: 39.9, lng: 116.4, poiName: expect.any(String) })
+    app.sandbox.script('user/getAddressByLocation', [{ noAnswer: true }])
+    expect(await locate()).toEqual({ lat: 39.9, lng: 116.4, poiName: undefined })
     expect(globalData.location).toEqual(DEFAULT_LOCATION)
     expect(app.storage.has('location')).toBe(false)
   })

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { asRecord, asText, isOk, loginPayloadOf, replyData } from '@/api/readers'
+import { asNumber, asRecord, asText, isOk, loginPayloadOf, replyData } from '@/api/readers'
 import type { ReverseGeocode } from '@/api/types'
 import { location as locationService, type LocationError } from '@/runtime/location'
 import { navigation } from '@/runtime/navigation'
@@ -88,6 +88,35 @@ function releaseWaiting() {
   for (const release of waiting.splice(0)) release(state)
 }
 
+/**
+ * A GCJ-02 fix named by the server's reverse look-up. `poiName` is undefined
+ * when the look-up names nothing (no answer, no result): the point itself
+ * still holds. `onFix` runs once the platform has answered, before the
+ * look-up is asked. Rejects with the platform's error record without a fix.
+ */
+export async function locate(onFix?: () => void): Promise<{ lat: number; lng: number; poiName?: string }> {
+  const fix = await locationService.getLocation({ type: 'gcj02' })
+  onFix?.()
+  let result: ReverseGeocode | undefined
+  try {
+    result = reverseGeocodeOf(
+      await api.staff.getAddressByLocation.post({ latitude: fix.latitude, longitude: fix.longitude }),
+    )
+  } catch {
+    result = undefined
+  }
+  return { lat: fix.latitude, lng: fix.longitude, poiName: result ? placeNameOf(result) : undefined }
+}
+
+/** The position kept by an earlier fix or pick, read defensively: undefined when none or unreadable. */
+export function storedLocation(): AppLocation | undefined {
+  const stored = asRecord(storage.get(LOCATION_KEY))
+  const lat = asNumber(stored?.lat, NaN)
+  const lng = asNumber(stored?.lng, NaN)
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined
+  return { lat, lng, poiName: asText(stored?.poiName) }
+}
+
 function keepLocation(next: AppLocation) {
   globalData.location = next
   storage.set(LOCATION_KEY, { lat: next.lat, lng: next.lng, poiName: next.poiName })
@@ -110,17 +139,12 @@ export const appRoot: AppRoot = {
   globalData,
 
   async getLocation() {
-    const fix = await locationService.getLocation({ type: 'gcj02' })
-    const body = await api.staff.getAddressByLocation.post({
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-    })
-    const result = reverseGeocodeOf(body)
-    if (!result) {
+    const { lat, lng, poiName } = await locate()
+    if (poiName === undefined) {
       const failure: LocationError = { code: -1, errMsg: 'getLocation:fail no place found' }
       throw failure
     }
-    const next: AppLocation = { lat: fix.latitude, lng: fix.longitude, poiName: placeNameOf(result) }
+    const next: AppLocation = { lat, lng, poiName }
     keepLocation(next)
     return next
   },

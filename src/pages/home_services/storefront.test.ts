@@ -4,6 +4,7 @@ import { globalData } from '@/app/globals'
 import { parseQuery } from '@/runtime/navigator'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { holdNext } from '@/testing/customer'
 import { sent } from '@/testing/jobBoard'
 import CategoryGoods from './category_goods.vue'
 import CategoryList from './category_list.vue'
@@ -243,6 +244,19 @@ describe('the category screen', () => {
     )
     expect(s.wrapper.get('.van-empty').text()).toBe('暂无此类服务哦')
     expect(s.wrapper.find('.load-more').exists()).toBe(false)
+  })
+
+  it('says "暂无此类服务哦" only once the chosen entry’s goods have answered empty, never while they load', async () => {
+    const s = await open()
+    const release = holdNext(app, 'goods/getDefaultList')
+    app.sandbox.script('goods/getDefaultList', [{ code: 0, data: { data: [], last_page: 0 } }])
+    await s.rail(1)
+    expect(s.names()).toEqual([])
+    expect(s.wrapper.find('.van-empty').exists()).toBe(false)
+    expect(s.footer()).toBe('加载中...')
+    release()
+    await flushPromises()
+    expect(s.wrapper.get('.van-empty').text()).toBe('暂无此类服务哦')
   })
 
   it('asks no goods without sub-categories', async () => {

@@ -265,6 +265,24 @@ describe('the coupon offer', () => {
     s.wrapper.unmount()
   })
 
+  it('never stays over a screen opened over the home, and shows again once the home is back on top', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await open({ signedIn: true, checkAfter: 0 })
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    const popup = () => document.querySelector<HTMLElement>('.coupon-popup')
+    const shown = () => !!popup() && popup()?.style.display !== 'none'
+    // a push message opens a screen before the offer's second is up
+    await s.fire('hide')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown()).toBe(false)
+    await s.fire('show')
+    expect(shown()).toBe(true)
+    await s.fire('hide')
+    expect(shown()).toBe(false)
+    s.wrapper.unmount()
+  })
+
   it('asks nothing signed out', async () => {
     await open()
     await flushPromises()

@@ -253,6 +253,15 @@ describe('the discount code', () => {
     if (quotes) expect(s.lines()).toContain('折扣码: -￥20.00')
   })
 
+  it('goes whole however long it is typed, while the remark counts against the 255 the server keeps', async () => {
+    const s = await openConfirm({ addresses: DEFAULT_FAR })
+    const code = 'QIHE2026'.repeat(8)
+    await s.code(code)
+    expect(sent('order/calcTotalPrice').at(-1)?.body).toMatchObject({ couponCode: code })
+    await s.wrapper.get('.confirm__remark textarea').setValue('请带按摩油')
+    expect(s.wrapper.get('.confirm__remark .van-field__word-limit').text()).toBe('5/255')
+  })
+
   it('goes with every later quote, whatever its length', async () => {
     const s = await openConfirm({ addresses: DEFAULT_FAR })
     await s.wrapper.get('.confirm__code-input').setValue('ABC')

@@ -23,6 +23,7 @@ const ids = (from: number, n = 7) => Array.from({ length: n }, (_v, i) => from +
 /** Answers that bring no page: each is a failed load, never an empty list or its end. */
 const FAILURES: [string, object][] = [
   ['an HTML error page', { status: 500, raw: '<html><body>502 Bad Gateway</body></html>' }],
+  ['no data at all', { code: 0 }],
   ['no data', { code: 0, data: null }],
   ['data without a page', { code: 0, data: {} }],
   ['a refusal', { code: 1, msg: '服务繁忙，请稍后再试' }],

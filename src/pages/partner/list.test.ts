@@ -327,3 +327,72 @@ describe('the technician search', () => {
     expect(app.nav.urls()).toEqual(['/pages/partner/detail?partnerId=1'])
   })
 })
+
+describe('an answer without a usable page, on the choice and the search', () => {
+  /** Answers that look answered but bring no page of technicians. */
+  const NO_PAGE: [string, object][] = [
+    ['no data at all', { code: 0 }],
+    ['a null data', { code: 0, data: null }],
+    ['data without a page', { code: 0, data: {} }],
+    ['rows that are not a list', { code: 0, data: { last_page: 3, data: '林浩然' } }],
+  ]
+  const SCREENS = ['the choice', 'the search'] as const
+
+  /** The screen open with its first page of `first` shown, the next answers scripted. */
+  async function opened(screen: (typeof SCREENS)[number], answers: object[]) {
+    if (screen === 'the choice') {
+      const s = mountChoice()
+      app.sandbox.script(LIST, answers)
+      s.channel.emit('data', data)
+      await s.open()
+      return s
+    }
+    app = setupApp({ start: 'pages/partner/index' })
+    globalData.cate_id = 1
+    app.sandbox.script(LIST, answers)
+    const s = mountScreen(Search, { route: { path: 'pages/partner/search' } })
+    await s.load({})
+    await s.wrapper.get('.search-header__go').trigger('click')
+    await flushPromises()
+    return s
+  }
+  const names = (s: { wrapper: { findAll(sel: string): { text(): string }[] } }) =>
+    s.wrapper.findAll('.staff-card__name').map((n) => n.text())
+  const footer = (s: { wrapper: { get(sel: string): { text(): string } } }) =>
+    s.wrapper.get('.load-more').text()
+
+  it.each(SCREENS.flatMap((screen) => NO_PAGE.map(([k, a]) => [screen, k, a] as const)))(
+    '%s: a next page with %s keeps the rows, and the next bottom asks that page again',
+    async (screen, _k, bad) => {
+      const s = await opened(screen, [answer([rows[0]], 3), bad, answer([rows[3]], 3)])
+      await s.fire('reachBottom')
+      expect(names(s)).toEqual(['三和十二'])
+      expect(footer(s)).toBe('加载失败，请重试')
+      await s.fire('reachBottom')
+      expect(asked().map((q) => q.page)).toEqual(['1', '2', '2'])
+      expect(names(s)).toEqual(['三和十二', '只有十二'])
+      expect(footer(s)).toBe('上拉加载更多')
+    },
+  )
+
+  it.each(SCREENS.flatMap((screen) => NO_PAGE.map(([k, a]) => [screen, k, a] as const)))(
+    '%s: a pull-down with %s keeps the rows, ends its indicator, and the next bottom asks page 1 again',
+    async (screen, _k, bad) => {
+      const s = await opened(screen, [
+        answer([rows[0]], 3),
+        answer([rows[3]], 3),
+        bad,
+        answer([rows[3], rows[0]], 3),
+      ])
+      await s.fire('reachBottom')
+      await s.fire('pullDownRefresh')
+      expect(app.nav.refreshStops()).toBe(1)
+      expect(names(s)).toEqual(['三和十二', '只有十二'])
+      expect(footer(s)).toBe('加载失败，请重试')
+      await s.fire('reachBottom')
+      expect(asked().map((q) => q.page)).toEqual(['1', '2', '1', '1'])
+      expect(names(s)).toEqual(['只有十二', '三和十二'])
+      expect(footer(s)).toBe('上拉加载更多')
+    },
+  )
+})

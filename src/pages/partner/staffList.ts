@@ -36,7 +36,7 @@ export interface StaffForm {
  * is a failed load: the rows shown stay and the same load is asked again.
  */
 export function createStaffList(position: () => { lat: number; lng: number }) {
-  const form = reactive<StaffForm>({
+  const staff_form = reactive<StaffForm>({
     name: '',
     distance: '',
     sort_xiaoliang: 0,
@@ -57,15 +57,15 @@ export function createStaffList(position: () => { lat: number; lng: number }) {
     rule: 1,
     fetch(page) {
       const at = position()
-      form.page = page
-      form.longitude = at.lng
-      form.latitude = at.lat
-      return api.staff.list.get({ ...form, label: [...form.label] })
+      staff_form.page = page
+      staff_form.longitude = at.lng
+      staff_form.latitude = at.lat
+      return api.staff.list.get({ ...staff_form, label: [...staff_form.label] })
     },
     rows: (body) => staffRowsOf(body),
     accept: isPageListAnswer,
   })
-  return { form, pager }
+  return { staff_form, pager }
 }
 
 /** A technician's detail, behind the sign-in gate unless told otherwise. */

@@ -75,6 +75,17 @@ describe('all reviews', () => {
     expect(s.footer()).toBe('我是有底线的')
   })
 
+  it('keeps each screen’s page count its own, as two screens open at once ask their pages', async () => {
+    const first = await open({ staff_id: '101' }, [page([1], 3)])
+    const second = mountScreen(More, { route: { path: 'pages/partner/modules/more' } })
+    app.sandbox.script('goods/getComments', [page([7], 1), page([2], 9)])
+    await second.load({ goods_id: '9' })
+    expect(second.wrapper.text()).toContain('我是有底线的')
+    await first.tapMore()
+    expect(first.names()).toEqual(['用户2', '用户1'])
+    expect(first.footer()).toBe('点击加载更多')
+  })
+
   it('lists an item’s reviews without the item name', async () => {
     const s = await open({ goods_id: '9' }, [page([1], 1)])
     expect(asked()[0]).toEqual({ goods_id: '9', page: '1', limit: '8', type: '0' })

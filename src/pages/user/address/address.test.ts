@@ -327,6 +327,21 @@ describe('the address form', () => {
     expect(sent('address/add')).toHaveLength(1)
   })
 
+  it('keeps a long contact and house number whole, and counts the phone against its eleven digits', async () => {
+    const name = '欧阳'.repeat(13)
+    const house = '幸福花园小区北区'.repeat(8)
+    const f = await openForm()
+    await fillAll(f, { name, house, phone: '138000000012' })
+    const limits = f.wrapper.findAll('.van-field__word-limit').map((l) => l.text())
+    expect(limits).toEqual(['11/11'])
+    await f.save()
+    expect(sent('address/add')[0].body).toMatchObject({
+      real_name: name,
+      detail: house,
+      phone: '13800000001',
+    })
+  })
+
   it('starts a new address as the default only for a user without one', async () => {
     expect((await openForm()).switchOn()).toBe(false)
     const f = await openForm({ pageType: 'add' }, {}, [])
@@ -471,5 +486,35 @@ describe('the address form', () => {
   ])('adds instead of editing when the record is %s', async (_case, data) => {
     const f = await openForm({ type: 'edit', data })
     expect(f.wrapper.text()).toContain('新增地址')
+  })
+})
+
+describe('a double tap on an address card', () => {
+  it.each([
+    ['the address book', List, 'pages/user/address/list', '/pages/user/address/list'],
+    ['the address choice', Newlist, 'pages/user/address/newlist', '/pages/user/address/newlist?staffId=101'],
+  ])('in %s hands the card over once and goes back once', async (_k, screen, path, url) => {
+    const checked = heard('checkAddress')
+    app = await signedInApp({ start: 'pages/order/confirm' })
+    app.sandbox.mergeState({ addresses: [NEAR] })
+    await app.nav.nav.navigateTo(url)
+    const s = mountScreen(screen, { route: { path } })
+    await s.load({ staffId: '101' })
+    // The screen takes a moment to close, as the runtime's does.
+    const back = app.nav.nav.navigateBack
+    let closed!: () => void
+    const closing = new Promise<void>((resolve) => (closed = resolve))
+    app.nav.nav.navigateBack = async (delta) => {
+      await closing
+      return back(delta)
+    }
+    const card = s.wrapper.get('.address-card')
+    await card.trigger('click')
+    await card.trigger('click')
+    closed()
+    await flushPromises()
+    expect(checked).toEqual([expect.objectContaining({ id: 5 })])
+    expect(app.nav.calls.filter((c) => c.method === 'navigateBack')).toHaveLength(1)
+    expect(app.nav.paths()).toEqual(['pages/order/confirm'])
   })
 })

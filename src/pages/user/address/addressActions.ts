@@ -9,17 +9,12 @@ import { encodeQuery } from '@/runtime/query'
 import { ui } from '@/runtime/ui'
 import { showFailure } from '@/utils/failure'
 import { toUrl } from '@/utils/navigate'
+import { useOneRun } from '@/utils/oneRun'
 import { useRecordLoad } from '@/utils/useRecordLoad'
 
 /** What the address book and the address choice do with their cards. */
 
 export const FORM_ROUTE = '/pages/user/address/save'
-
-/** Hands the chosen address to the screen below (the order confirmation) and goes back to it. */
-export function chooseAddress(address: Address): void {
-  appEvents.emit('checkAddress', address)
-  void navigation.navigateBack()
-}
 
 /** The form for this record; the record travels URL-encoded as JSON text. */
 export function editAddress(address: Address, extra: Record<string, unknown> = {}): void {
@@ -37,6 +32,9 @@ export function addAddress(): void {
  * lives. A failed load keeps the cards shown (and says so in a toast), or,
  * with none shown yet, leaves `failedEmpty` for the screen's failure state.
  * `remove` asks first and reloads only when the server deleted it.
+ * `chooseAddress` hands a card to the screen below (the order confirmation)
+ * and goes back to it, once: a second tap while the screen closes would hand
+ * the card again and close the confirmation too.
  */
 export function useAddressList<T>(load: () => Promise<T>) {
   const addresses = useRecordLoad(load)
@@ -54,21 +52,27 @@ export function useAddressList<T>(load: () => Promise<T>) {
   appEvents.on('refreshData', handler)
   onBeforeUnmount(() => appEvents.off('refreshData', handler))
 
-  let deleting = false
-  async function remove(address: Address): Promise<void> {
-    if (deleting) return
-    deleting = true
-    try {
-      const { confirm } = await ui.showModal({ title: '提示', content: '确定要删除此地址吗？' })
-      if (!confirm) return
-      await send(api.address.del.post({ id: address.id }))
-      await reload()
-    } catch (reason) {
-      // The card stays, and the user learns why.
-      showFailure(reason, '操作失败')
-    } finally {
-      deleting = false
-    }
+  const choosing = useOneRun()
+  function chooseAddress(address: Address): Promise<unknown> {
+    return choosing.run(async () => {
+      appEvents.emit('checkAddress', address)
+      await navigation.navigateBack()
+    })
+  }
+
+  const deleting = useOneRun()
+  function remove(address: Address): Promise<unknown> {
+    return deleting.run(async () => {
+      try {
+        const { confirm } = await ui.showModal({ title: '提示', content: '确定要删除此地址吗？' })
+        if (!confirm) return
+        await send(api.address.del.post({ id: address.id }))
+        await reload()
+      } catch (reason) {
+        // The card stays, and the user learns why.
+        showFailure(reason, '操作失败')
+      }
+    })
   }
   return {
     addresses: addresses.record,
@@ -76,5 +80,6 @@ export function useAddressList<T>(load: () => Promise<T>) {
     failure: addresses.failure,
     reload,
     remove,
+    chooseAddress,
   }
 }
