@@ -45,12 +45,13 @@ describe('the storefront home', () => {
   }
 
   it('takes section 14 for the run only and asks banners, goods and sub-categories in turn', async () => {
-    const s = await open((h) => h.sandbox.script('Slider/index', [{ delayMs: 40 }]))
+    // long enough that a busy machine still checks before the banners answer
+    const s = await open((h) => h.sandbox.script('Slider/index', [{ delayMs: 400 }]))
     expect(globalData.cate_id).toBe(14)
     expect(app.storage.get('cate_id')).toBe(1)
     expect(sent(app, 'Slider/index')).toEqual([{ cate_id: '14', version: '1.3.1', is_wechat: '1' }])
     expect(sent(app, 'goods/getDefaultList')).toEqual([])
-    await vi.waitFor(() => expect(sent(app, 'GoodsCate/index')).toHaveLength(1))
+    await vi.waitFor(() => expect(sent(app, 'GoodsCate/index')).toHaveLength(1), { timeout: 3000 })
     expect(sent(app, 'goods/getDefaultList')).toEqual([{ page: '1', limit: '15', cate_id: '14' }])
     expect(sent(app, 'GoodsCate/index')).toEqual([{ pid: '14' }])
     await flushPromises()
