@@ -110,6 +110,7 @@ describe('browser system', () => {
     expect(sys.getWindowInfo()).toEqual({
       statusBarHeight: 47,
       windowWidth: 390,
+      appWidth: 390,
       windowHeight: 844,
       screenWidth: 390,
       screenHeight: 844,
@@ -155,6 +156,31 @@ describe('browser system', () => {
     expect(sys.getSystemInfoSync().statusBarHeight).toBe(20)
     sys.getWindowInfo()
     expect(reads).toHaveBeenCalledTimes(3)
+  })
+
+  it.each<[string, number, number | undefined, number]>([
+    ['a phone', 390, undefined, 390],
+    ['a wide window before the app column is drawn', 700, undefined, 480],
+    ['a wide window, from the app column as drawn', 700, 470, 470],
+  ])('gives the width of the app frame on %s', (_name, innerWidth, drawn, appWidth) => {
+    const column = document.createElement('div')
+    column.id = 'app'
+    if (drawn !== undefined) {
+      column.getBoundingClientRect = () => ({ width: drawn }) as DOMRect
+      document.body.appendChild(column)
+    }
+    try {
+      const w = {
+        ...fakeWindow({ paddingTop: '', paddingLeft: '', paddingRight: '', paddingBottom: '' }),
+        innerWidth,
+      }
+      expect(createBrowserSystem({ window: w as Window }).getWindowInfo()).toMatchObject({
+        windowWidth: innerWidth,
+        appWidth,
+      })
+    } finally {
+      column.remove()
+    }
   })
 
   it('gives a status bar of 0 where env() is not supported', () => {

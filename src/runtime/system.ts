@@ -1,4 +1,5 @@
 import { slot } from './swap'
+import { APP_MAX_WIDTH } from './units'
 
 export type Platform = 'ios' | 'android' | 'other'
 
@@ -14,6 +15,12 @@ export interface SafeArea {
 export interface WindowInfo {
   statusBarHeight: number
   windowWidth: number
+  /**
+   * Width of the app's own frame: on a phone the window's, on a wider window
+   * the app column's (at most APP_MAX_WIDTH). Layouts drawn inside the app
+   * work from this one.
+   */
+  appWidth: number
   windowHeight: number
   screenWidth: number
   screenHeight: number
@@ -164,6 +171,12 @@ function measureInsets(win: Window): WindowInfo['safeAreaInsets'] {
   }
 }
 
+/** The app column's width as drawn, or as base.css would draw it before the column exists. */
+function appWidthOf(w: Window, windowWidth: number): number {
+  const measured = w.document?.getElementById?.('app')?.getBoundingClientRect().width ?? 0
+  return measured > 0 ? measured : Math.min(windowWidth, APP_MAX_WIDTH)
+}
+
 export function createBrowserSystem(deps: { window?: Window; navigator?: Navigator } = {}): SystemModule {
   // Looked up per call: the module is created at import time, also where no window exists yet.
   const win = (): Window => deps.window ?? globalThis.window
@@ -198,6 +211,7 @@ export function createBrowserSystem(deps: { window?: Window; navigator?: Navigat
     return {
       statusBarHeight: insets.top,
       windowWidth,
+      appWidth: appWidthOf(w, windowWidth),
       windowHeight,
       screenWidth: w.screen?.width ?? windowWidth,
       screenHeight: w.screen?.height ?? windowHeight,

@@ -4,6 +4,10 @@
  * the browser window. Style sheets may write "30rpx"; the build turns that
  * into calc(30 * var(--rpx)). Inline styles use these helpers.
  */
+
+/** The app column's greatest width in px, as `--app-width` in base.css draws it. */
+export const APP_MAX_WIDTH = 480
+
 export function rpx(units: number): string {
   return `calc(${units} * var(--rpx))`
 }

@@ -1,12 +1,12 @@
 import { globalData } from '@/app/globals'
 import { LOGIN_TOKEN } from '@/config/storageKeys'
-import { navigation } from '@/runtime/navigation'
+import { navigation, type NavResult } from '@/runtime/navigation'
 import { storage } from '@/runtime/storage'
 import { startOneTapSignIn } from './signInGate'
 
-/** Replace the current screen with the target, or open it on top. */
-export function __goto(redirect: boolean, target: string): void {
-  void (redirect ? navigation.redirectTo(target) : navigation.navigateTo(target))
+/** Replace the current screen with the target, or open it on top; settles once it opened or did not. */
+export function __goto(redirect: boolean, target: string): Promise<NavResult> {
+  return redirect ? navigation.redirectTo(target) : navigation.navigateTo(target)
 }
 
 function hasStoredToken(): boolean {
@@ -19,15 +19,16 @@ function hasStoredToken(): boolean {
  * holds no token, is kept for after the sign-in and the one-tap sign-in
  * starts instead; `redirect` plays no part then.
  */
-export function toUrl(target: string, needLogin = false, redirect = false): void {
+export function toUrl(target: string, needLogin = false, redirect = false): Promise<void> {
   if (needLogin && !hasStoredToken()) {
     globalData.callbackMethod = 'redirectTo'
     globalData.callbackPath = target
     // The gate does not care how the attempt ends.
     startOneTapSignIn().catch(() => undefined)
-    return
+    return Promise.resolve()
   }
-  __goto(redirect, target)
+  // Settles once the screen is open, so a control can stay locked until then.
+  return __goto(redirect, target).then(() => undefined)
 }
 
 export function back(): void {

@@ -165,14 +165,21 @@ test('the reviews of a technician, later pages on top', async ({ page }) => {
   await shot(page, 'reviews')
 })
 
-test('the feed at 700 px wide lays its posts into three columns', async ({ browser }) => {
+test('the feed in a window 700 px wide lays its posts into two columns of the 480 px app column', async ({
+  browser,
+}) => {
   const context = await browser.newContext({ viewport: { width: 700, height: 900 } })
   const page = await context.newPage()
   await sandbox.reset()
   await chooseSection(page, '推拿按摩')
   const home = screen(page, 'pages/index/index')
-  await expect(home.locator('.dongtai__column')).toHaveCount(3)
+  await expect(home.locator('.dongtai__column')).toHaveCount(2)
   await expect(home.locator('.dongtai__card')).toHaveCount(10)
+  const feed = await home.locator('.dongtai').boundingBox()
+  expect(feed?.width).toBe(480)
+  // both columns share the app column's width, less 15 units of margin each side and 12 between
+  const column = await home.locator('.dongtai__column').first().boundingBox()
+  expect(column?.width).toBeCloseTo((480 - (480 / 750) * (30 + 12)) / 2, 0)
   await scrollBy(page, 700)
   await picturesLoaded(page)
   await shot(page, 'feed-700')

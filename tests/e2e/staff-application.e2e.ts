@@ -177,6 +177,12 @@ test('a rejected application shows the reason and sends both further documents a
   await expect(form.locator('.apply__rejected')).toContainText('原因：健康证已过期')
   await expect(form.locator('[data-field="other_zheng"] .upload-image__picture')).toHaveCount(2)
   await shot(page, 'application-rejected')
+  for (const field of ['zheng', 'fan', 'shou', 'jishi_zheng', 'jiankang_zheng', 'other_zheng', 'avatar']) {
+    const box = await form.locator(`[data-field="${field}"] .upload-image__frame`).first().boundingBox()
+    expect([field, box?.width, box?.height]).toEqual([field, 120, 120])
+  }
+  await form.locator('[data-field="jishi_zheng"]').scrollIntoViewIfNeeded()
+  await shot(page, 'application-pictures')
   await form.locator('[data-field="jiankang_zheng"] .upload-image__remove').click()
   await pick(
     page,

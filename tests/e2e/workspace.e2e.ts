@@ -8,6 +8,7 @@ import {
   PHONES,
   sandbox,
   signedIn,
+  signInBySms,
   state,
   topScreen,
 } from './fixtures'
@@ -133,6 +134,19 @@ test.describe('at the saved position', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/launch/launch')
     expect(await sandbox.requests('login/accountDel')).toEqual([])
     expect(await page.evaluate(() => localStorage.getItem('login_token'))).not.toBeNull()
+  })
+
+  test('signed out, the technician\'s "我的" leads through the SMS sign-in and back to itself', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expect(page.locator('.launch__card')).toHaveCount(3)
+    await openByPush(page, '/staff/my/my')
+    await signInBySms(page, PHONES.technician)
+    const mine = topScreen(page)
+    await expect(mine).toHaveAttribute('data-route', 'staff/my/my')
+    await expect(mine.locator('.mine__name')).toHaveText('陈静怡')
+    await expect(mine.getByRole('button', { name: '退出登录' })).toBeVisible()
   })
 
   test('the older working hours screen only marks; a marked slot stays marked', async ({ page }) => {

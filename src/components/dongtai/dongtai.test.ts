@@ -15,10 +15,11 @@ const row = (id: number, fields: Record<string, unknown> = {}): Topic =>
 
 function mountFeed(
   props: { list?: Topic[]; btn?: boolean },
-  options: { width?: number; token?: boolean } = {},
+  options: { width?: number; frame?: number; token?: boolean } = {},
 ) {
+  const windowWidth = options.width ?? 375
   app = setupApp({
-    system: { windowWidth: options.width ?? 375 },
+    system: options.frame === undefined ? { windowWidth } : { windowWidth, appWidth: options.frame },
     storage: options.token ? { login_token: 'tok' } : {},
   })
   const w = mount(dongtai, { props })
@@ -35,12 +36,31 @@ function mountFeed(
 
 describe('the post feed', () => {
   it.each([
-    [375, 2],
-    [700, 3],
-  ])('at %i px lays the posts into %i columns', async (width, n) => {
-    const f = mountFeed({ list: [1, 2, 3].map((id) => row(id)) }, { width })
+    [375, undefined, 2],
+    // a wide window draws the app in its 480 px column
+    [700, undefined, 2],
+    // a shell whose app frame is 600 px wide
+    [700, 600, 3],
+  ])('in a window %i px wide, app frame %j, lays the posts into %i columns', async (width, frame, n) => {
+    const f = mountFeed({ list: [1, 2, 3].map((id) => row(id)) }, { width, frame })
     expect(f.columns()).toHaveLength(n)
     expect(f.names(0)[0]).toBe('技师1')
+  })
+
+  it("estimates the cards from the app frame's width, not the window's", () => {
+    // A tall picture weighs more in a wider column: from the window's 700 px the
+    // fourth card would go under the second and third.
+    const list = [
+      row(1, { img: { type: 'img', url: 'a.jpg', width: 100, height: 300 } }),
+      row(2),
+      row(3),
+      row(4),
+    ]
+    const f = mountFeed({ list }, { width: 700 })
+    expect([f.names(0), f.names(1)]).toEqual([
+      ['技师1', '技师4'],
+      ['技师2', '技师3'],
+    ])
   })
 
   it('places the rows of a page appended in place, earlier cards included', async () => {
@@ -128,6 +148,21 @@ describe('the post feed', () => {
     expect(f.w.find('.dongtai__avatar').attributes('src')).toBe('/static/images/default-image.png')
     expect(f.w.find('.dongtai__media--loading').exists()).toBe(false)
     expect(warn.mock.calls.map((c) => c[1])).toEqual(['https://a.cn/gone.jpg', 'https://a.cn/me.jpg'])
+  })
+
+  it('forgets the picture marks of cards that left the list: a row shown again tries its picture afresh', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const gone = row(1, { img: { url: 'https://a.cn/gone.jpg' } })
+    const list = reactive<Topic[]>([gone])
+    const f = mountFeed({ list })
+    await f.w.get('.dongtai__picture').trigger('error')
+    expect(f.w.get('.dongtai__picture').attributes('src')).toBe('/static/images/default-image.png')
+    list.splice(0, 1, row(2))
+    await flushPromises()
+    list.splice(0, 1, gone)
+    await flushPromises()
+    expect(f.w.get('.dongtai__picture').attributes('src')).toBe('https://a.cn/gone.jpg')
+    expect(f.w.find('.dongtai__media--loading').exists()).toBe(true)
   })
 
   it('offers a resetLoading that changes nothing', async () => {

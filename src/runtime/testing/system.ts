@@ -8,6 +8,7 @@ import {
   type SystemModule,
   type WindowInfo,
 } from '../system'
+import { APP_MAX_WIDTH } from '../units'
 
 /**
  * What the user does with the next permission request. `dialog: false` is a
@@ -52,6 +53,7 @@ function phoneInfo(overrides: Partial<SystemInfo>): SystemInfo {
   const window: WindowInfo = {
     statusBarHeight: insets.top,
     windowWidth,
+    appWidth: Math.min(windowWidth, APP_MAX_WIDTH),
     windowHeight,
     screenWidth: windowWidth,
     screenHeight: windowHeight,
@@ -120,10 +122,12 @@ export function createFakeSystem(overrides: Partial<SystemInfo> = {}): FakeSyste
     navigationBarColors: [],
 
     getWindowInfo() {
-      const { statusBarHeight, windowWidth, windowHeight, screenWidth, screenHeight, pixelRatio } = fake.info
+      const { statusBarHeight, windowWidth, appWidth, windowHeight, screenWidth, screenHeight, pixelRatio } =
+        fake.info
       return {
         statusBarHeight,
         windowWidth,
+        appWidth,
         windowHeight,
         screenWidth,
         screenHeight,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { DEMO_PHONES, sandboxSession, signInAs } from '@/testing/session'
+import { afterSignIn } from '@/utils/signIn'
 import Setpoi from './setpoi.vue'
 
 let app: AppHarness
@@ -92,13 +92,18 @@ describe('the position mode', () => {
     },
   )
 
-  it('signed out, it keeps "/pages/user/my" for after the SMS sign-in and draws nothing', async () => {
+  it('signed out, the SMS sign-in takes its place and brings the user back to it, over the home', async () => {
     app = setupApp({ start: 'staff/index/index' })
+    const payload = await sandboxSession(app, DEMO_PHONES.technician)
+    await app.nav.nav.navigateTo('staff/index/setpoi')
     const screen = mountScreen(Setpoi, { route: { path: 'staff/index/setpoi' } })
     await screen.load({})
-    expect(globalData.callbackMethod).toBe('reLaunch')
-    expect(globalData.callbackPath).toBe('/pages/user/my')
-    expect(app.nav.urls()).toEqual(['/pages/login/login'])
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/pages/login/login' })
+    expect(app.nav.paths()).toEqual(['staff/index/index', 'pages/login/login'])
     expect(screen.wrapper.find('.setpoi').exists()).toBe(false)
+    // what the SMS screen does once the code is accepted
+    await afterSignIn(payload)
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/staff/index/setpoi' })
+    expect(app.nav.paths()).toEqual(['staff/index/index', 'staff/index/setpoi'])
   })
 })

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { DEMO_PHONES, sandboxSession, signInAs } from '@/testing/session'
+import { afterSignIn } from '@/utils/signIn'
 import My from './my.vue'
 
 let app: AppHarness
@@ -115,6 +116,21 @@ describe("the technician's 我的", () => {
     expect(app.store.login).toBe(1)
     expect(screen.wrapper.get('.mine__name').text()).toBe('陈静怡')
     expect(screen.wrapper.findAll('.mine__row').map((r) => r.text())).toContain('退出登录')
+  })
+
+  it('signed out, the SMS sign-in it hands over to brings the user back here, not to the customer home', async () => {
+    app = setupApp({ start: 'staff/my/my' })
+    const payload = await sandboxSession(app, DEMO_PHONES.technician)
+    app.signin.preLoginFails()
+    const screen = mountScreen(My, { route: { path: 'staff/my/my' } })
+    await screen.load({})
+    await flushPromises()
+    expect(app.nav.urls()).toEqual(['/pages/login/login'])
+    // what the SMS screen does once the code is accepted
+    await afterSignIn(payload)
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'reLaunch', url: '/staff/my/my' })
+    expect(app.nav.paths()).toEqual(['staff/my/my'])
+    expect(app.store.login).toBe(1)
   })
 
   it('a failed one-tap sign-in leaves the signed-out look', async () => {

@@ -122,6 +122,17 @@ describe('the rating page', () => {
     expect(heard).toHaveBeenCalledTimes(1)
   })
 
+  it('keeps and sends a long text whole: the field sets no limit of its own', async () => {
+    const s = await open()
+    const long = '服务很准时，'.repeat(80)
+    expect(long.length).toBeGreaterThan(300)
+    await texts(s.wrapper)[0].setValue(long)
+    await texts(s.wrapper)[1].setValue('很好')
+    expect(texts(s.wrapper)[0].attributes('maxlength')).toBeUndefined()
+    await submit(s.wrapper)
+    expect(sent()[0].content).toBe(long)
+  })
+
   it('releases the lock when a rating gets no answer', async () => {
     const s = await open()
     await writeAll(s.wrapper)

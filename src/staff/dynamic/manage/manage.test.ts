@@ -55,6 +55,14 @@ describe('the post manager', () => {
     expect(app.nav.urls()).toEqual(['../dongtai_details/dongtai_details?id=31'])
   })
 
+  it("a tap on a video card's player opens the post, as anywhere else on the card", async () => {
+    const s = await open()
+    const video = s.cards()[1]
+    expect(video.getComponent(InlineVideo).props('controls')).toBe(false)
+    await video.get('video').trigger('click')
+    expect(app.nav.urls()).toEqual(['../dongtai_details/dongtai_details?id=30'])
+  })
+
   it('asks one more page at every reach of the bottom, past the last one too, adding nothing then', async () => {
     const s = await open()
     await s.fire('reachBottom')

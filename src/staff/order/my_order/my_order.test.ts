@@ -152,6 +152,22 @@ describe('the list', () => {
     expect(asked()).toEqual(['0/1', '0/2'])
   })
 
+  it.each([
+    ['the next page', 'reachBottom', '我是有底线的'],
+    ['page 1 again', 'pullDownRefresh', '点击加载更多'],
+  ] as const)('the footer reads "点击加载更多" while %s loads', async (_n, gesture, after) => {
+    vi.useFakeTimers()
+    onlyOrders(20)
+    const s = await open()
+    app.sandbox.script('userOrder/getStaffOrderList', [{ delayMs: 200 }])
+    await s.fire(gesture)
+    expect(s.wrapper.find('.page-loading').exists()).toBe(true)
+    expect(footer(s.wrapper)).toBe('点击加载更多')
+    expect(s.wrapper.find('.load-more .van-loading').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(footer(s.wrapper)).toBe(after)
+  })
+
   it('shows the empty state under an empty tab', async () => {
     onlyOrders(0)
     const s = await open()
@@ -396,6 +412,24 @@ describe('the steps', () => {
     const s = await open()
     await tap(s.wrapper, 1005, '立即评价')
     expect(app.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/staff/order/comment?orderId=1005' })
+  })
+
+  it('"立即评价" waits for a step on its way like every step, and a double tap opens one rating', async () => {
+    vi.useFakeTimers()
+    order(1005).end_service_img = 'http://127.0.0.1/uploads/end.jpg'
+    const s = await open()
+    const ratings = () => app.nav.urls('navigateTo').filter((u) => u?.startsWith('/staff/order/comment'))
+    const rate = () => card(s.wrapper, 1005).get('.staff-orders__button--rate')
+    app.sandbox.script('userOrder/startServe', [{ delayMs: 50 }])
+    await card(s.wrapper, 1010).get('.staff-orders__button--accept').trigger('click')
+    await rate().trigger('click')
+    await vi.advanceTimersByTimeAsync(50 + 800)
+    expect(buttons(s.wrapper, 1010)).toEqual(['开始上门'])
+    expect(ratings()).toEqual([])
+    await rate().trigger('click')
+    await rate().trigger('click')
+    await flushPromises()
+    expect(ratings()).toEqual(['/staff/order/comment?orderId=1005'])
   })
 
   it('dials the alarm number at once', async () => {
