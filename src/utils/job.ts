@@ -173,7 +173,7 @@ export function isRejected(value: unknown): value is Rejected {
 export function createPositionPager(params: () => Record<string, unknown>): Pager<Position> {
   return createPager({
     limit: 10,
-    rule: 1,
+    rule: 'lastPageReached',
     fetch: (page, limit) => api.job.getList.get({ ...params(), page, limit }),
     rows: (body) => pageOf(body).rows.map(readPosition),
     accept: isOk,
@@ -184,7 +184,7 @@ export function createPositionPager(params: () => Record<string, unknown>): Page
 export function createRecordPager(limit: number, params: () => Record<string, unknown>): Pager<JobRecord> {
   return createPager({
     limit,
-    rule: 1,
+    rule: 'lastPageReached',
     async fetch(page, size) {
       try {
         return await api.jobUser.getRecord.get({ page, limit: size, ...params() })

@@ -71,7 +71,7 @@ describe('the tips received', () => {
     app.sandbox.script('user/getStaffDaShang', [{ noAnswer: true }])
     await s.tapFooter()
     expect(app.ui.isLoading()).toBe(false)
-    expect(s.footer()).toBe('点击加载更多')
+    expect(s.footer()).toBe('加载失败，请重试')
     await s.tapFooter()
     expect(s.pages()).toEqual([1, 2, 2])
     expect(s.cards()).toHaveLength(13)
