@@ -137,7 +137,8 @@ function bookingPicture(ctx, picturePath) {
 function picture(ctx, picturePath) {
   if (Object.hasOwn(FILES, picturePath)) return FILES[picturePath]
   const avatar = /^\/mp-weixin\/static\/avatar\/([\w-]+)\.jpg$/.exec(picturePath)
-  if (avatar && Object.hasOwn(AVATARS, avatar[1])) return glyphSvg(...AVATARS[avatar[1]], 100)
+  // Full-bleed like a photo, so an avatar fills whatever frame shows it (round or rounded square).
+  if (avatar && Object.hasOwn(AVATARS, avatar[1])) return glyphSvg(...AVATARS[avatar[1]], 0)
   const doc = /^\/mp-weixin\/static\/doc\/([\w-]+)\.jpg$/.exec(picturePath)
   if (doc && Object.hasOwn(DOCUMENTS, doc[1])) return documentSvg(DOCUMENTS[doc[1]])
   const evidence = /^\/mp-weixin\/static\/evidence\/(\d+)\.jpg$/.exec(picturePath)

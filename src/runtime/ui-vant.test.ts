@@ -45,6 +45,22 @@ describe('toasts and the loading indicator', () => {
   })
 })
 
+describe('toast position', () => {
+  it.each([
+    [undefined, 'middle'],
+    ['center', 'middle'],
+    ['top', 'top'],
+    ['bottom', 'bottom'],
+  ] as const)('a toast asked at %s shows at the kit’s %s', async (position, kit) => {
+    ui.showToast({ title: '安全密码错误', icon: 'none', position })
+    await shown()
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+      (el) => el.style.display !== 'none',
+    )
+    expect(toast?.classList.contains(`van-toast--${kit}`)).toBe(true)
+  })
+})
+
 describe('modal', () => {
   it.each([
     ['.van-dialog__confirm', { confirm: true, cancel: false }],

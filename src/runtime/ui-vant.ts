@@ -55,6 +55,7 @@ export function createVantUi(): UiModule {
         type: TOAST_TYPE[icon] ?? 'text',
         duration: o.duration ?? DEFAULT_TOAST_DURATION,
         forbidClick: o.mask === true,
+        position: o.position === 'top' || o.position === 'bottom' ? o.position : 'middle',
         wordBreak: 'break-word',
         onClose: () => {
           if (current?.handle === handle) current = undefined

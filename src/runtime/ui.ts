@@ -10,6 +10,8 @@ export interface ToastOptions {
   duration?: number
   /** Block taps on the screen while the toast shows. */
   mask?: boolean
+  /** Where on the screen; the middle when absent. */
+  position?: 'top' | 'center' | 'bottom'
 }
 
 export interface LoadingOptions {

@@ -116,7 +116,7 @@ export function detailRoute(id: Position['id']): string {
 export function createPositionPager(params: () => Record<string, unknown>): Pager<Position> {
   return createPager({
     limit: 10,
-    rule: 1,
+    rule: 'lastPageReached',
     fetch: (page, limit) => api.job.getList.get({ ...params(), page, limit }),
     rows: (body) => pageOf(body).rows.map(readPosition),
   })
@@ -126,7 +126,7 @@ export function createPositionPager(params: () => Record<string, unknown>): Page
 export function createRecordPager(limit: number, params: () => Record<string, unknown>): Pager<JobRecord> {
   return createPager({
     limit,
-    rule: 1,
+    rule: 'lastPageReached',
     fetch: (page, size) => api.jobUser.getRecord.get({ page, limit: size, ...params() }),
     rows: (body) => pageOf(body).rows.map(readRecord),
   })

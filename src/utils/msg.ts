@@ -8,3 +8,14 @@ export function msg(text: unknown, duration = 1500, mask = false, icon: ToastIco
   if (!text) return
   ui.showToast({ title: String(text), duration, mask, icon })
 }
+
+/**
+ * `msg`, answering once the toast has had its time (at once when there is
+ * nothing to show): for a step whose next screen or state would take the
+ * toast's place before it was read.
+ */
+export function msgShown(text: unknown, duration = 1500): Promise<void> {
+  if (!text) return Promise.resolve()
+  msg(text, duration)
+  return new Promise((resolve) => setTimeout(resolve, duration))
+}

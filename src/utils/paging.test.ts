@@ -34,9 +34,9 @@ function pager(rule: EndRule, limit = 2) {
 
 describe('end rules', () => {
   it.each<{ rule: EndRule; answers: [string[], number][]; footers: string[] }>([
-    // rule 1: no more once last_page <= the page just loaded
+    // lastPageReached: no more once last_page <= the page just loaded
     {
-      rule: 1,
+      rule: 'lastPageReached',
       answers: [
         [['a', 'b'], 3],
         [['c', 'd'], 3],
@@ -44,37 +44,37 @@ describe('end rules', () => {
       ],
       footers: ['more', 'more', 'noMore'],
     },
-    { rule: 1, answers: [[['a'], 1]], footers: ['noMore'] },
-    { rule: 1, answers: [[[], 0]], footers: ['noMore'] },
+    { rule: 'lastPageReached', answers: [[['a'], 1]], footers: ['noMore'] },
+    { rule: 'lastPageReached', answers: [[[], 0]], footers: ['noMore'] },
     {
-      rule: 1,
+      rule: 'lastPageReached',
       answers: [
         [['a', 'b'], 3],
         [['c'], 1],
       ],
       footers: ['more', 'noMore'],
     },
-    // rule 2: no more when the page equals last_page, or last_page is 0
+    // atLastPage: no more when the page equals last_page, or last_page is 0
     {
-      rule: 2,
+      rule: 'atLastPage',
       answers: [
         [['a', 'b'], 2],
         [['c'], 2],
       ],
       footers: ['more', 'noMore'],
     },
-    { rule: 2, answers: [[[], 0]], footers: ['noMore'] },
+    { rule: 'atLastPage', answers: [[[], 0]], footers: ['noMore'] },
     {
-      rule: 2,
+      rule: 'atLastPage',
       answers: [
         [['a', 'b'], 3],
         [['c'], 1],
       ],
       footers: ['more', 'more'],
     },
-    // rule 3: no more when a page holds fewer rows than limit, whatever last_page says
+    // shortPage: no more when a page holds fewer rows than limit, whatever last_page says
     {
-      rule: 3,
+      rule: 'shortPage',
       answers: [
         [['a', 'b'], 0],
         [['c', 'd'], 0],
@@ -82,10 +82,10 @@ describe('end rules', () => {
       ],
       footers: ['more', 'more', 'noMore'],
     },
-    { rule: 3, answers: [[[], 5]], footers: ['noMore'] },
-    // rule 4: no end; an empty page or last_page 0 still leaves the footer open
+    { rule: 'shortPage', answers: [[[], 5]], footers: ['noMore'] },
+    // never: no end; an empty page or last_page 0 still leaves the footer open
     {
-      rule: 4,
+      rule: 'never',
       answers: [
         [['a', 'b'], 1],
         [[], 0],
@@ -108,9 +108,97 @@ describe('end rules', () => {
   })
 })
 
+describe('the last page read from page 1', () => {
+  function firstPagePager(rule: EndRule) {
+    const s = server()
+    const p = createPager({
+      limit: 2,
+      rule,
+      lastPageFrom: 'firstPage',
+      footerWhileLoading: 'more',
+      fetch: s.fetch,
+      rows: rowsOf,
+    })
+    return { s, p }
+  }
+
+  it.each<{ rule: EndRule; answers: [string[], number][]; footers: string[] }>([
+    // page 1 said 3: a page 2 that says 2 neither ends the list nor does a page 3 that says 9 keep it open
+    {
+      rule: 'atLastPage',
+      answers: [
+        [['a', 'b'], 3],
+        [['c', 'd'], 2],
+        [['e'], 9],
+      ],
+      footers: ['more', 'more', 'noMore'],
+    },
+    {
+      rule: 'lastPageReached',
+      answers: [
+        [['a', 'b'], 3],
+        [['c', 'd'], 1],
+        [['e'], 3],
+      ],
+      footers: ['more', 'more', 'noMore'],
+    },
+    // page 1 said 2: a page 2 that says there are 5 still ends it
+    {
+      rule: 'atLastPage',
+      answers: [
+        [['a', 'b'], 2],
+        [['c', 'd'], 5],
+      ],
+      footers: ['more', 'noMore'],
+    },
+  ])('$rule keeps the last page of page 1 over $answers', async ({ rule, answers, footers }) => {
+    const { s, p } = firstPagePager(rule)
+    const seen: string[] = []
+    for (const [i, [rows, last]] of answers.entries()) {
+      const done = i === 0 ? p.reload() : p.loadMore()
+      // the footer reads only more or no more: a page on its way leaves it at "more"
+      expect([p.status.value, p.loading.value]).toEqual(['more', true])
+      s.last().resolve(reply(rows, last))
+      await done
+      seen.push(p.status.value)
+    }
+    expect(seen).toEqual(footers)
+  })
+
+  it('takes the last page anew from the page 1 of each reload, and a failure still says so', async () => {
+    const { s, p } = firstPagePager('atLastPage')
+    let done = p.reload()
+    s.last().resolve(reply(['a', 'b'], 2))
+    await done
+    done = p.loadMore()
+    s.last().resolve(reply(['c'], 2))
+    await done
+    expect(p.status.value).toBe('noMore')
+
+    done = p.reload()
+    expect(p.status.value).toBe('more')
+    s.last().resolve(reply(['x', 'y'], 3))
+    await done
+    done = p.loadMore()
+    s.last().resolve(reply(['z', 'w'], 2))
+    await done
+    expect([p.list.value, p.status.value]).toEqual([['x', 'y', 'z', 'w'], 'more'])
+
+    done = p.loadMore()
+    s.last().reject({ mag: '请求失败', status: -1 })
+    await done
+    expect(p.status.value).toBe('failed')
+    done = p.loadMore()
+    expect(s.last().page).toBe(3)
+    s.last().resolve(reply(['v'], 7))
+    await done
+    expect(p.status.value).toBe('noMore')
+  })
+})
+
 describe('pager', () => {
   it('reload replaces the list from page 1, loadMore appends the next page', async () => {
-    const { s, p } = pager(1, 2)
+    const { s, p } = pager('lastPageReached', 2)
     let done = p.reload()
     s.last().resolve(reply(['a', 'b'], 3))
     await done
@@ -131,7 +219,7 @@ describe('pager', () => {
   })
 
   it('holds the loading flag while a page is on its way and asks nothing more meanwhile', async () => {
-    const { s, p } = pager(1)
+    const { s, p } = pager('lastPageReached')
     const done = p.reload()
     expect(p.loading.value).toBe(true)
     expect(await p.loadMore()).toBe('skipped')
@@ -142,7 +230,7 @@ describe('pager', () => {
   })
 
   it('loads nothing more once the list has ended', async () => {
-    const { s, p } = pager(1)
+    const { s, p } = pager('lastPageReached')
     const done = p.reload()
     s.last().resolve(reply(['a'], 1))
     await done
@@ -154,7 +242,7 @@ describe('pager', () => {
     ['no answer', { mag: '请求失败', status: -1 }],
     ['code -999', { code: -999, msg: '登录已失效' }],
   ])('a page that fails (%s) keeps the rows, says "failed" and is asked again', async (_name, rejection) => {
-    const { s, p } = pager(1)
+    const { s, p } = pager('lastPageReached')
     let done = p.reload()
     s.last().resolve(reply(['a', 'b'], 3))
     await done
@@ -178,7 +266,7 @@ describe('pager', () => {
   })
 
   it('a failed first load leaves the list empty but not "empty": the failure state shows, with a retry', async () => {
-    const { s, p } = pager(1)
+    const { s, p } = pager('lastPageReached')
     let done = p.reload()
     s.last().reject({ mag: '请求失败', status: -1 })
     await done
@@ -202,7 +290,7 @@ describe('pager', () => {
     ['code 0 without data', { code: 0, msg: 'ok', data: null }, 'badPayload'],
     ['a refusal', { code: 1, msg: '系统繁忙', data: [] }, 'refused'],
   ])('reads %s as a failed load, never as an empty list', async (_case, body, kind) => {
-    const { s, p } = pager(1)
+    const { s, p } = pager('lastPageReached')
     const done = p.reload()
     s.last().resolve(body)
     expect(await done).toBe('failed')
@@ -210,7 +298,7 @@ describe('pager', () => {
   })
 
   it('after a failed reload (a new filter) asks page 1 again, not the next page of the old list', async () => {
-    const { s, p } = pager(1)
+    const { s, p } = pager('lastPageReached')
     let done = p.reload()
     s.last().resolve(reply(['a', 'b'], 3))
     await done
@@ -230,7 +318,7 @@ describe('pager', () => {
   })
 
   it('shows the empty state after an empty answer', async () => {
-    const { s, p } = pager(1)
+    const { s, p } = pager('lastPageReached')
     expect(p.isEmpty.value).toBe(false)
     const done = p.reload()
     s.last().resolve(reply([], 0))
@@ -239,7 +327,7 @@ describe('pager', () => {
   })
 
   it('drops the answer of a page when a reload started after it', async () => {
-    const { s, p } = pager(1, 2)
+    const { s, p } = pager('lastPageReached', 2)
     const done = p.reload()
     s.asked[0].resolve(reply(['a', 'b'], 5))
     await done
@@ -255,7 +343,7 @@ describe('pager', () => {
   })
 
   it('drops an older reload that answers after the newer one, and its failure too', async () => {
-    const { s, p } = pager(1, 2)
+    const { s, p } = pager('lastPageReached', 2)
     const first = p.reload()
     const second = p.reload()
     const third = p.reload()
@@ -274,7 +362,7 @@ describe('pager', () => {
 
   it('counts an answer that `accept` refuses as a failed page', async () => {
     const s = server()
-    const p = createPager({ limit: 10, rule: 1, fetch: s.fetch, rows: rowsOf, accept: isOk })
+    const p = createPager({ limit: 10, rule: 'lastPageReached', fetch: s.fetch, rows: rowsOf, accept: isOk })
     const done = p.reload()
     s.last().resolve({ code: 1, msg: '加载失败', data: null })
     expect(await done).toBe('failed')
@@ -285,7 +373,7 @@ describe('pager', () => {
   it('counts a throwing fetch or row reader as a failed page', async () => {
     const throwing = createPager({
       limit: 10,
-      rule: 1,
+      rule: 'lastPageReached',
       fetch: () => {
         throw new Error('bad params')
       },
@@ -294,7 +382,7 @@ describe('pager', () => {
     expect(await throwing.reload()).toBe('failed')
     const badRows = createPager({
       limit: 10,
-      rule: 1,
+      rule: 'lastPageReached',
       fetch: async () => reply(['a'], 1),
       rows: () => {
         throw new Error('odd row')
@@ -309,7 +397,7 @@ describe('pager', () => {
     const s = server()
     const p = createPager({
       limit: 8,
-      rule: 2,
+      rule: 'atLastPage',
       fetch: s.fetch,
       rows: (body) => pageFrom<string>(reviewList(body)).rows,
       lastPage: (body) => pageFrom(reviewList(body)).lastPage,
@@ -325,7 +413,7 @@ describe('pager', () => {
     const told: [unknown, number][] = []
     const p = createPager({
       limit: 2,
-      rule: 1,
+      rule: 'lastPageReached',
       fetch: s.fetch,
       rows: rowsOf,
       accept: isOk,
@@ -350,7 +438,13 @@ describe('pager', () => {
 
   it('empties the list as a reload starts when asked to, and keeps it empty when the reload fails', async () => {
     const s = server()
-    const p = createPager({ limit: 2, rule: 1, fetch: s.fetch, rows: rowsOf, clearOnReload: true })
+    const p = createPager({
+      limit: 2,
+      rule: 'lastPageReached',
+      fetch: s.fetch,
+      rows: rowsOf,
+      clearOnReload: true,
+    })
     const first = p.reload()
     s.last().resolve(reply(['a', 'b'], 2))
     await first
@@ -371,7 +465,7 @@ describe('pager', () => {
   })
 
   it('empties the list for one reload when that reload asks it, and keeps it for the next one', async () => {
-    const { s, p } = pager(1)
+    const { s, p } = pager('lastPageReached')
     const first = p.reload()
     s.last().resolve(reply(['a', 'b'], 2))
     await first
@@ -388,7 +482,7 @@ describe('pager', () => {
 
   it('puts later pages before the shown rows when told to, and a pull-down still replaces them', async () => {
     const s = server()
-    const p = createPager({ limit: 2, rule: 2, fetch: s.fetch, rows: rowsOf, prepend: true })
+    const p = createPager({ limit: 2, rule: 'atLastPage', fetch: s.fetch, rows: rowsOf, prepend: true })
     let done = p.reload()
     s.last().resolve(reply(['a', 'b'], 3))
     await done
@@ -411,7 +505,7 @@ describe('pager', () => {
 
   it('keeps the page of a failed prepended load, so the next tap asks it again', async () => {
     const s = server()
-    const p = createPager({ limit: 2, rule: 2, fetch: s.fetch, rows: rowsOf, prepend: true })
+    const p = createPager({ limit: 2, rule: 'atLastPage', fetch: s.fetch, rows: rowsOf, prepend: true })
     let done = p.reload()
     s.last().resolve(reply(['a', 'b'], 2))
     await done

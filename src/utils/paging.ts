@@ -4,12 +4,18 @@ import { isOk, pageOf, replyData } from '@/api/readers'
 
 /**
  * How a list knows it has reached its end, after page p was loaded:
- * 1 — `last_page` is at most p (most lists);
- * 2 — p equals `last_page`, or `last_page` is 0;
- * 3 — the page held fewer rows than `limit`;
- * 4 — never: every reach of the bottom asks for one more page.
+ * - `lastPageReached`: `last_page` is at most p (most lists);
+ * - `atLastPage`: p equals `last_page`, or `last_page` is 0;
+ * - `shortPage`: the page held fewer rows than `limit`;
+ * - `never`: every reach of the bottom asks for one more page.
  */
-export type EndRule = 1 | 2 | 3 | 4
+export type EndRule = 'lastPageReached' | 'atLastPage' | 'shortPage' | 'never'
+
+/**
+ * Which answer's `last_page` the end rule reads: that of every answer, or the
+ * one page 1 answered, kept for the later pages of the same load.
+ */
+export type LastPageSource = 'everyAnswer' | 'firstPage'
 
 /** The footer under the list; `failed`: the last load failed and a tap (or reaching the bottom) asks it again. */
 export type FooterStatus = 'more' | 'loading' | 'noMore' | 'failed'
@@ -21,6 +27,14 @@ export interface PagerOptions<T> {
   /** Rows per page. */
   limit: number
   rule: EndRule
+  /** `everyAnswer` when absent. */
+  lastPageFrom?: LastPageSource
+  /**
+   * The footer while a page is on its way: "loading" (by default), or "more"
+   * for a footer that reads only more or no more; `loading` tells a load is
+   * in flight either way.
+   */
+  footerWhileLoading?: 'loading' | 'more'
   /** Asks the server for one page. */
   fetch: (page: number, limit: number) => Promise<unknown>
   /** The rows of an answer. */
@@ -85,13 +99,13 @@ export function isListAnswer(body: unknown): boolean {
 
 function ends(rule: EndRule, page: number, lastPage: number, rowCount: number, limit: number): boolean {
   switch (rule) {
-    case 1:
+    case 'lastPageReached':
       return lastPage <= page
-    case 2:
+    case 'atLastPage':
       return page === lastPage || lastPage === 0
-    case 3:
+    case 'shortPage':
       return rowCount < limit
-    case 4:
+    case 'never':
       return false
   }
 }
@@ -117,7 +131,10 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   const failure = computed(() => (failed.value ? failureOf(error.value) : undefined))
   const lastPageOf = options.lastPage ?? ((body: unknown) => pageOf(body).lastPage)
   const accept = options.accept ?? isListAnswer
+  const fromFirstPage = options.lastPageFrom === 'firstPage'
   let generation = 0
+  // `last_page` as page 1 answered it, for a list that reads its end from there.
+  let firstLastPage = 0
   // What a retry asks after a failed load: page 1 anew after a failed reload.
   let retryReplaces = false
 
@@ -128,7 +145,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       loaded.value = false
     }
     loading.value = true
-    status.value = 'loading'
+    status.value = options.footerWhileLoading ?? 'loading'
     let body: unknown
     let rows: T[]
     let lastPage: number
@@ -146,6 +163,8 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
       loading.value = false
       return 'failed'
     }
+    if (target === 1) firstLastPage = lastPage
+    if (fromFirstPage) lastPage = firstLastPage
     if (replace) list.value = rows
     else list.value = options.prepend ? [...rows, ...list.value] : [...list.value, ...rows]
     page.value = target

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openByPush, sandbox, signedIn, topScreen } from './fixtures'
 import { picturesLoaded, scrollScreen, still } from './screens'
 
-const SHOTS = '/work/notes/shots/17'
+const SHOTS = 'test-results/screens'
 const PHOTO = readFileSync(new URL('../../public/static/app/s2.png', import.meta.url))
 
 /** Taps the form's picture button and picks one photo in the file chooser. */
@@ -31,8 +31,14 @@ test('"申诉" on an order detail opens the complaint form with the order, which
   await attachPhoto(page, '上传附件', 'door.png')
   await expect(form.locator('.entry-form__picture')).toHaveCount(1)
   await form.getByRole('button', { name: '提交' }).click()
+  // the server's words are read on the form; the list, with its own indicator, follows them
+  const told = page.locator('.van-toast', { hasText: '提交成功' })
+  await expect(told).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/tousu/add')
+  await page.screenshot({ path: `${SHOTS}/complaint-filed.png` })
 
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/tousu/tousu')
+  await expect(told).toBeHidden()
   const filed = (await sandbox.requests('user/addTouSu')).map((r) => r.body as Record<string, unknown>)
   expect(filed).toEqual([
     expect.objectContaining({

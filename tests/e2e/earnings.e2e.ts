@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openByPush, openWorkspace, sandbox, topScreen, type RecordedRequest } from './fixtures'
 import { pickOption, picturesLoaded, scrollScreen, stillShot } from './screens'
 
-const SHOTS = '/work/notes/shots/21'
+const SHOTS = 'test-results/screens'
 
 const queries = (rs: RecordedRequest[]) => rs.map((r) => r.query)
 const shot = (page: Page, name: string) => stillShot(page, `${SHOTS}/${name}.png`)

@@ -103,7 +103,7 @@ test('coupons, followed technicians and tips given', async ({ page }) => {
   await entry(page, '优惠券').click()
   const coupons = page.locator('section[data-route="pages/user/coupon/list"]')
   await expect(coupons.locator('.coupon')).toHaveCount(10)
-  await expect(coupons.locator('.coupon').nth(1)).toContainText('满199可用')
+  await expect(coupons.locator('.coupon').nth(1)).toContainText('满199.00可用')
   await page.screenshot({ path: `${SHOTS}/coupons.png` })
   await coupons.locator('.coupon').last().scrollIntoViewIfNeeded()
   await expect(coupons.locator('.coupon')).toHaveCount(13)

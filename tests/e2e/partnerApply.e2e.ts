@@ -1,7 +1,7 @@
 import { test, expect, openByPush, sandbox, topScreen } from './fixtures'
 import { pickOption, still } from './screens'
 
-const SHOTS = '/work/notes/shots/17'
+const SHOTS = 'test-results/screens'
 
 test('the demo application page picks a city from the region list and a gender, and keeps its edits', async ({
   page,

@@ -1,7 +1,7 @@
 import { test, expect, openByPush, sandbox, signedIn, topScreen, type RecordedRequest } from './fixtures'
 import { pickOption, picturesLoaded, scrollScreen, still } from './screens'
 
-const SHOTS = '/work/notes/shots/17'
+const SHOTS = 'test-results/screens'
 
 const queries = (rs: RecordedRequest[]) => rs.map((r) => r.query)
 

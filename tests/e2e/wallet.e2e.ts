@@ -78,6 +78,18 @@ test('a customer sees the wallet, sets a payment password, withdraws to Alipay a
   // the same keyboard turns into the verification sheet (mode 1)
   await expect(sheet(page).locator('.pk-band__title')).toHaveText('输入安全密码')
   await settled(page)
+  // a wrong password is told above the sheet, clear of its title band
+  await type(sheet(page), '111111')
+  const refused = page.locator('.van-toast', { hasText: '安全密码错误' })
+  await expect(refused).toBeVisible()
+  const bandTop = (await sheet(page).locator('.pk-band').boundingBox())!.y
+  const toastBottom = async () => {
+    const box = (await refused.boundingBox())!
+    return box.y + box.height
+  }
+  await expect.poll(toastBottom).toBeLessThan(bandTop)
+  await page.screenshot({ path: `${SHOTS}/keyboard-mode1-refused.png` })
+  await expect(sheet(page).locator('.digit-cells__cell--filled')).toHaveCount(0)
   await type(sheet(page), '13')
   await page.screenshot({ path: `${SHOTS}/keyboard-mode1.png` })
   await type(sheet(page), '5790')
@@ -86,7 +98,10 @@ test('a customer sees the wallet, sets a payment password, withdraws to Alipay a
   await expect(top(page).getByLabel('提现金额')).toHaveValue('')
   await expect(top(page).locator('.cash__balance')).toContainText('100.00')
 
-  const [verification] = await sandbox.requests('user/verifyPassword')
+  // the refused attempt first, then the one the withdrawal carries on
+  const verifications = await sandbox.requests('user/verifyPassword')
+  expect(verifications).toHaveLength(2)
+  const verification = verifications[1]
   const applies = await sandbox.requests('addons/agent/api.index/apply')
   expect(applies.map((r) => r.body)).toEqual([
     {

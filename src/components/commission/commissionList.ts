@@ -4,7 +4,7 @@ import { commissionPageOf, isCommissionAnswer } from '@/api/centreReaders'
 import type { CommissionEntry } from '@/api/types'
 import { whileLoading } from '@/utils/loading'
 import { startOver } from '@/utils/pagedScreen'
-import { createPager, type EndRule } from '@/utils/paging'
+import { createPager, type PagerOptions } from '@/utils/paging'
 
 /** The filter a commission list sends with every page. */
 export interface CommissionQuery {
@@ -23,8 +23,13 @@ export const COMMISSION_ROLES: { text: string; value: number }[] = [
   { text: '客户', value: 5 },
 ]
 
-export interface CommissionListOptions {
-  rule?: EndRule
+/**
+ * By default a commission list ends by the `last_page` of page 1 (the page
+ * equals it, or it is 0) and its footer reads only more or no more.
+ */
+export interface CommissionListOptions extends Partial<
+  Pick<PagerOptions<CommissionEntry>, 'rule' | 'lastPageFrom' | 'footerWhileLoading'>
+> {
   /** The indicator each request runs under; false for none (a screen covered by its own loading layer). */
   indicator?: string | false
 }
@@ -40,12 +45,19 @@ export interface CommissionListOptions {
  */
 export function useCommissionList(
   query: () => CommissionQuery,
-  { rule = 2, indicator = '请求中..' }: CommissionListOptions = {},
+  {
+    rule = 'atLastPage',
+    lastPageFrom = 'firstPage',
+    footerWhileLoading = 'more',
+    indicator = '请求中..',
+  }: CommissionListOptions = {},
 ) {
   const count = ref('')
   const pager = createPager<CommissionEntry>({
     limit: COMMISSION_PAGE_SIZE,
     rule,
+    lastPageFrom,
+    footerWhileLoading,
     fetch: (page, limit) => {
       const { type, date } = query()
       const ask = () =>

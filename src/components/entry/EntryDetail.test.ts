@@ -98,3 +98,19 @@ describe('the feedback detail', () => {
     expect(app.ui.previews).toEqual([])
   })
 })
+
+describe('the label column', () => {
+  it.each([
+    ['complaint', ComplaintDetail, ['5em', '5em']],
+    ['feedback', FeedbackDetail, ['5em', '5em']],
+  ] as const)(
+    'gives every label of a %s card the width of its longest, so the values line up',
+    async (_n, screen, widths) => {
+      const s = await open(screen, [{ code: 0, data: { info: INFO } }])
+      const cardsShown = s.wrapper.findAll('.entry-detail__card')
+      expect(
+        cardsShown.map((c) => (c.element as HTMLElement).style.getPropertyValue('--info-label-width')),
+      ).toEqual(widths)
+    },
+  )
+})

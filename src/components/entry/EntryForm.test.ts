@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mediaSlot } from '@/runtime/media'
 import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
@@ -10,6 +10,14 @@ import FeedbackForm from '@/pages/user/feedback/add.vue'
 
 let app: AppHarness
 let media: FakeMedia
+
+// The screen after a filing follows the server's words once they have been shown for 1500 ms.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const FROM_ORDER = {
   order_id: '77',
@@ -48,6 +56,9 @@ async function submit(s: Screen) {
   await flushPromises()
 }
 
+/** The toast of a filing has had its time. */
+const toastOver = () => vi.advanceTimersByTimeAsync(1500)
+
 const pictures = (s: Screen) => s.wrapper.findAll('.entry-form__picture img').map((i) => i.attributes('src'))
 
 describe('a new complaint from the order detail', () => {
@@ -83,6 +94,7 @@ describe('a new complaint from the order detail', () => {
       },
     ])
     expect(app.ui.toastTitles()).toEqual(['提交成功'])
+    await toastOver()
     expect(app.nav.calls).toEqual([{ method: 'navigateTo', url: '/pages/user/tousu/tousu' }])
     expect(app.ui.isLoading()).toBe(false)
     expect(app.nav.titles).toEqual([])
@@ -143,6 +155,7 @@ describe('a new complaint from the order detail', () => {
     expect(app.nav.calls).toEqual([])
     expect((s.wrapper.get('.entry-form__input').element as HTMLInputElement).value).toBe('技师迟到')
     await submit(s)
+    await toastOver()
     expect(sent()).toHaveLength(2)
     expect(app.nav.urls()).toEqual(['/pages/user/tousu/tousu'])
   })
@@ -219,6 +232,55 @@ describe('the feedback form', () => {
     expect(sent('user/addFeedBack')).toEqual([
       { title: '希望增加夜间时段', msg: '晚上约不到技师', status: 1, feed_id: '', imgs: pictures(s)[0] },
     ])
+    await toastOver()
     expect(app.nav.calls).toEqual([{ method: 'navigateBack', delta: 1 }])
+  })
+})
+
+describe('after a filing', () => {
+  it.each([
+    [
+      'a complaint',
+      ComplaintForm,
+      FROM_ORDER,
+      'user/addTouSu',
+      { method: 'navigateTo', url: '/pages/user/tousu/tousu' },
+    ],
+    ['a feedback entry', FeedbackForm, {}, 'user/addFeedBack', { method: 'navigateBack', delta: 1 }],
+  ])(
+    'of %s the server’s words stay for their time before the next screen, whose loading would replace them',
+    async (_n, screen, query, path, next) => {
+      const s = await open(query, screen)
+      app.sandbox.script(path, [{ code: 0, msg: '已收到，我们会尽快处理' }])
+      await fill(s, '技师迟到', '迟到半小时')
+      await submit(s)
+      expect(app.ui.showing()).toEqual({ kind: 'toast', title: '已收到，我们会尽快处理' })
+      expect(app.ui.lastToast()).toMatchObject({ duration: 1500 })
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(app.nav.calls).toEqual([])
+      expect(s.wrapper.get('.entry-form__submit').attributes('disabled')).toBeDefined()
+      await vi.advanceTimersByTimeAsync(1)
+      await flushPromises()
+      expect(app.nav.calls).toEqual([next])
+      expect(sent(path)).toHaveLength(1)
+    },
+  )
+
+  it('a filing answered without words opens the next screen at once', async () => {
+    const s = await open(FROM_ORDER)
+    app.sandbox.script('user/addTouSu', [{ code: 0, msg: '' }])
+    await fill(s, '技师迟到', '迟到半小时')
+    await submit(s)
+    expect(app.ui.toastTitles()).toEqual([])
+    expect(app.nav.urls()).toEqual(['/pages/user/tousu/tousu'])
+  })
+
+  it('a form left while its toast shows opens nothing more', async () => {
+    const s = await open({}, FeedbackForm)
+    await fill(s, '希望增加夜间时段', '晚上约不到技师')
+    await submit(s)
+    s.wrapper.unmount()
+    await toastOver()
+    expect(app.nav.calls).toEqual([])
   })
 })

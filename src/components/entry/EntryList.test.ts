@@ -127,6 +127,8 @@ describe('the complaint list', () => {
     ])
     expect(texts.map((t) => t.endsWith('反馈'))).toEqual([true, true, false, false, true])
     expect(texts[4]).toMatch(/^ID:5已撤销/)
+    // every label as wide as "被投诉人：", so the values start in one column
+    expect((cards(s)[0].element as HTMLElement).style.getPropertyValue('--info-label-width')).toBe('5em')
     const [detail, followUp] = cards(s)[1].findAll('button')
     await detail.trigger('click')
     await followUp.trigger('click')

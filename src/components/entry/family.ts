@@ -43,6 +43,15 @@ export interface EntryFamily {
   listRoute: string
 }
 
+/** The labels of the handling records under a detail. */
+export const REPLY_LABELS = ['回复人：', '状态：', '回复内容：', '回复时间：'] as const
+
+/** The width that holds the longest of the labels, so the values after them start in one column. */
+export function labelColumn(labels: readonly string[]): Record<string, string> {
+  const longest = Math.max(0, ...labels.map((label) => Array.from(label).length))
+  return { '--info-label-width': `${longest}em` }
+}
+
 /** The label of `status` on a complaint card; anything but 1 and 2 reads as done. */
 export function statusText(status: number): string {
   if (status === 1) return '待处理'

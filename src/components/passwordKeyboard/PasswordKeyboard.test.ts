@@ -140,6 +140,8 @@ describe('verifying in mode 1', () => {
     await k.show()
     await k.press('111111')
     expect(app.ui.toastTitles()).toEqual(['安全密码错误'])
+    // near the top, clear of the sheet's title band
+    expect(app.ui.lastToast()).toMatchObject({ position: 'top', duration: 1500, icon: 'none' })
     expect(k.wrapper.find('.password-keyboard__sheet .pk-error').exists()).toBe(false)
     expect(k.stars()).toBe(6)
     // nothing is in flight now: the full entry submits again
@@ -184,6 +186,7 @@ describe('verifying in mode 1', () => {
       spoil(app)
       await k.press('135790')
       expect(app.ui.toastTitles()).toEqual([told])
+      expect(app.ui.lastToast()?.position).toBe('top')
       expect(app.ui.isLoading()).toBe(false)
       await vi.advanceTimersByTimeAsync(300)
       expect(k.stars()).toBe(6)
@@ -250,6 +253,8 @@ describe('setting a password in mode 2', () => {
     expect(Object.keys(store).sort()).toEqual(['code', 'key_id', 'new_password'])
     expect(store.code).toBe('')
     expect(app.ui.toastTitles()).toEqual(['设置成功'])
+    // the full-screen cover has no band in the middle: its toasts stay there
+    expect(app.ui.lastToast()?.position).toBe('center')
     await k.press('1')
     await vi.advanceTimersByTimeAsync(1499)
     expect(k.events).toEqual([])

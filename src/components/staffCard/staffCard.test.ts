@@ -57,6 +57,19 @@ describe('the technician card', () => {
     expect(d.exists() ? d.text() : undefined).toBe(shown)
   })
 
+  it('leaves out the labels line when it would hold neither labels nor a distance', () => {
+    const lines = (over: Record<string, unknown>) =>
+      card(over)
+        .findAll('.staff-card__row')
+        .map((r) => r.classes().join(' '))
+    expect(lines({ labels: [], distance: 0 })).toEqual([
+      'staff-card__row staff-card__stats',
+      'staff-card__row staff-card__foot',
+    ])
+    expect(lines({ labels: [], distance: 2 })).toHaveLength(3)
+    expect(lines({ distance: 0 })).toHaveLength(3)
+  })
+
   it('shows no praise for 0 and no badge for an empty earliest time', () => {
     const w = card({ evaluate: 0, service_time: '' })
     expect(w.get('.staff-card__stats').text()).toBe('粉丝数：86')

@@ -54,7 +54,7 @@ export function createStaffList(position: () => { lat: number; lng: number }) {
   })
   const pager = createPager<Staff>({
     limit: STAFF_PAGE_SIZE,
-    rule: 1,
+    rule: 'lastPageReached',
     fetch(page) {
       const at = position()
       staff_form.page = page

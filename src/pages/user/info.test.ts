@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mediaSlot } from '@/runtime/media'
@@ -10,6 +10,10 @@ import Info from './info.vue'
 
 let app: AppHarness
 let media: FakeMedia
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 async function open() {
   app = setupApp({ start: 'pages/user/info' })
@@ -84,6 +88,7 @@ describe('profile', () => {
   )
 
   it('saves the whole record each time the nickname loses the focus, changed or not', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = await open()
     await nicknameInput(s).trigger('blur')
     await flushPromises()
@@ -96,12 +101,22 @@ describe('profile', () => {
       balance: '128.50',
       register_time: '2026-03-12 09:30:00',
     })
+    // once its answer has been told, leaving the field unchanged saves again
+    await vi.advanceTimersByTimeAsync(1500)
+    await nicknameInput(s).trigger('blur')
+    await flushPromises()
+    expect(app.sandbox.requests('user/update')).toHaveLength(2)
+    // a change made while an answer is being told goes out after it
     await nicknameInput(s).setValue('小雨')
     await nicknameInput(s).trigger('blur')
     await flushPromises()
-    expect(app.sandbox.requests('user/update')[1].body).toMatchObject({ nickname: '小雨' })
-    expect(app.ui.toastTitles()).toEqual(['保存成功', '保存成功'])
-    expect(app.ui.loadings.map((l) => l?.title)).toEqual(['上传中...', '上传中...'])
+    expect(app.sandbox.requests('user/update')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.sandbox.requests('user/update')[2].body).toMatchObject({ nickname: '小雨' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.sandbox.requests('user/update')).toHaveLength(3)
+    expect(app.ui.toastTitles()).toEqual(['保存成功', '保存成功', '保存成功'])
+    expect(app.ui.loadings.map((l) => l?.title)).toEqual(['上传中...', '上传中...', '上传中...'])
     expect(app.ui.isLoading()).toBe(false)
     expect(app.store.userInfo?.nickname).toBe('小雨')
   })

@@ -84,7 +84,7 @@ describe('followed technicians', () => {
   it('without a stored position sends empty texts and shows a missing distance as 0', async () => {
     const s = await open()
     expect(asked()[0]).toEqual({ limit: 15, page: 1, longitude: '', latitude: '' })
-    expect(cards(s)[0].get('.staff-card__distance').text()).toBe('0KM')
+    expect(cards(s)[0].get('.followed__distance').text()).toBe('0KM')
   })
 
   it('shows each card with badge, name, followers, distance, stars and tags', async () => {
@@ -93,7 +93,9 @@ describe('followed technicians', () => {
     expect(second.get('.followed__badge').text()).toBe('空闲')
     expect(second.get('.staff-card__name').text()).toBe('王雅婷')
     expect(second.get('.staff-card__stats').text()).toBe('粉丝数：128')
-    expect(second.get('.staff-card__distance').text()).toBe('0.4KM')
+    // the distance shares the stars' line; no line is left holding it alone
+    expect(second.get('.followed__rating .followed__distance').text()).toBe('0.4KM')
+    expect(second.findAll('.staff-card__row').map((r) => r.classes())).not.toContainEqual(['staff-card__row'])
     expect(second.findAll('.van-tag--success').map((t) => t.text())).toEqual(['金牌技师', '持证上岗'])
     expect(second.findAll('.van-tag--warning').map((t) => t.text())).toEqual(['手法专业', '态度亲和'])
     expect(second.findAll('.van-rate__item')).toHaveLength(5)

@@ -52,9 +52,9 @@ describe('coupon list', () => {
     expect(asked()).toEqual([{ status: 1, page: 1, limit: 10 }])
     expect(s.wrapper.findAll('.van-tab').map((w) => w.text())).toEqual(['未使用', '已使用', '已过期'])
     expect(cards(s)).toHaveLength(3)
-    expect(cards(s)[1].get('.coupon__amount').text()).toBe('￥30')
+    expect(cards(s)[1].get('.coupon__amount').text()).toBe('￥30.00')
     expect(cards(s)[1].get('.coupon__most').text()).toBe('最高可减')
-    expect(cards(s)[1].get('.coupon__condition').text()).toBe('满199可用')
+    expect(cards(s)[1].get('.coupon__condition').text()).toBe('满199.00可用')
     expect(cards(s)[1].get('.coupon__end').text()).toBe('有效期至 2027-02-15 23:59:59')
     expect(footer(s)).toBe('没有更多了')
   })
@@ -80,6 +80,33 @@ describe('coupon list', () => {
     await s.load({})
     expect(s.wrapper.get('.coupon__condition').text()).toBe(text)
   })
+
+  it.each([
+    ['30.00', '199.00', '￥30.00', '满199.00可用'],
+    ['30', '199', '￥30', '满199可用'],
+    [12.5, 88.8, '￥12.5', '满88.8可用'],
+  ])(
+    'shows the amount %j and the minimum %j as the server sent them',
+    async (amount, threshold, value, text) => {
+      app = setupApp()
+      await signInAs(app, DEMO_PHONES.customer)
+      app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
+        {
+          code: 0,
+          data: {
+            data: [{ amount, name: '券', is_threshold: 1, threshold_amount: threshold }],
+            last_page: 1,
+          },
+        },
+      ])
+      const s = mountScreen(Coupons)
+      await s.load({})
+      expect([s.wrapper.get('.coupon__amount').text(), s.wrapper.get('.coupon__condition').text()]).toEqual([
+        value,
+        text,
+      ])
+    },
+  )
 
   it('"去使用" goes to the technician tab only on the first tab', async () => {
     const s = await open()

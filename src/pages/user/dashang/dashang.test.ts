@@ -60,6 +60,24 @@ describe('tips given', () => {
     expect(s.wrapper.get('.tips__search input').attributes('placeholder')).toBe('请输入技师/日期搜索')
   })
 
+  it.each([
+    ['20', '金额：￥20'],
+    ['20.00', '金额：￥20.00'],
+    [8.8, '金额：￥8.8'],
+  ])('shows the amount %j as the server sent it', async (money, text) => {
+    app = setupApp()
+    await signInAs(app, DEMO_PHONES.customer)
+    app.sandbox.script('user/getMyDaShang', [
+      {
+        code: 0,
+        data: { data: [{ money, staff: '陈静怡', order_no: 'DS1', create_time: '' }], last_page: 1 },
+      },
+    ])
+    const s = mountScreen(Tips)
+    await s.load({})
+    expect(rows(s)[0].get('.tip__money').text()).toBe(text)
+  })
+
   it('"点击加载更多" adds page 2 after page 1; the bottom of the list loads nothing by itself', async () => {
     const s = await open()
     await s.fire('reachBottom')
