@@ -55,8 +55,12 @@ async function breakAll(root: Element) {
 
 describe('a picture that is missing or does not load shows the placeholder', () => {
   it.each<[string, Component, Record<string, unknown>]>([
-    ['a technician card', staffCard, { staff: { id: 1, nickname: '林浩然', avatar: GONE } }],
-    ['a technician card without a photo', staffCard, { staff: { id: 1, nickname: '林浩然', avatar: '' } }],
+    ['a technician card', staffCard, { staff: { id: 1, nickname: '林浩然', avatar: GONE, labels: [] } }],
+    [
+      'a technician card without a photo',
+      staffCard,
+      { staff: { id: 1, nickname: '林浩然', avatar: '', labels: [] } },
+    ],
     [
       'an item card',
       project,
