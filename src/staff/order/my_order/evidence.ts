@@ -4,6 +4,7 @@ import { location } from '@/runtime/location'
 import { media } from '@/runtime/media'
 import { ui } from '@/runtime/ui'
 import { msg } from '@/utils/msg'
+import { pickPermissionOf } from '@/utils/pickPermission'
 
 /** Service evidence of one moment: the camera photo, uploaded, and where it was taken (WGS-84). */
 export interface Evidence {
@@ -15,13 +16,6 @@ export interface Evidence {
 export const NO_FIX_TEXT = '获取定位失败，请检查是否开启定位功能'
 export const UPLOAD_FAILED_TEXT = '上传照片失败'
 const NOTICE_MS = 2000
-
-/** A camera the phone will not open for the app: "Permission" in the message and code 11 or 2. */
-export function isCameraRefusal(err: unknown): boolean {
-  if (typeof err !== 'object' || err === null) return false
-  const { errMsg, code } = err as { errMsg?: unknown; code?: unknown }
-  return typeof errMsg === 'string' && /[Pp]ermission/.test(errMsg) && (code === 11 || code === 2)
-}
 
 /**
  * Takes a photo with the camera at this moment, fixes the position and uploads
@@ -37,7 +31,8 @@ export async function captureEvidence(
     const picked = await media.chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original'] })
     path = picked.tempFilePaths[0]
   } catch (err) {
-    if (isCameraRefusal(err)) askPermission('camera')
+    // The one reading of a failed pick: only a refused camera asks for the permission.
+    if (pickPermissionOf(err) === 'camera') askPermission('camera')
     return undefined
   }
   if (!path) return undefined
