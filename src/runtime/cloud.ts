@@ -20,15 +20,7 @@ export interface CloudModule {
 /** The region tree of the pickers. */
 export const REGION_COLLECTION = 'opendb-city-china'
 
-/** A node of the region tree: 0 province, 1 city, 2 district. */
-export interface RegionNode {
-  code: string
-  name: string
-  /** The node one level up; null at the top (provinces). */
-  parent_code: string | null
-  type: number
-  [field: string]: unknown
-}
+export type { RegionNode } from './cloud/types'
 
 function matches(record: CloudRecord, where: Record<string, unknown>): boolean {
   return Object.entries(where).every(([field, wanted]) => {

@@ -14,17 +14,8 @@ export interface LocationError {
   errMsg: string
 }
 
-export interface PickedPlace {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
-
-export type PlaceDescriber = (
-  latitude: number,
-  longitude: number,
-) => Promise<{ name: string; address: string }>
+export type { PickedPlace, PlaceDescriber } from './locationPicker/types'
+import type { PickedPlace, PlaceDescriber } from './locationPicker/types'
 
 export interface LocationModule {
   getLocation(o: { type: 'gcj02' | 'wgs84'; timeout?: number }): Promise<Fix>

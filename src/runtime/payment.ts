@@ -3,23 +3,8 @@ import { navigation } from './navigation'
 import { encodeQuery } from './query'
 import { ui } from './ui'
 
-/**
- * The payment module: hands an order to WeChat Pay or Alipay, shows its own
- * result screen and then opens the return route. `total_fee` is the whole
- * number the provider charges, in fen, exactly as the server gave it.
- */
-export interface PaymentOrder {
-  /** "wxpay" or "alipay". */
-  provider: string
-  total_fee: number
-  type: string
-  order_no: string
-  out_trade_no: string
-  description: string
-  /** The customer's WeChat openid, for some WeChat payments. */
-  openid?: string
-  [field: string]: unknown
-}
+export { PROVIDER_NAMES, type CheckoutAnswer, type PaymentOrder } from './checkout/types'
+import { PROVIDER_NAMES, type CheckoutAnswer, type PaymentOrder } from './checkout/types'
 
 /** Where the module is placed: the route it returns to after a payment and its colour. */
 export interface PaymentSetup {
@@ -41,11 +26,6 @@ export interface PaymentModule {
   /** Settles once the payment is over, whatever its outcome; never rejects. */
   createOrder(order: PaymentOrder, setup: PaymentSetup): Promise<PaymentOutcome>
 }
-
-export const PROVIDER_NAMES: Readonly<Record<string, string>> = Object.freeze({
-  wxpay: '微信支付',
-  alipay: '支付宝',
-})
 
 export const RESULT_ROUTE = '/runtime/payment/result'
 export const UNAVAILABLE_TEXT = '支付服务暂不可用，请稍后再试'
@@ -88,8 +68,6 @@ export function orderProblem(order: PaymentOrder): string | undefined {
 }
 
 /** What a checkout answers: paid, cancelled, or the provider's refusal. */
-export type CheckoutAnswer =
-  { paid: true } | { paid: false; cancelled: true } | { paid: false; message: string }
 
 export type Checkout = (o: { order: PaymentOrder; mainColor: string }) => Promise<CheckoutAnswer>
 

@@ -12,7 +12,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 import type { ToastType } from 'vant'
-import { DEFAULT_TOAST_DURATION, type ModalResult, type ToastIcon, type UiModule } from './ui'
+import { DEFAULT_TOAST_DURATION, type ModalResult, type ToastIcon, type UiModule } from './uiTypes'
 
 export { DEFAULT_TOAST_DURATION }
 

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { BASE_URL } from '@/config'
 import { closeOnBack } from '../history'
 import { network } from '../network'
-import type { CheckoutAnswer, PaymentOrder } from '../payment'
+import type { CheckoutAnswer, PaymentOrder } from './types'
 import SandboxCheckout from './SandboxCheckout.vue'
 
 /** Where the sandbox stands in for the payment provider, on the API host. */

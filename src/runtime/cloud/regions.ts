@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data'
-import type { RegionNode } from '../cloud'
+import type { RegionNode } from './types'
 
 /**
  * The region tree from the packaged data set: six-digit codes whose first two

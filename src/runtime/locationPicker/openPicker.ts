@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import type { PickedPlace, PlaceDescriber } from '../location'
+import type { PickedPlace, PlaceDescriber } from './types'
 import LocationPicker from './LocationPicker.vue'
 
 export interface PickerOptions {

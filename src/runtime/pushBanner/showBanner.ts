@@ -1,11 +1,8 @@
 import { createApp, reactive, type App } from 'vue'
 import PushBanners from './PushBanners.vue'
 
-export interface BannerItem {
-  id: number
-  title: string
-  content: string
-}
+export type { BannerItem } from './types'
+import type { BannerItem } from './types'
 
 /** How long a banner stays when nobody taps it. */
 export const BANNER_DURATION = 4000
