@@ -2,9 +2,8 @@
 // add-time order up to its payment; and the two line screens reached by deep link.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, sandbox, signedIn, state, topScreen } from './fixtures'
+import { test, expect, openByPush, sandbox, signedIn, state, topScreen, SHOTS } from './fixtures'
 
-const SHOTS = 'test-results/screens'
 const PROOF = readFileSync('public/static/app/image/order/order_arrive.png')
 
 type OrderRow = {

@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, sandbox, openSignedIn, openByPush, topScreen } from './fixtures'
+import { test, expect, sandbox, openSignedIn, openByPush, topScreen, SHOTS } from './fixtures'
 import { picturesDone } from './screens'
 
-const SHOTS = 'test-results/screens'
 mkdirSync(SHOTS, { recursive: true })
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 

@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, sandbox, openByPush, openSignedIn, topScreen } from './fixtures'
+import { test, expect, sandbox, openByPush, openSignedIn, topScreen, SHOTS } from './fixtures'
 import { picturesLoaded, still } from './screens'
 
-const SHOTS = 'test-results/booking'
 mkdirSync(SHOTS, { recursive: true })
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 

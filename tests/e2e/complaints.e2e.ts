@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, sandbox, signedIn, topScreen } from './fixtures'
+import { test, expect, openByPush, sandbox, signedIn, topScreen, SHOTS } from './fixtures'
 import { picturesLoaded, scrollScreen, still } from './screens'
 
-const SHOTS = 'test-results/screens'
 const PHOTO = readFileSync(new URL('../../public/static/app/s2.png', import.meta.url))
 
 /** Taps the form's picture button and picks one photo in the file chooser. */

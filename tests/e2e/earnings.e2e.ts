@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, openWorkspace, sandbox, topScreen, type RecordedRequest } from './fixtures'
+import {
+  test,
+  expect,
+  openByPush,
+  openWorkspace,
+  sandbox,
+  topScreen,
+  type RecordedRequest,
+  SHOTS,
+} from './fixtures'
 import { pickOption, picturesLoaded, scrollScreen, stillShot } from './screens'
-
-const SHOTS = 'test-results/screens'
 
 const queries = (rs: RecordedRequest[]) => rs.map((r) => r.query)
 const shot = (page: Page, name: string) => stillShot(page, `${SHOTS}/${name}.png`)

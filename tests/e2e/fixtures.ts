@@ -9,6 +9,9 @@ import { SANDBOX_ORIGIN } from './ports'
  */
 export const TEST_NOW = SEED_NOW
 
+/** Where the screenshots of a run go, with the rest of its results. */
+export const SHOTS = 'test-results/screens'
+
 export interface RecordedRequest {
   method: string
   rawPath: string

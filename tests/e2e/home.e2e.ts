@@ -1,8 +1,17 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, sandbox, signedIn, signInBySms, openByPush, topScreen, PHONES } from './fixtures'
+import {
+  test,
+  expect,
+  sandbox,
+  signedIn,
+  signInBySms,
+  openByPush,
+  topScreen,
+  PHONES,
+  SHOTS,
+} from './fixtures'
 
-const SHOTS = 'test-results/screens'
 mkdirSync(SHOTS, { recursive: true })
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)

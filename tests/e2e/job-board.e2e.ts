@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topScreen, sandbox, signInBySms, signedIn, state, PHONES } from './fixtures'
-
-const SHOTS = 'test-results/screens'
+import { test, expect, topScreen, sandbox, signInBySms, signedIn, state, PHONES, SHOTS } from './fixtures'
 
 const top = (page: Page) => topScreen(page)
 const back = (page: Page) => top(page).locator('.rt-titlebar__back').click()

@@ -9,9 +9,8 @@ import {
   signInBySms,
   openByPush,
   PHONES,
+  SHOTS,
 } from './fixtures'
-
-const SHOTS = 'test-results/screens'
 
 /** Starts the app, with the section the launch screen keeps, and waits for the session check. */
 async function start(page: Page, options: { cateId?: number; signedIn?: boolean } = {}) {

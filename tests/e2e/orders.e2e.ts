@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, PHONES, sandbox, signedIn, state, topScreen } from './fixtures'
-
-const SHOTS = 'test-results/screens'
+import { test, expect, openByPush, PHONES, sandbox, signedIn, state, topScreen, SHOTS } from './fixtures'
 
 /** Starts the app signed in and waits until the start-up session check has answered. */
 async function start(page: Page, phone: string = PHONES.customer) {

@@ -1,7 +1,5 @@
-import { test, expect, openByPush, sandbox, topScreen } from './fixtures'
+import { test, expect, openByPush, sandbox, topScreen, SHOTS } from './fixtures'
 import { pickOption, still } from './screens'
-
-const SHOTS = 'test-results/screens'
 
 test('the demo application page picks a city from the region list and a gender, and keeps its edits', async ({
   page,

@@ -10,10 +10,10 @@ import {
   sandbox,
   state,
   topScreen,
+  SHOTS,
 } from './fixtures'
 import { picturesLoaded, stillShot } from './screens'
 
-const SHOTS = '/work/notes/shots/21'
 const PICTURE_A = readFileSync(new URL('../../public/static/app/images/index_l1.jpg', import.meta.url))
 const PICTURE_B = readFileSync(new URL('../../public/static/app/images/index_l2.jpg', import.meta.url))
 

@@ -1,7 +1,14 @@
-import { test, expect, openByPush, sandbox, signedIn, topScreen, type RecordedRequest } from './fixtures'
+import {
+  test,
+  expect,
+  openByPush,
+  sandbox,
+  signedIn,
+  topScreen,
+  type RecordedRequest,
+  SHOTS,
+} from './fixtures'
 import { pickOption, picturesLoaded, scrollScreen, still } from './screens'
-
-const SHOTS = 'test-results/screens'
 
 const queries = (rs: RecordedRequest[]) => rs.map((r) => r.query)
 

@@ -1,8 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openByPush, PHONES, sandbox, signedIn, state, topScreen } from './fixtures'
+import { test, expect, openByPush, PHONES, sandbox, signedIn, state, topScreen, SHOTS } from './fixtures'
 
-const SHOTS = 'test-results/screens'
 mkdirSync(SHOTS, { recursive: true })
 
 const shot = async (page: Page, name: string) => {

@@ -1,9 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openByPush, openSignedIn, PHONES, sandbox, topScreen } from './fixtures'
+import { test, expect, openByPush, openSignedIn, PHONES, sandbox, topScreen, SHOTS } from './fixtures'
 import { stillShot } from './screens'
-
-const SHOTS = '/work/notes/shots/21'
 
 const shot = (page: Page, name: string) => stillShot(page, `${SHOTS}/${name}.png`)
 

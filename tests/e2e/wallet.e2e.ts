@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topScreen, sandbox, signedIn, openByPush, state, PHONES } from './fixtures'
-
-const SHOTS = 'test-results/screens'
+import { test, expect, topScreen, sandbox, signedIn, openByPush, state, PHONES, SHOTS } from './fixtures'
 
 const top = (page: Page) => topScreen(page)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')

@@ -11,9 +11,9 @@ import {
   signInBySms,
   state,
   topScreen,
+  SHOTS,
 } from './fixtures'
 
-const SHOTS = 'test-results/screens'
 mkdirSync(SHOTS, { recursive: true })
 
 // The seed technician's saved position is GCJ-02 39.9145, 116.411; the browser's fix is
