@@ -79,11 +79,12 @@ describe('the post manager', () => {
     await s.tab('正在审核')
     expect(asked()[2]).toEqual({ status: 2, limit: 5, page: 1 })
     expect(s.msgs()).toHaveLength(2)
-    app.sandbox.script('StaffInfo/getMyTopic', [{ delayMs: 30 }])
+    // long enough that a busy machine still sees the list emptied before the answer
+    app.sandbox.script('StaffInfo/getMyTopic', [{ delayMs: 400 }])
     void s.fire('show')
     await flushPromises()
     expect(s.msgs()).toEqual([])
-    await vi.waitFor(() => expect(s.msgs()).toHaveLength(2))
+    await vi.waitFor(() => expect(s.msgs()).toHaveLength(2), { timeout: 3000 })
     await s.fire('pullDownRefresh')
     expect(app.nav.refreshStops()).toBe(1)
     expect(asked().map((q) => [q.status, q.page])).toEqual([
