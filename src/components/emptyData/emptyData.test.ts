@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { globalData, resetGlobals } from '@/app/globals'
+import { navigationSlot } from '@/runtime/navigation'
+import { createFakeNavigation } from '@/runtime/testing/navigation'
+import { resetGoLogin } from '@/utils/auth'
 import emptyData from './emptyData.vue'
 
 describe('emptyData', () => {
@@ -50,11 +54,21 @@ describe('emptyData after a failed load', () => {
     expect(wrapper.emitted('retry')).toHaveLength(1)
   })
 
-  it('offers no retry for a dropped session, only the way to sign in again', () => {
+  it('offers no retry for a dropped session, only the way to sign in again and back to this screen', async () => {
+    const nav = createFakeNavigation({ start: 'staff/order/my_order/my_order?status=2&from=消息' })
+    navigationSlot.use(nav.nav)
     const wrapper = mount(emptyData, {
       props: { text: '暂无订单', failure: { failure: 'session', msg: '登录已失效，请重新登录', code: -999 } },
     })
     expect(wrapper.find('.empty-data__text').text()).toBe('登录已失效，请重新登录')
     expect(wrapper.get('.empty-data__retry').text()).toBe('登录')
+    await wrapper.get('.empty-data__retry').trigger('click')
+    expect(nav.urls()).toEqual(['/pages/login/login'])
+    expect([globalData.callbackMethod, globalData.callbackPath]).toEqual([
+      'reLaunch',
+      `/staff/order/my_order/my_order?status=2&from=${encodeURIComponent('消息')}`,
+    ])
+    resetGoLogin()
+    resetGlobals()
   })
 })
