@@ -2,23 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { uiSlot } from '@/runtime/ui'
 import { createFakeUi } from '@/runtime/testing/ui'
 import { whileLoading } from './loading'
-
-function deferred() {
-  let resolve!: (v: string) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<string>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 describe('whileLoading', () => {
   it('keeps one indicator up until the last of overlapping works ends, failed ones too', async () => {
     const ui = createFakeUi()
     uiSlot.use(ui.ui)
-    const a = deferred()
-    const b = deferred()
+    const a = deferred<string>()
+    const b = deferred<string>()
     const first = whileLoading('请求中..', () => a.promise)
     const second = whileLoading('请求中..', () => b.promise)
     a.reject(new Error('no answer'))

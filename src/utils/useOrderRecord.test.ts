@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setupApp } from '@/testing/harness'
 import { useOrderRecord } from './useOrderRecord'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 describe('the record of an order screen', () => {
   it('drops an older answer that comes after a newer one, and tells nothing of a superseded failure', async () => {

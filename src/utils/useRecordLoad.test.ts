@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useRecordLoad } from './useRecordLoad'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 describe('one record of a screen', () => {
   it('shows the failure state only while no record was ever shown, and a retry loads it', async () => {
