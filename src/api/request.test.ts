@@ -7,6 +7,7 @@ import { createFakeNetwork, type FakeNetwork } from '@/runtime/testing/network'
 import { createFakeUi, type FakeUi } from '@/runtime/testing/ui'
 import { BASE_URL } from '@/config'
 import { useAppStore } from '@/store'
+import { connectSessionStore } from '@/services/auth'
 import { isTransportFailure, request, type RequestMethodName } from './request'
 
 let net: FakeNetwork
@@ -15,6 +16,7 @@ let fakeUi: FakeUi
 beforeEach(() => {
   storageSlot.use(createMemoryStorage())
   setActivePinia(createPinia())
+  connectSessionStore()
   net = createFakeNetwork()
   networkSlot.use(net)
   fakeUi = createFakeUi()

@@ -1,8 +1,7 @@
 import { network, type HttpMethod } from '@/runtime/network'
 import { ui } from '@/runtime/ui'
 import { BASE_URL, HEADER, REQUEST_TIMEOUT, TOKEN } from '@/config'
-import { useAppStore } from '@/store'
-import { loginOut } from '@/utils/auth'
+import { session } from './session'
 import { replyCode, replyMsg } from './readers'
 
 /** The rejection of a request that got no answer (spelling as the screens know it). */
@@ -35,8 +34,7 @@ function headers(token: string | null): Record<string, string> {
 }
 
 async function send(method: HttpMethod, path: string, params?: object): Promise<unknown> {
-  const store = useAppStore()
-  const sentWith = store.token
+  const sentWith = session().token()
   let answer
   try {
     answer = await network.request({
@@ -55,9 +53,9 @@ async function send(method: HttpMethod, path: string, params?: object): Promise<
   if (replyCode(body) === SESSION_INVALID) {
     // The refusal is about the token the request carried: a session begun
     // while it was on its way is neither announced as ended nor forgotten.
-    if (store.token === sentWith) {
+    if (session().token() === sentWith) {
       ui.showToast({ title: replyMsg(body), icon: 'error' })
-      loginOut()
+      session().onSessionRefused()
     }
     throw body
   }

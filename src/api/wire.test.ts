@@ -17,6 +17,7 @@ import { registerLocalFile } from '@/runtime/files'
 import { createFakeUi, type FakeUi } from '@/runtime/testing/ui'
 import { BASE_URL, setApiOrigin } from '@/config'
 import { useAppStore } from '@/store'
+import { connectSessionStore } from '@/services/auth'
 import { api } from './index'
 import { request } from './request'
 import { loginPayloadOf } from './readers'
@@ -46,6 +47,7 @@ beforeEach(() => {
   setApiOrigin(server.origin)
   storageSlot.use(createMemoryStorage())
   setActivePinia(createPinia())
+  connectSessionStore()
   fakeUi = createFakeUi()
   uiSlot.use(fakeUi.ui)
   tabs = reactive({ visible: true, badges: {} as Record<number, string>, style: {} })

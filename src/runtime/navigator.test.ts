@@ -15,7 +15,7 @@ import {
 } from './pageContext'
 import type { PageTable, RouteRecord } from './pageTable'
 import { createTabBar, tabBarState } from './tabBar'
-import { appConfig, tabBar } from '@/pages'
+import { appConfig, tabBar } from '@/app/routes/pages'
 
 /** Every hook call of every test screen, as "path:hook[:detail]". */
 let log: string[] = []

@@ -2,8 +2,8 @@ import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { tabBar } from '@/runtime/tabBar'
 import { LOGIN_TOKEN, UID } from '@/config/storageKeys'
-import { cache } from '@/utils/cache'
-import { ORDER_TAB_INDEX } from '@/utils/auth'
+import { cache } from '@/lib/cache'
+import { ORDER_TAB_INDEX } from '@/config/tabBar'
 import type { JobUserInfo, LoginPayload, StaffInfo, UserInfo } from '@/api/types'
 
 /** -1 signed out; 0 a cached token awaits the start-up session check; 1 signed in. */

@@ -32,11 +32,9 @@ import { createFakeWechat } from '@/runtime/testing/wechat'
 import { createFakeCrypto } from '@/runtime/testing/crypto'
 import { createFakeRecorder } from '@/runtime/testing/recorder'
 import { reactive } from 'vue'
-import { resetVideoPlugin } from '@/utils/video'
-import { resetGoLogin } from '@/utils/auth'
+import { resetVideoPlugin } from '@/services/video'
+import { connectSessionStore, resetGoLogin } from '@/services/auth'
 import { useAppStore } from '@/store'
-import { __univerifyLogin } from '@/utils/signIn'
-import { setOneTapSignIn } from '@/utils/signInGate'
 
 export interface HarnessOptions {
   /** Storage as the app finds it at start, e.g. { login_token: 'tok' }. */
@@ -61,7 +59,7 @@ export function setupApp(options: HarnessOptions = {}) {
   resetGlobals()
   resetVideoPlugin()
   resetGoLogin()
-  setOneTapSignIn(__univerifyLogin)
+  connectSessionStore()
   const storage = createMemoryStorage(options.storage ?? {})
   storageSlot.use(storage)
   const ui = createFakeUi()

@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { api } from '@/api'
 import { commissionPageOf, isCommissionAnswer } from '@/api/centreReaders'
 import type { CommissionEntry } from '@/api/types'
-import { whileLoading } from '@/utils/loading'
-import { startOver } from '@/utils/pagedScreen'
-import { createPager, type PagerOptions } from '@/utils/paging'
+import { whileLoading } from '@/lib/loading'
+import { startOver } from '@/services/pagedScreen'
+import { createPager, type PagerOptions } from '@/api/pager'
 
 /** The filter a commission list sends with every page. */
 export interface CommissionQuery {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Countdown from './Countdown.vue'
-import { formatHms } from '@/utils/countdown'
+import { formatHms } from '@/lib/countdown'
 
 describe('formatHms', () => {
   it.each([

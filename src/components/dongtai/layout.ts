@@ -1,6 +1,6 @@
 import type { Topic } from '@/api/homeRecords'
-import { BaseImageURL } from '@/utils/screenHelpers'
-import { getVideoCoverUrl } from '@/utils/video'
+import { BaseImageURL } from '@/services/screenHelpers'
+import { getVideoCoverUrl } from '@/services/video'
 
 /**
  * The post feed's waterfall, worked out from the rows and the screen width

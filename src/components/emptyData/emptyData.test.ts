@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { globalData, resetGlobals } from '@/app/globals'
 import { navigationSlot } from '@/runtime/navigation'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
-import { resetGoLogin } from '@/utils/auth'
+import { resetGoLogin } from '@/services/auth'
 import emptyData from './emptyData.vue'
 
 describe('emptyData', () => {

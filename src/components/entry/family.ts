@@ -1,6 +1,6 @@
 import { api } from '@/api'
 import type { ComplaintEntry } from '@/api/types'
-import { isNumber } from '@/utils/isNumber'
+import { isNumber } from '@/lib/isNumber'
 
 /**
  * Complaints and feedback are one family of screens (list, form, detail)

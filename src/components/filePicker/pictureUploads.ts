@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { uploadFile } from '@/api/upload'
-import { showFailure } from '@/utils/failure'
+import { showFailure } from '@/services/failure'
 import type { PickerFile } from './filePicker.vue'
 
 /** The wait after each upload's answer before the picture turns done and the next one starts. */

@@ -1,4 +1,4 @@
-import { chinaDay, chinaMonthStart } from '@/utils/chinaTime'
+import { chinaDay, chinaMonthStart } from '@/lib/chinaTime'
 
 /** The first year the commission lists go back to. */
 export const FIRST_YEAR = 2024

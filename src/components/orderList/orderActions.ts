@@ -5,10 +5,10 @@ import { getApp } from '@/app/root'
 import { navigation } from '@/runtime/navigation'
 import { encodeQuery } from '@/runtime/query'
 import { ui } from '@/runtime/ui'
-import { showFailure } from '@/utils/failure'
-import { msg } from '@/utils/msg'
-import { toUrl } from '@/utils/navigate'
-import { useOneRun } from '@/utils/oneRun'
+import { showFailure } from '@/services/failure'
+import { msg } from '@/lib/msg'
+import { toUrl } from '@/services/navigate'
+import { useOneRun } from '@/lib/oneRun'
 import {
   ACTION_FAILED,
   DELETE_FAILED,
@@ -20,7 +20,7 @@ import {
   WRITTEN_REFUND,
   type Order,
   type OrderListKind,
-} from '@/utils/order'
+} from '@/services/order'
 
 const withQuery = (route: string, query: Record<string, unknown>) => `${route}?${encodeQuery(query)}`
 

@@ -5,7 +5,7 @@ import { asRecord, asText } from '@/api/readers'
 import { navigation } from '@/runtime/navigation'
 import { onLoad, onPullDownRefresh } from '@/runtime/pageContext'
 import { appendQuery } from '@/runtime/query'
-import { useRecordLoad } from '@/utils/useRecordLoad'
+import { useRecordLoad } from '@/services/useRecordLoad'
 
 const configValue = (data: unknown) => (asRecord(data) ? asText(asRecord(data)?.value) : undefined)
 

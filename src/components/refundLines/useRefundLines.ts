@@ -2,9 +2,9 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { ask } from '@/api/failure'
 import { onLoad, onShow } from '@/runtime/pageContext'
-import { refundLinesOf, type RefundLine } from '@/utils/afterSale'
-import { customerDetailFrom } from '@/utils/order'
-import { useOrderRecord } from '@/utils/useOrderRecord'
+import { refundLinesOf, type RefundLine } from '@/services/afterSale'
+import { customerDetailFrom } from '@/services/order'
+import { useOrderRecord } from '@/services/useOrderRecord'
 
 /**
  * The order lines of the partial refund and the line choice (query key

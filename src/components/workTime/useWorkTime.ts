@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { ask, failureOf, LOAD_FAILED, type Failure } from '@/api/failure'
 import { asList, asNumber, asRecord, asText, isOk, replyData } from '@/api/readers'
 import { THEME } from '@/styles/theme'
-import { showFailure } from '@/utils/failure'
+import { showFailure } from '@/services/failure'
 
 /** A slot of the technician's working hours. */
 export interface TimeSlot {

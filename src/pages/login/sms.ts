@@ -3,7 +3,7 @@ import { ask, send } from '@/api/failure'
 import { loginPayloadFrom, replyMsg } from '@/api/readers'
 import type { LoginPayload } from '@/api/types'
 
-export { IDLE_LABEL } from '@/utils/sendCodeCountdown'
+export { IDLE_LABEL } from '@/lib/sendCodeCountdown'
 export const WRONG_PHONE = '请输入正确的手机号'
 export const AGREE_FIRST = '请阅读并同意《用户协议》和《隐私政策》'
 /** What a sign-in that started no session says when the server gives no text of its own. */

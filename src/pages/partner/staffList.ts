@@ -4,8 +4,8 @@ import { isPageListAnswer } from '@/api/booking'
 import { staffRowsOf, type Staff } from '@/api/staffRecords'
 import { globalData } from '@/app/globals'
 import { encodeQuery } from '@/runtime/query'
-import { toUrl } from '@/utils/navigate'
-import { createPager } from '@/utils/paging'
+import { toUrl } from '@/services/navigate'
+import { createPager } from '@/api/pager'
 
 export const STAFF_PAGE_SIZE = 7
 

@@ -2,7 +2,8 @@ import { api } from '@/api'
 import { isPageListAnswer } from '@/api/booking'
 import { goodsRowsOf, type Goods } from '@/api/goodsRecords'
 import { globalData } from '@/app/globals'
-import { createPager, type EndRule } from '@/utils/paging'
+import { createPager } from '@/api/pager'
+import { type EndRule } from '@/lib/paging'
 
 /** The service items of the section by name, seven a page. */
 export function createGoodsPager(rule: EndRule, name: () => string) {

@@ -9,7 +9,7 @@ import { buildProbe, openProbe } from '@/testing/chromiumProbe'
 const PROBE = `import { createApp, defineComponent, h } from 'vue'
          import AppShell from '@/runtime/shell/AppShell.vue'
          import { createNavigator } from '@/runtime/navigator'
-         import { pageTable } from '@/pages'
+         import { pageTable } from '@/app/routes/pages'
          const screen = defineComponent({ render: () => h('div', { style: 'height: 3000px' }, 'screen') })
          const nav = createNavigator({ table: pageTable, screens: () => async () => ({ default: screen }), log: () => {} })
          const host = document.createElement('div')

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, sandboxSession, signInAs } from '@/testing/session'
-import { afterSignIn } from '@/utils/signIn'
+import { afterSignIn } from '@/services/signIn'
 import My from './my.vue'
 
 let app: AppHarness

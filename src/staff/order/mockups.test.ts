@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { pageTable } from '@/pages'
+import { pageTable } from '@/app/routes/pages'
 import { hasHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp } from '@/testing/harness'

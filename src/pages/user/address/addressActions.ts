@@ -7,10 +7,10 @@ import { navigation } from '@/runtime/navigation'
 import { onLoad, onPullDownRefresh } from '@/runtime/pageContext'
 import { encodeQuery } from '@/runtime/query'
 import { ui } from '@/runtime/ui'
-import { showFailure } from '@/utils/failure'
-import { toUrl } from '@/utils/navigate'
-import { useOneRun } from '@/utils/oneRun'
-import { useRecordLoad } from '@/utils/useRecordLoad'
+import { showFailure } from '@/services/failure'
+import { toUrl } from '@/services/navigate'
+import { useOneRun } from '@/lib/oneRun'
+import { useRecordLoad } from '@/services/useRecordLoad'
 
 /** What the address book and the address choice do with their cards. */
 

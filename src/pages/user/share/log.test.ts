@@ -5,7 +5,7 @@ import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
-import { maskPhone } from '@/utils/phoneMask'
+import { maskPhone } from '@/lib/phoneMask'
 import Log from './log.vue'
 
 let app: AppHarness

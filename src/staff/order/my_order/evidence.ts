@@ -3,8 +3,8 @@ import { uploadFile } from '@/api/upload'
 import { location } from '@/runtime/location'
 import { media } from '@/runtime/media'
 import { ui } from '@/runtime/ui'
-import { msg } from '@/utils/msg'
-import { pickPermissionOf } from '@/utils/pickPermission'
+import { msg } from '@/lib/msg'
+import { pickPermissionOf } from '@/services/pickPermission'
 
 /** Service evidence of one moment: the camera photo, uploaded, and where it was taken (WGS-84). */
 export interface Evidence {

@@ -6,7 +6,7 @@ import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { waitForKitMeasures } from '@/testing/kitTimers'
 import { DEMO_PHONES, signInAs } from '@/testing/session'
-import { resetServiceRecording } from '@/utils/serviceRecording'
+import { resetServiceRecording } from '@/services/serviceRecording'
 import { LOAD_FAILURES, SESSION_DROPPED, writeFailures } from '../../failureAnswers'
 import MyOrder from './my_order.vue'
 

@@ -2,7 +2,7 @@ import { globalData } from '@/app/globals'
 import { LOGIN_TOKEN } from '@/config/storageKeys'
 import { navigation, type NavResult } from '@/runtime/navigation'
 import { storage } from '@/runtime/storage'
-import { startOneTapSignIn } from './signInGate'
+import { __univerifyLogin } from './signIn'
 
 /** Replace the current screen with the target, or open it on top; settles once it opened or did not. */
 export function __goto(redirect: boolean, target: string): Promise<NavResult> {
@@ -24,7 +24,7 @@ export function toUrl(target: string, needLogin = false, redirect = false): Prom
     globalData.callbackMethod = 'redirectTo'
     globalData.callbackPath = target
     // The gate does not care how the attempt ends.
-    startOneTapSignIn().catch(() => undefined)
+    __univerifyLogin().catch(() => undefined)
     return Promise.resolve()
   }
   // Settles once the screen is open, so a control can stay locked until then.

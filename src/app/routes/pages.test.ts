@@ -208,7 +208,7 @@ describe('window styles', () => {
 })
 
 // The test environment's own URL class cannot resolve file addresses, hence plain paths.
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'public')
 const publicFile = (file: string) => join(publicDir, file)
 
 /** Width and height from a PNG header, or null when the bytes are not a PNG. */

@@ -1,7 +1,7 @@
 import type Decimal from 'decimal.js'
 import { send } from '@/api/failure'
 import { asInteger, asList, asNumber, asRecord, asText } from '@/api/readers'
-import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney } from './money'
+import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney } from '@/lib/money'
 
 /**
  * The order record as every order screen reads it (the customer's lists and

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { asRecord, isOk, pageFrom, pageOf, replyData } from '@/api/readers'
-import { createPager, type EndRule } from './paging'
+import { createPager } from '@/api/pager'
+import { type EndRule } from '@/lib/paging'
 
 interface Deferred {
   page: number

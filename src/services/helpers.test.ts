@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MEDIA_URL } from '@/config'
-import { getDistance } from './geo'
-import { isNumber } from './isNumber'
+import { getDistance } from '@/lib/geo'
+import { isNumber } from '@/lib/isNumber'
 import { setupApp } from '@/testing/harness'
 import { getVideoCoverUrl, playVideo, videoPoster } from './video'
 

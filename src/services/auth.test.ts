@@ -6,7 +6,7 @@ import { navigationSlot } from '@/runtime/navigation'
 import { createTabBar, tabBarSlot, type TabBarStyle } from '@/runtime/tabBar'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { useAppStore } from '@/store/app'
-import { cache } from './cache'
+import { cache } from '@/lib/cache'
 import { goLogin, loginOut } from './auth'
 
 function tabState() {

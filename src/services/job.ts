@@ -9,7 +9,7 @@ import { appendQuery, encodeQuery } from '@/runtime/query'
 import { DEFAULT_TOAST_DURATION, ui, type ToastOptions } from '@/runtime/ui'
 import { useAppStore } from '@/store'
 import { showFailure } from './failure'
-import { createPager, type Pager } from './paging'
+import { createPager, type Pager } from '@/api/pager'
 
 /**
  * What the job board's screens do alike: the attachment list of the stored

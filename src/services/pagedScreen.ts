@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { navigation } from '@/runtime/navigation'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/runtime/pageContext'
-import type { Pager } from './paging'
+import type { Pager } from '@/api/pager'
 
 /**
  * The usual gestures of a paged screen: pull-down loads page 1 again and ends

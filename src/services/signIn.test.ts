@@ -4,12 +4,11 @@ import { globalData } from '@/app/globals'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { toUrl } from './navigate'
 import { __univerifyLogin, afterSignIn, univerifySheet } from './signIn'
-import { setOneTapSignIn } from './signInGate'
 import type { LoginPayload } from '@/api/types'
 import { defineComponent, h } from 'vue'
 import { navigationSlot } from '@/runtime/navigation'
 import { createNavigator } from '@/runtime/navigator'
-import { pageTable } from '@/pages'
+import { pageTable } from '@/app/routes/pages'
 
 let app: AppHarness
 
@@ -24,7 +23,6 @@ const payload = (token = 'tok-1'): LoginPayload =>
 
 beforeEach(() => {
   app = setupApp({ start: 'pages/index/index' })
-  setOneTapSignIn(__univerifyLogin)
 })
 
 describe('one-tap sign-in', () => {

@@ -1,4 +1,4 @@
-import { whileLoading } from './loading'
+import { whileLoading } from '@/lib/loading'
 import { showFailure } from './failure'
 
 /**

@@ -5,13 +5,13 @@ import { createMemoryStorage, storageSlot } from '@/runtime/storage'
 import { uiSlot } from '@/runtime/ui'
 import { createFakeNavigation, type FakeNavigation } from '@/runtime/testing/navigation'
 import { createFakeUi, type FakeUi } from '@/runtime/testing/ui'
-import { msg } from './msg'
+import { msg } from '@/lib/msg'
 import { toUrl } from './navigate'
-import { setOneTapSignIn } from './signInGate'
 
 let nav: FakeNavigation
 let ui: FakeUi
-const signIn = vi.fn(() => Promise.reject(new Error('given up')))
+const { signIn } = vi.hoisted(() => ({ signIn: vi.fn(() => Promise.reject(new Error('given up'))) }))
+vi.mock('./signIn', () => ({ __univerifyLogin: signIn }))
 
 beforeEach(() => {
   resetGlobals()
@@ -21,7 +21,6 @@ beforeEach(() => {
   uiSlot.use(ui.ui)
   storageSlot.use(createMemoryStorage())
   signIn.mockClear()
-  setOneTapSignIn(signIn)
 })
 
 describe('toUrl', () => {

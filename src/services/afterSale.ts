@@ -1,7 +1,7 @@
 import type Decimal from 'decimal.js'
 import { skuText, type Goods } from '@/api/goodsRecords'
 import { asInteger, asList, asNumber, asRecord, asText, isRecord } from '@/api/readers'
-import { mulMoney, sumMoney, wholeYuan } from './money'
+import { mulMoney, sumMoney, wholeYuan } from '@/lib/money'
 import { orderLineFrom, type OrderLine } from './order'
 
 /**

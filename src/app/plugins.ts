@@ -3,9 +3,10 @@ import { Icon, Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import { pinia, useAppStore } from '@/store'
 import { api } from '@/api'
+import { connectSessionStore } from '@/services/auth'
 import { getRecorderManager } from '@/runtime/recorder'
 import TitleBar from '@/components/title-bar/TitleBar.vue'
-import { installScreenHelpers, tool } from '@/utils/screenHelpers'
+import { installScreenHelpers, tool } from '@/services/screenHelpers'
 
 /**
  * What the main entry gives every screen, installed in this order before the
@@ -26,6 +27,7 @@ export function installAppServices(app: App): void {
   // 5. the session store, read from the cache now, and the API client
   app.use(pinia)
   useAppStore(pinia)
+  connectSessionStore(pinia)
   app.config.globalProperties.$api = api
   // 6. the toast utility
   app.config.globalProperties.$tool = tool

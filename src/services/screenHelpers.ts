@@ -1,11 +1,10 @@
 import type { App } from 'vue'
 import { getApp } from '@/app/root'
-import { getDistance } from './geo'
-import { isNumber } from './isNumber'
-import { msg } from './msg'
+import { getDistance } from '@/lib/geo'
+import { isNumber } from '@/lib/isNumber'
+import { msg } from '@/lib/msg'
 import { back, toUrl, __goto } from './navigate'
 import { getVideoCoverUrl, loadVideoPlugin, playVideo } from './video'
-import { setOneTapSignIn } from './signInGate'
 import { __univerifyLogin } from './signIn'
 
 /** The folder of the app's own pictures: BaseImageURL + "/wechat.png". */
@@ -33,7 +32,6 @@ export type ScreenHelpers = typeof screenHelpers
 
 export function installScreenHelpers(app: App): void {
   Object.assign(app.config.globalProperties, screenHelpers)
-  setOneTapSignIn(__univerifyLogin)
   // The video player is looked up once, when the helpers are first installed.
   void loadVideoPlugin()
 }

@@ -1,6 +1,4 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { failureOf, type Failure } from '@/api/failure'
-import { isOk, pageOf, replyData } from '@/api/readers'
 
 /**
  * How a list knows it has reached its end, after page p was loaded:
@@ -23,7 +21,8 @@ export type FooterStatus = 'more' | 'loading' | 'noMore' | 'failed'
 /** How a load ended: shown, failed (footer back to "more"), or dropped because a newer load started. */
 export type LoadOutcome = 'loaded' | 'failed' | 'superseded' | 'skipped'
 
-export interface PagerOptions<T> {
+/** A pager's options; the wire-aware pager of the API layer fills in how answers are read. */
+export interface PagerCoreOptions<T, F> {
   /** Rows per page. */
   limit: number
   rule: EndRule
@@ -39,13 +38,12 @@ export interface PagerOptions<T> {
   fetch: (page: number, limit: number) => Promise<unknown>
   /** The rows of an answer. */
   rows: (body: unknown) => T[]
-  /** `last_page` of an answer; read from the `PageList` in `data` when absent. */
-  lastPage?: (body: unknown) => number
-  /**
-   * Whether an answer is usable; an answer that is not counts as a failed
-   * page. By default: a Reply with code 0 and a `data` (not null).
-   */
-  accept?: (body: unknown) => boolean
+  /** `last_page` of an answer. */
+  lastPage: (body: unknown) => number
+  /** Whether an answer is usable; an answer that is not counts as a failed page. */
+  accept: (body: unknown) => boolean
+  /** What a failed load's rejection or refused answer means, for the failure state. */
+  classify: (reason: unknown) => F
   /** Told of every answer that is shown, after the list took its rows (a total the answer carries, say). */
   onAnswer?: (body: unknown, page: number) => void
   /**
@@ -60,7 +58,7 @@ export interface PagerOptions<T> {
   prepend?: boolean
 }
 
-export interface Pager<T> {
+export interface PagerCore<T, F> {
   readonly list: ShallowRef<T[]>
   /** The page loaded last; 0 before the first answer. */
   readonly page: Ref<number>
@@ -76,7 +74,7 @@ export interface Pager<T> {
   /** The rejection or refused answer of the last failed load, as it came. */
   readonly error: ShallowRef<unknown>
   /** The last load's failure, or undefined after a load that was shown. */
-  readonly failure: ComputedRef<Failure | undefined>
+  readonly failure: ComputedRef<F | undefined>
   /**
    * Loads page 1 and replaces the list (first load, pull-down, filter change).
    * With `clear`, this one reload empties the list as it starts, as
@@ -89,12 +87,6 @@ export interface Pager<T> {
    * failed reload, else the page that failed).
    */
   loadMore(): Promise<LoadOutcome>
-}
-
-/** The default test of a list answer: code 0 with a `data`. A page of nothing is `data` with no rows, not null. */
-export function isListAnswer(body: unknown): boolean {
-  const data = replyData(body)
-  return isOk(body) && data !== null && data !== undefined
 }
 
 function ends(rule: EndRule, page: number, lastPage: number, rowCount: number, limit: number): boolean {
@@ -118,7 +110,7 @@ function ends(rule: EndRule, page: number, lastPage: number, rowCount: number, l
  * starts (a pull-down while a page is on its way), the older answer is
  * dropped on arrival; its request is not cancelled.
  */
-export function createPager<T>(options: PagerOptions<T>): Pager<T> {
+export function createPagerCore<T, F>(options: PagerCoreOptions<T, F>): PagerCore<T, F> {
   const list = shallowRef<T[]>([])
   const page = ref(0)
   const status = ref<FooterStatus>('more')
@@ -128,9 +120,9 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   const failed = computed(() => status.value === 'failed')
   const isEmpty = computed(() => loaded.value && list.value.length === 0 && !failed.value)
   const failedEmpty = computed(() => failed.value && list.value.length === 0)
-  const failure = computed(() => (failed.value ? failureOf(error.value) : undefined))
-  const lastPageOf = options.lastPage ?? ((body: unknown) => pageOf(body).lastPage)
-  const accept = options.accept ?? isListAnswer
+  const failure = computed(() => (failed.value ? options.classify(error.value) : undefined))
+  const lastPageOf = options.lastPage
+  const accept = options.accept
   const fromFirstPage = options.lastPageFrom === 'firstPage'
   let generation = 0
   // `last_page` as page 1 answered it, for a list that reads its end from there.

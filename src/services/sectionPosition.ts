@@ -2,12 +2,14 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { asRecord } from '@/api/readers'
 import type { AppLocation } from '@/app/globals'
 import { getApp } from '@/app/root'
-import type Permission from '@/components/permission/permission.vue'
 import { LOCATION_CODE } from '@/runtime/location'
 import { onShow } from '@/runtime/pageContext'
-import { msg } from './msg'
+import { msg } from '@/lib/msg'
 
-type PermissionPrompt = InstanceType<typeof Permission>
+/** The screen's permission tip (the permission widget), which explains a refused position. */
+export interface PermissionPrompt {
+  open(kind: 'location'): unknown
+}
 
 /**
  * The position of a section's home screen: the app's own record (so the names

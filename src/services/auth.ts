@@ -1,10 +1,11 @@
+import type { Pinia } from 'pinia'
 import { navigation } from '@/runtime/navigation'
 import { tabBar } from '@/runtime/tabBar'
 import { EXPIRES_TIME, LOGIN_TOKEN, USER_INFO } from '@/config/storageKeys'
-import { cache } from './cache'
-
-/** Index of the "订单" tab, whose badge counts the user's orders. */
-export const ORDER_TAB_INDEX = 2
+import { ORDER_TAB_INDEX } from '@/config/tabBar'
+import { cache } from '@/lib/cache'
+import { connectSession } from '@/api/session'
+import { useAppStore } from '@/store'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 
@@ -56,4 +57,13 @@ export function goLogin(): void {
 export function resetGoLogin(): void {
   if (quietTimer !== undefined) clearTimeout(quietTimer)
   quietTimer = undefined
+}
+
+/**
+ * Gives the request layer the session of the store: the token it sends, and
+ * the sign-out when the server refuses it. Done once at start-up (and by each
+ * test's fresh app).
+ */
+export function connectSessionStore(pinia?: Pinia): void {
+  connectSession({ token: () => useAppStore(pinia).token, onSessionRefused: loginOut })
 }

@@ -1,5 +1,5 @@
 import { failureText, NO_ANSWER } from '@/api/failure'
-import { msg } from './msg'
+import { msg } from '@/lib/msg'
 
 /**
  * Tells the user why a request failed, in the usual toast: the server's
