@@ -3,7 +3,7 @@ import { asInteger, asList, asNumber, asRecord, asText, asTexts, isRecord, pageO
 /**
  * Service items as the item lists and the item detail deliver them, read
  * field by field: a missing or odd field gives an empty value, never a crash.
- * Money stays the server's text; sums and products go through utils/money.
+ * Money stays the server's text; sums and products go through lib/money.
  */
 
 /** A bookable service item, a row of `defaultGood`. */

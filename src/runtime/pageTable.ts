@@ -1,4 +1,4 @@
-/** Shapes of the page table (src/pages.ts) that the navigation runtime reads. */
+/** Shapes of the page table (src/app/routes/pages.ts) that the navigation runtime reads. */
 
 export interface TitleButton {
   text: string
