@@ -147,13 +147,6 @@ export interface Category {
   icon: string
 }
 
-/** `result` inside `data` of getAddressByLocation. */
-export interface ReverseGeocode {
-  address: string
-  address_component: { street: string; street_number: string; [field: string]: unknown }
-  formatted_addresses: { standard_address: string; recommend: string; [field: string]: unknown }
-}
-
 /** A technician label or attribute. */
 export interface StaffTag {
   id: number

@@ -1,6 +1,6 @@
 import { api } from '@/api'
-import { asNumber, asRecord, asText, isOk, loginPayloadOf, replyData } from '@/api/readers'
-import type { ReverseGeocode } from '@/api/types'
+import { placeNameOf, reverseGeocode, type ReverseGeocode } from '@/api/geocode'
+import { asNumber, asRecord, asText, isOk, loginPayloadOf } from '@/api/readers'
 import { location as locationService, type LocationError } from '@/runtime/location'
 import { navigation } from '@/runtime/navigation'
 import { push, type PushMessage } from '@/runtime/push'
@@ -53,18 +53,6 @@ export function purposeFragment(title: string, description: string): string {
 
 export type SessionState = 1 | -1
 
-/** The place name of a reverse look-up: the street with number, else the street. */
-export function placeNameOf(result: ReverseGeocode | undefined): string {
-  const part = result?.address_component
-  const number = asText(part?.street_number)
-  return number !== '' ? number : asText(part?.street)
-}
-
-function reverseGeocodeOf(body: unknown): ReverseGeocode | undefined {
-  const result = asRecord(asRecord(replyData(body))?.result)
-  return result as ReverseGeocode | undefined
-}
-
 /** What the app root offers screens (through `getApp()`). */
 export interface AppRoot {
   globalData: typeof globalData
@@ -99,9 +87,7 @@ export async function locate(onFix?: () => void): Promise<{ lat: number; lng: nu
   onFix?.()
   let result: ReverseGeocode | undefined
   try {
-    result = reverseGeocodeOf(
-      await api.staff.getAddressByLocation.post({ latitude: fix.latitude, longitude: fix.longitude }),
-    )
+    result = await reverseGeocode(fix.latitude, fix.longitude)
   } catch {
     result = undefined
   }
@@ -205,9 +191,9 @@ function onPushMessage(message: PushMessage) {
 
 /** Names a point for the map point picker through the server's reverse look-up. */
 async function describePlace(latitude: number, longitude: number) {
-  const result = reverseGeocodeOf(await api.staff.getAddressByLocation.post({ latitude, longitude }))
+  const result = await reverseGeocode(latitude, longitude)
   if (!result) throw new Error('no place found')
-  return { name: placeNameOf(result), address: asText(result.address) }
+  return { name: placeNameOf(result), address: result.address }
 }
 
 /**
