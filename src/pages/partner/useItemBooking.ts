@@ -1,0 +1,69 @@
+import type { Ref } from 'vue'
+import { api } from '@/api'
+import { ask, LOAD_FAILED } from '@/api/failure'
+import { goodsDetailFrom, type ChosenProject, type Goods } from '@/api/goodsRecords'
+import { asRecord } from '@/api/readers'
+import type { StaffDetail } from '@/api/staffRecords'
+import type { AppLocation } from '@/app/globals'
+import { msg } from '@/lib/msg'
+import { navigation } from '@/runtime/navigation'
+import { encodeQuery } from '@/runtime/query'
+import { ui } from '@/runtime/ui'
+import { showFailure } from '@/services/failure'
+import type { DetailItem } from './useStaffDetail'
+
+/**
+ * "立即预约" of an item on the technician's screen: without a position it
+ * fixes one first (`ownFix`); otherwise the item's first option combination
+ * goes with it to the confirm screen.
+ */
+export function useItemBooking(o: {
+  record: Ref<StaffDetail | undefined>
+  position: Ref<AppLocation | undefined>
+  ownFix: () => Promise<void>
+}) {
+  let booking = false
+
+  async function book(item: DetailItem) {
+    const staff = o.record.value
+    if (!staff || booking) return
+    if (!o.position.value) {
+      void o.ownFix()
+      return
+    }
+    if (!staff.accept_service) {
+      msg('当前技师正在休息')
+      return
+    }
+    booking = true
+    ui.showLoading({ title: '请求中..' })
+    let rule: string | undefined
+    try {
+      const data = await ask(api.goods.detail.get({ id: item.id }), asRecord)
+      if (data.goodsRule != null) rule = goodsDetailFrom(data).goodsRuleMap?.[0]?.sku
+    } catch (reason) {
+      // Without the item's options the booking would go on with the wrong ones.
+      ui.hideLoading()
+      booking = false
+      showFailure(reason, LOAD_FAILED)
+      return
+    }
+    ui.hideLoading()
+    const project: Omit<ChosenProject, 'rule'> & { rule?: string } & Goods = {
+      ...item,
+      num: 1,
+      slider_image: item.img,
+      ...(rule !== undefined ? { rule } : {}),
+    }
+    try {
+      const result = await navigation.navigateTo(
+        `/pages/order/confirm?${encodeQuery({ channel: 1, num: 1, staffId: staff.id })}`,
+      )
+      if (result.opened) result.channel.emit('projects', project)
+    } finally {
+      booking = false
+    }
+  }
+
+  return { book }
+}
