@@ -1,12 +1,24 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openWorkspace, openByPush, signedIn, state, topScreen, PHONES } from './fixtures'
+import {
+  test,
+  expect,
+  openWorkspace,
+  openByPush,
+  sandbox,
+  signedIn,
+  state,
+  topScreen,
+  PHONES,
+} from './fixtures'
 
 /**
  * Still pictures of the two home screens and the password keyboard, each at
  * rest, for comparing their looks across a change pixel by pixel.
  */
 const LOOKS = 'test-results/home-looks'
+// An answer that is no JSON at all: every block that gets it fails to read.
+const GATEWAY_PAGE = { raw: '<html><body>网关错误</body></html>' }
 mkdirSync(LOOKS, { recursive: true })
 
 /**
@@ -43,7 +55,8 @@ async function look(page: Page, name: string) {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   )
-  await page.screenshot({ path: `${LOOKS}/${name}.png` })
+  // the blink of the keyboard's caret is set back to its start, so each picture holds it alike
+  await page.screenshot({ path: `${LOOKS}/${name}.png`, animations: 'disabled' })
 }
 
 async function scrollBy(page: Page, dy: number) {
@@ -82,6 +95,22 @@ test.describe('the customer home', () => {
     await look(page, 'home-search-type')
   })
 
+  test('with every block failed to read', async ({ page }) => {
+    // the launch screen reads the banners first
+    await sandbox.script('Slider/index', [{}, GATEWAY_PAGE])
+    for (const path of ['staff/getStaffByLabel', 'goods/getDefaultList', 'Staff/getTopic'])
+      await sandbox.script(path, [GATEWAY_PAGE])
+    await page.goto('/')
+    await expect(page.locator('.launch__card')).toHaveCount(3)
+    await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
+    const home = topScreen(page)
+    await expect(home.locator('.empty-data')).toHaveCount(4)
+    await look(page, 'home-failed')
+    // the bottom reached asks the failed page of the feed again
+    await scrollBy(page, 2000)
+    await look(page, 'home-failed-bottom')
+  })
+
   test('signed in, with the coupon offer', async ({ page }) => {
     await signedIn(page)
     await page.goto('/')
@@ -107,6 +136,28 @@ test.describe('the workspace home', () => {
       )
       await page.waitForLoadState('networkidle')
       await look(page, 'workspace')
+    })
+  })
+
+  test.describe('at the saved position, with a record that cannot be read', () => {
+    test.use({ geolocation: { latitude: 39.9145, longitude: 116.411 } })
+
+    test('with the failure and its retry', async ({ page }) => {
+      await sandbox.script('StaffInfo/newInfo', [GATEWAY_PAGE])
+      await openWorkspace(page)
+      await expect(topScreen(page).locator('.home__failed')).toContainText('加载失败，请重试')
+      await look(page, 'workspace-unreadable')
+    })
+
+    test('without a saved position', async ({ page }) => {
+      const staff = (await state.get()).staff as Record<string, unknown>[]
+      await state.merge({ staff: [{ ...staff[0], latitude: '39.9145', longitude: '' }] })
+      await openWorkspace(page)
+      await page.locator('.van-dialog').getByRole('button', { name: '稍后再说' }).click()
+      await expect(page.locator('.van-dialog')).toBeHidden()
+      await expect(topScreen(page).getByRole('button', { name: '设置', exact: true })).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await look(page, 'workspace-unset')
     })
   })
 
