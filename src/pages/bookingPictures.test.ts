@@ -8,8 +8,8 @@ import CommentList from '@/components/comment/Comment.vue'
 import project from '@/components/project/project.vue'
 import staffCard from '@/components/staffCard/staffCard.vue'
 import { mountScreen } from '@/runtime/testing/page'
-import { signedInApp } from '@/testing/customer'
 import { setupApp } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import { BaseImageURL } from '@/services/screenHelpers'
 import Confirm from './order/confirm.vue'
 import Home from './index/index.vue'
@@ -148,7 +148,8 @@ describe('a picture that is missing or does not load shows the placeholder', () 
     [
       'the confirmation',
       async () => {
-        const app = await signedInApp({ start: 'pages/partner/list' })
+        const app = setupApp({ start: 'pages/partner/list' })
+        await signIn(app, 'customer')
         app.nav.nav.navigateTo('/pages/order/confirm?staffId=101&num=1&channel=1')
         const s = mountScreen(Confirm, { route: { path: 'pages/order/confirm' } })
         await s.load({ staffId: '101', num: '1', channel: '1' })

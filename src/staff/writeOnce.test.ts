@@ -6,8 +6,8 @@ import { createEventBus, eventsSlot } from '@/runtime/events'
 import { registerLocalFile } from '@/runtime/files'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import { waitForKitMeasures } from '@/testing/kitTimers'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
 import { resetServiceRecording } from '@/services/serviceRecording'
 import Add from './dynamic/add/add.vue'
 import Setpoi from './index/setpoi.vue'
@@ -48,7 +48,7 @@ async function mountOn(screen: Component, path: string, query: Record<string, st
 async function technician(start: string) {
   eventsSlot.use(createEventBus())
   app = setupApp({ start })
-  await signInAs(app, DEMO_PHONES.technician)
+  await signIn(app, 'technician')
   globalData.cate_id = 1
 }
 
@@ -151,7 +151,7 @@ const CONTROLS: [string, () => Promise<Control>][] = [
     'the application\'s "提交审核"',
     async () => {
       app = setupApp({ start: 'pages/user/my' })
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       globalData.cate_id = 1
       const pic = (name: string) => `http://127.0.0.1:3100/doc/${name}.jpg`
       app.sandbox.state.staff.push({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import ComplaintDetail from '@/pages/user/tousu/info.vue'
 import FeedbackDetail from '@/pages/user/feedback/info.vue'
 
@@ -26,7 +26,7 @@ const INFO = {
 
 async function open(screen: typeof ComplaintDetail, answers: object[]) {
   app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
   app.sandbox.script(screen === ComplaintDetail ? 'user/getTouSuInfo' : 'user/getFeedBackInfo', answers)
   const s = mountScreen(screen, { query: { id: '1005' } })
   await s.load({ id: '1005' })

@@ -4,7 +4,7 @@ import { mediaSlot } from '@/runtime/media'
 import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import ComplaintForm from '@/pages/user/tousu/add.vue'
 import FeedbackForm from '@/pages/user/feedback/add.vue'
 
@@ -30,7 +30,7 @@ async function open(query: Record<string, string>, screen = ComplaintForm) {
   app = setupApp()
   media = createFakeMedia()
   mediaSlot.use(media)
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
   const s = mountScreen(screen, { query })
   await s.load(query)
   return s
@@ -255,7 +255,7 @@ describe('after a filing', () => {
       await fill(s, '技师迟到', '迟到半小时')
       await submit(s)
       expect(app.ui.showing()).toEqual({ kind: 'toast', title: '已收到，我们会尽快处理' })
-      expect(app.ui.lastToast()).toMatchObject({ duration: 1500 })
+      expect(app.lastToast()).toMatchObject({ duration: 1500 })
       await vi.advanceTimersByTimeAsync(1499)
       expect(app.nav.calls).toEqual([])
       expect(s.wrapper.get('.entry-form__submit').attributes('disabled')).toBeDefined()

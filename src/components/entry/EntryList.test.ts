@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import Complaints from '@/pages/user/tousu/tousu.vue'
 import Feedback from '@/pages/user/feedback/feedback.vue'
 import { complaintSearch, feedbackSearch } from './family'
@@ -13,7 +13,7 @@ let app: AppHarness
 
 async function open(screen: typeof Complaints | typeof Feedback = Complaints, script?: () => void) {
   app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
   script?.()
   const s = mountScreen(screen)
   await s.load({})

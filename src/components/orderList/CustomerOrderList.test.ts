@@ -4,13 +4,12 @@ import { globalData } from '@/app/globals'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sandboxSession, signInAs } from '@/testing/session'
+import { sandboxSession, signIn } from '@/testing/signIn'
 import { SEED_NOW, type ScriptAnswer } from '../../../sandbox/server.mjs'
 import OrderTab from '@/pages/order/list.vue'
 import List2 from '@/pages/order/list2.vue'
 import HomeOrders from '@/pages/home_services/orderlist.vue'
 
-const CUSTOMER = '13800000001'
 const SCREENS = {
   tab: { component: OrderTab, path: 'pages/order/list' },
   list2: { component: List2, path: 'pages/order/list2' },
@@ -33,7 +32,7 @@ async function open(
   options: { signedIn?: boolean; sandboxNow?: () => number } = {},
 ) {
   app = setupApp({ start: SCREENS[kind].path, sandboxNow: options.sandboxNow })
-  if (options.signedIn !== false) await signInAs(app, CUSTOMER)
+  if (options.signedIn !== false) await signIn(app, 'customer')
   const screen = mountScreen(SCREENS[kind].component, { route: { path: SCREENS[kind].path } })
   await screen.load(query)
   return screen
@@ -181,7 +180,7 @@ describe('loading the lists', () => {
 
   it('shows the empty state once an empty answer came, and no footer', async () => {
     app = setupApp()
-    await signInAs(app, CUSTOMER)
+    await signIn(app, 'customer')
     app.sandbox.mergeState({ orders: [] })
     const s = mountScreen(OrderTab)
     await s.load({})
@@ -213,7 +212,7 @@ describe('failed loads', () => {
     '%s: a first page failing with %s shows the failure state, not "暂无订单", and a retry shows the orders',
     async (kind, _name, answer) => {
       app = setupApp({ start: SCREENS[kind].path })
-      await signInAs(app, CUSTOMER)
+      await signIn(app, 'customer')
       app.sandbox.script(LIST, [answer])
       const s = mountScreen(SCREENS[kind].component, { route: { path: SCREENS[kind].path } })
       await s.load({})
@@ -309,7 +308,7 @@ describe('app-wide events', () => {
   it('"switchTab" that comes while the first load runs still ends on its tab', async () => {
     vi.useFakeTimers()
     app = setupApp()
-    await signInAs(app, CUSTOMER)
+    await signIn(app, 'customer')
     app.sandbox.script('userOrder/getUserOrderList', [{ delayMs: 500 }])
     const s = mountScreen(OrderTab)
     await s.load({})
@@ -354,7 +353,7 @@ describe('app-wide events', () => {
 describe('signed out', () => {
   it('the order tab keeps itself as the target, starts the one-tap sign-in and loads once it succeeds', async () => {
     app = setupApp()
-    app.signin.phoneAnswers({ code: 0, data: await sandboxSession(app, CUSTOMER) })
+    app.signin.phoneAnswers({ code: 0, data: await sandboxSession(app, 'customer') })
     const s = mountScreen(OrderTab)
     await s.load({})
     expect(globalData.callbackMethod).toBe('switchTab')
@@ -377,7 +376,7 @@ describe('signed out', () => {
 
   it('the home-services list restarts at itself after a sign-in and does not hear "refreshData" then', async () => {
     app = setupApp()
-    app.signin.phoneAnswers({ code: 0, data: await sandboxSession(app, CUSTOMER) })
+    app.signin.phoneAnswers({ code: 0, data: await sandboxSession(app, 'customer') })
     const s = mountScreen(HomeOrders)
     await s.load({})
     expect([globalData.callbackMethod, globalData.callbackPath]).toEqual([

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { holdNext } from '@/testing/customer'
+import { holdNext, setupApp, type AppHarness } from '@/testing/harness'
 import ServiceTime from './serviceTimeBySattfId.vue'
 
 enableAutoUnmount(afterEach)

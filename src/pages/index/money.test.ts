@@ -6,7 +6,7 @@ import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import Balance from '../user/balance/balance.vue'
 import Money from './money.vue'
 
@@ -21,7 +21,7 @@ const FAILURES: [string, ScriptAnswer][] = [
 
 async function open(screen: typeof Money | typeof Balance = Money) {
   app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
   const s = mountScreen(screen)
   await s.load({})
   return s
@@ -70,7 +70,7 @@ describe('commission records', () => {
 
   it('shows the order total on order commissions and the order amount on the others, with the role tag', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [
       {
         code: 0,
@@ -116,7 +116,7 @@ describe('commission records', () => {
 
   it('shows no cards and "我是有底线的" at once for last_page 0, with the total the answer gives', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [
       { code: 0, data: { count: 0, data: { data: [], last_page: 0 } } },
     ])
@@ -176,7 +176,7 @@ describe('commission records', () => {
 
   it('a dropped session on the first page leads to the sign-in, with no retry', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [{ code: -999, msg: '登录已失效，请重新登录' }])
     const s = mountScreen(Money)
     await s.load({})
@@ -188,7 +188,7 @@ describe('commission records', () => {
 describe('income details', () => {
   it('always asks for referral commissions without a month and shows the order amount on every card', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [
       {
         code: 0,
@@ -208,7 +208,7 @@ describe('income details', () => {
 
   it('shows "累计收入：" with the total and opens the withdrawal page', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [
       {
         code: 0,

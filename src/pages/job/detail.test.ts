@@ -4,7 +4,9 @@ import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import type { JobUserInfo } from '@/api/types'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { entries, SANDBOX_ORIGIN, sent, signInJobSeeker } from '@/testing/jobBoard'
+import { signIn } from '@/testing/signIn'
+import { entries, SANDBOX_ORIGIN } from '@/testing/jobBoard'
+import { openScreen, unmountAfterTest } from '@/testing/openScreen'
 import JobDetail from './detail.vue'
 
 // happy-dom cannot sanitise safely, so the sanitiser shows here what it was handed, as text.
@@ -14,12 +16,9 @@ vi.mock('@/components/richText/sanitize', () => ({
 }))
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
 
 afterEach(() => {
   vi.useRealTimers()
-  screen?.wrapper.unmount()
-  screen = undefined
   document.body.innerHTML = ''
 })
 
@@ -27,14 +26,14 @@ async function open(
   options: { signedIn?: boolean; profile?: JobUserInfo | null; prepare?: (h: AppHarness) => void } = {},
 ) {
   app = setupApp({ start: 'pages/job/detail?id=1001' })
-  if (options.signedIn !== false) signInJobSeeker(app, { profile: options.profile })
+  if (options.signedIn !== false) await signIn(app, 'jobSeeker', { profile: options.profile })
   options.prepare?.(app)
   // attached, so that the popup is in the document as on the phone
   const s = mountScreen(JobDetail, {
     route: { path: 'pages/job/detail' },
     mount: { attachTo: document.body },
   })
-  screen = s
+  unmountAfterTest(s.wrapper)
   await s.load({ id: '1001' })
   return s
 }
@@ -50,8 +49,8 @@ const withEntries = (count: number): JobUserInfo => ({
 describe('opening', () => {
   it('loads the position, the attachment list and the relation side by side once signed in', async () => {
     const s = await open()
-    expect(sent(app, '/job/detail')).toEqual([{ id: '1001' }])
-    expect(sent(app, '/jobUser/checkApply')).toEqual([{ position_id: '1001' }])
+    expect(app.sent('/job/detail')).toEqual([{ id: '1001' }])
+    expect(app.sent('/jobUser/checkApply')).toEqual([{ position_id: '1001' }])
     expect(s.wrapper.get('.job-detail__name').text()).toBe('推拿按摩技师')
     expect(s.wrapper.get('.job-detail__experience').text()).toBe('1-3年')
     expect(s.wrapper.get('.job-detail__salary').text()).toBe('8-12K')
@@ -95,7 +94,7 @@ describe('opening', () => {
     const s = await open({ prepare: (h) => h.sandbox.script('/job/detail', [{ code: 0, data: null }]) })
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, '/job/detail')).toHaveLength(2)
+    expect(app.sent('/job/detail')).toHaveLength(2)
     expect(s.wrapper.get('.job-detail__name').text()).toBe('推拿按摩技师')
     expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     expect(bar(s).text()).toContain('立即投递')
@@ -128,7 +127,7 @@ describe('the relation to the position', () => {
     const s = await open({ prepare: (h) => h.sandbox.script('/jobUser/checkApply', [{ noAnswer: true }]) })
     await bar(s).get('.job-detail__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, '/jobUser/checkApply')).toHaveLength(2)
+    expect(app.sent('/jobUser/checkApply')).toHaveLength(2)
     expect(
       bar(s)
         .findAll('button')
@@ -154,7 +153,7 @@ describe('the relation to the position', () => {
     await bar(s).get('.job-detail__follow').trigger('click')
     await flushPromises()
     expect(bar(s).get('.job-detail__follow').text()).toBe('收藏')
-    expect(sent(app, '/job/apply')).toEqual([
+    expect(app.sent('/job/apply')).toEqual([
       { position_id: '1001', resume: '', status: 0 },
       { position_id: '1001', resume: '', status: -1 },
     ])
@@ -181,7 +180,7 @@ describe('the relation to the position', () => {
     // the control is free again
     await bar(s).get('.job-detail__follow').trigger('click')
     await flushPromises()
-    expect(sent(app, '/job/apply')).toHaveLength(2)
+    expect(app.sent('/job/apply')).toHaveLength(2)
   })
 
   it('sends one follow for a double tap, and none while the position is still loading', async () => {
@@ -191,7 +190,7 @@ describe('the relation to the position', () => {
     await bar(s).get('.job-detail__follow').trigger('click')
     await new Promise((r) => setTimeout(r, 40))
     await flushPromises()
-    expect(sent(app, '/job/apply')).toHaveLength(1)
+    expect(app.sent('/job/apply')).toHaveLength(1)
   })
 })
 
@@ -207,8 +206,8 @@ describe('the résumé popup', () => {
     expect(popupRows()[1].textContent).toContain('182.4K · 2026-12-02')
     ;(popupRows()[1] as HTMLElement).click()
     await flushPromises()
-    expect(sent(app, '/job/apply')).toEqual([{ position_id: '1001', resume: entries(2)[1].url, status: 1 }])
-    expect(app.ui.lastToast()).toMatchObject({ title: '投递成功', icon: 'success' })
+    expect(app.sent('/job/apply')).toEqual([{ position_id: '1001', resume: entries(2)[1].url, status: 1 }])
+    expect(app.lastToast()).toMatchObject({ title: '投递成功', icon: 'success' })
     expect(
       bar(s)
         .findAll('button')
@@ -258,7 +257,7 @@ describe('the résumé popup', () => {
         .findAll('button')
         .map((b) => b.text()),
     ).toEqual(['已投递'])
-    expect(sent(app, '/job/apply')).toHaveLength(1)
+    expect(app.sent('/job/apply')).toHaveLength(1)
   })
 
   it('applies right after a follow, while "已收藏" still shows', async () => {
@@ -269,7 +268,7 @@ describe('the résumé popup', () => {
     await bar(s).get('.job-detail__apply').trigger('click')
     ;(popupRows()[0] as HTMLElement).click()
     await flushPromises()
-    expect(sent(app, '/job/apply').map((q) => q.status)).toEqual([0, 1])
+    expect(app.sent('/job/apply').map((q) => q.status)).toEqual([0, 1])
     expect(app.ui.toastTitles()).toEqual(['已收藏', '投递成功'])
   })
 
@@ -289,8 +288,8 @@ describe('the résumé popup', () => {
     expect(app.ui.modals).toEqual([])
     expect(document.querySelector('.job-resumes__empty')?.textContent).toBe('暂无简历，请先上传')
     expect(app.store.jobUserInfo?.resume).toBe('[]')
-    expect(sent(app, '/job/saveFileResume')).toEqual([{ resume: '[]' }])
-    expect(app.ui.lastToast()?.title).toBe('删除成功')
+    expect(app.sent('/job/saveFileResume')).toEqual([{ resume: '[]' }])
+    expect(app.lastToast()?.title).toBe('删除成功')
     expect(s.wrapper.find('.job-detail__bar').exists()).toBe(true)
   })
 
@@ -310,7 +309,7 @@ describe('the résumé popup', () => {
     ;(document.querySelector('.job-resumes__preview') as HTMLElement).click()
     await flushPromises()
     expect(app.sandbox.requests('/files/resume/zhao-zimo.pdf')).toHaveLength(1)
-    expect(sent(app, '/job/apply')).toEqual([])
+    expect(app.sent('/job/apply')).toEqual([])
   })
 
   it('refuses a sixth entry', async () => {

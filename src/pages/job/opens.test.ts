@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp } from '@/testing/harness'
-import { entries, signInJobSeeker } from '@/testing/jobBoard'
+import { signIn } from '@/testing/signIn'
+import { entries } from '@/testing/jobBoard'
 import JobDetail from './detail.vue'
 import JobHome from './index.vue'
 import JobRecords from './jobList.vue'
@@ -77,7 +78,7 @@ const OPENS: [string, Screen, string, (w: VueWrapper) => Promise<unknown>, strin
 describe('a double tap', () => {
   it.each(OPENS)('on %s opens one screen', async (_what, screen, route, ready, selector, url) => {
     const app = setupApp({ start: route })
-    signInJobSeeker(app, {
+    await signIn(app, 'jobSeeker', {
       profile: { ...app.sandbox.state.jobUsers[0], resume: JSON.stringify(entries(1)) },
     })
     const s = mountScreen(screen, { route: { path: route }, mount: { attachTo: document.body } })

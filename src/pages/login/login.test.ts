@@ -4,6 +4,7 @@ import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import Login from './login.vue'
 import Banding from './banding/banding.vue'
 
@@ -212,7 +213,7 @@ describe('signing in', () => {
     await s.phone('13800000001')
     await s.code('123456')
     await s.submit()
-    expect(app.ui.lastToast()?.title).toBe('请阅读并同意《用户协议》和《隐私政策》')
+    expect(app.lastToast()?.title).toBe('请阅读并同意《用户协议》和《隐私政策》')
   })
 })
 
@@ -339,7 +340,7 @@ describe('binding screen', () => {
     await bind.wrapper.get('.sms-submit').trigger('click')
     await flushPromises()
     expect(app.ui.toasts.at(-1)).toMatchObject({ icon: 'none' })
-    expect(app.ui.toastTitles().at(-1)).not.toBe('')
+    expect(app.lastToast()?.title).not.toBe('')
     expect(app.store.login).toBe(-1)
   })
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Comment from './comment.vue'
 
@@ -17,16 +16,15 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(orderId: number, script?: ScriptAnswer[]) {
-  app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
-  if (script) app.sandbox.script('order/getOrderDetail', script)
-  await app.nav.nav.navigateTo(`/pages/order/comment?orderId=${orderId}`)
-  const screen = mountScreen(Comment, { route: { path: 'pages/order/comment' } })
-  await screen.load({ orderId: String(orderId) })
-  app.nav.calls.length = 0
-  return screen
-}
+const open = async (orderId: number, script?: ScriptAnswer[]) =>
+  ({ app } = await openScreen(Comment, {
+    route: 'pages/order/comment',
+    start: 'pages/order/list',
+    pushed: true,
+    as: 'customer',
+    script: script && { 'order/getOrderDetail': script },
+    query: { orderId: String(orderId) },
+  }))
 
 const cards = (w: VueWrapper) => w.findAll('.review__card')
 const submitButton = (w: VueWrapper) => w.get('.review__foot .van-button')

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { appEvents } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
-import type { AppHarness } from '@/testing/harness'
-import { holdNext, signedInApp } from '@/testing/customer'
+import { holdNext, setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import Confirm from './confirm.vue'
 
 enableAutoUnmount(afterEach)
@@ -67,7 +67,8 @@ async function openConfirm(
     scripts?: Record<string, object[]>
   } = {},
 ) {
-  app = await signedInApp({ start: 'pages/partner/list' })
+  app = setupApp({ start: 'pages/partner/list' })
+  await signIn(app, 'customer')
   for (const [path, answers] of Object.entries(options.scripts ?? {})) app.sandbox.script(path, answers)
   const release = options.hold ? holdNext(app, options.hold) : () => undefined
   app.sandbox.mergeState({

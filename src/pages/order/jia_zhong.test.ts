@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import AddTime from './jia_zhong.vue'
 
@@ -11,16 +12,11 @@ afterEach(() => vi.useRealTimers())
 
 async function start() {
   app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
+  await signIn(app, 'customer')
 }
 
-async function open(query: Record<string, string> = { id: '1006', staff_id: '999', goods_id: '7' }) {
-  await app.nav.nav.navigateTo('/pages/order/jia_zhong')
-  const screen = mountScreen(AddTime, { route: { path: 'pages/order/jia_zhong' } })
-  await screen.load(query)
-  app.nav.calls.length = 0
-  return screen
-}
+const open = (query: Record<string, string> = { id: '1006', staff_id: '999', goods_id: '7' }) =>
+  openScreen(AddTime, { app, route: 'pages/order/jia_zhong', pushed: true, query })
 
 const packages = (w: VueWrapper) => w.findAll('[data-test=package]')
 const chosen = (w: VueWrapper) =>
@@ -152,7 +148,7 @@ describe('the add-time order', () => {
     expect(sent()).toEqual([
       { goods_id: [], orderType: '1', pid: '1006', count: 0, postage: 0, goods_info: [] },
     ])
-    expect(app.ui.lastToast()).toEqual({ title: '请选择加钟套餐', duration: 3000, mask: false, icon: 'none' })
+    expect(app.lastToast()).toEqual({ title: '请选择加钟套餐', duration: 3000, mask: false, icon: 'none' })
     expect(app.ui.isLoading()).toBe(false)
     expect(app.nav.calls).toEqual([])
     await choose(s.wrapper, 0)
@@ -207,7 +203,7 @@ describe('the add-time order', () => {
       const s = await open()
       app.sandbox.script('order/createOrderAddTime', [answer])
       await pay(s.wrapper)
-      expect(app.ui.lastToast()).toEqual({
+      expect(app.lastToast()).toEqual({
         title: '提交结果未知，请查看记录确认',
         duration: 3000,
         mask: false,

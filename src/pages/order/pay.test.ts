@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
-import type { AppHarness } from '@/testing/harness'
-import { signedInApp } from '@/testing/customer'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import Pay from './pay.vue'
 
 enableAutoUnmount(afterEach)
@@ -12,7 +12,8 @@ let app: AppHarness
 const NO = '202612281510000001'
 
 async function openPay(info: Record<string, unknown> | undefined, answers: object[] = []) {
-  app = await signedInApp({ start: 'pages/order/confirm' })
+  app = setupApp({ start: 'pages/order/confirm' })
+  await signIn(app, 'customer')
   app.sandbox.mergeState({
     orders: [{ id: 1, order_no: NO, user_id: 1, status: 2, pay_status: 1, pay_price: '0.00', total_fee: 0 }],
   })

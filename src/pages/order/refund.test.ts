@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Refund from './refund.vue'
 
@@ -18,15 +19,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 /** Opens the form on top of the order tab, as the order tab's -3 road does. */
-async function open(orderId: number | string = 1009) {
-  app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
-  await app.nav.nav.navigateTo(`/pages/order/refund?orderId=${orderId}`)
-  const screen = mountScreen(Refund, { route: { path: 'pages/order/refund' } })
-  await screen.load({ orderId: String(orderId) })
-  app.nav.calls.length = 0
-  return screen
-}
+const open = async (orderId: number | string = 1009) =>
+  ({ app } = await openScreen(Refund, {
+    route: 'pages/order/refund',
+    start: 'pages/order/list',
+    pushed: true,
+    as: 'customer',
+    query: { orderId: String(orderId) },
+  }))
 
 const rows = (w: VueWrapper) =>
   w
@@ -71,7 +71,7 @@ describe('the refund form', () => {
 
   it('shows the technician label alone without a technician, and stays usable when the information is refused', async () => {
     app = setupApp()
-    await signInAs(app, '13800000001')
+    await signIn(app, 'customer')
     app.sandbox.script('orderRefund/getUserOrderRefundInfo', [
       {
         code: 0,
@@ -128,7 +128,7 @@ describe('the refund form', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(sent()).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['退款申请已提交，请等待审核'])
-    expect(app.ui.lastToast()?.duration).toBe(1500)
+    expect(app.lastToast()?.duration).toBe(1500)
     expect(refreshes).toBe(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(app.nav.calls).toEqual([])
@@ -214,7 +214,7 @@ describe('the refund form', () => {
     ['no answer', { noAnswer: true }],
   ])('shows the order card failed after its load with %s, retries it, and still sends', async (_, answer) => {
     app = setupApp()
-    await signInAs(app, '13800000001')
+    await signIn(app, 'customer')
     app.sandbox.script('orderRefund/getUserOrderRefundInfo', [answer])
     const s = mountScreen(Refund)
     await s.load({ orderId: '1009' })

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
-import type { AppHarness } from '@/testing/harness'
-import { signedInApp } from '@/testing/customer'
+import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import Dashang from './dashang.vue'
 
 enableAutoUnmount(afterEach)
@@ -10,7 +10,8 @@ enableAutoUnmount(afterEach)
 let app: AppHarness
 
 async function openTip(query: Record<string, string> = { id: '101', order_id: '1' }) {
-  app = await signedInApp({ start: 'pages/order/list' })
+  app = setupApp({ start: 'pages/order/list' })
+  await signIn(app, 'customer')
   app.sandbox.mergeState({
     orders: [
       { id: 1, order_no: 'N1', user_id: 1, status: 6, pay_status: 2, pay_price: '199.00', total_fee: 19900 },

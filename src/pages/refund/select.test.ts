@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/api'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Select from './select.vue'
 
@@ -12,7 +12,7 @@ let app: AppHarness
 /** The line choice of demo order 1007, its first line booked twice with options. */
 async function open() {
   app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
+  await signIn(app, 'customer')
   const body = (await api.userOrder.detail.get({ id: 1007 })) as {
     data: { order: { detail: { rule: string; cart_num: number }[] } }
   }
@@ -86,7 +86,7 @@ describe('the refund line choice', () => {
     'shows the failure state after a first load with %s, keeps no choice, and retries',
     async (_, answer) => {
       app = setupApp({ start: 'pages/order/list' })
-      await signInAs(app, '13800000001')
+      await signIn(app, 'customer')
       app.storage.set('REFUND_ORDER', { order_id: '1007', order_detail_id: '5007', order_num_data: [] })
       app.sandbox.script('userOrder/detail', [answer])
       const s = mountScreen(Select, { route: { path: 'pages/refund/select' } })

@@ -5,7 +5,7 @@ import { mediaSlot } from '@/runtime/media'
 import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import Info from './info.vue'
 
 let app: AppHarness
@@ -19,7 +19,7 @@ async function open() {
   app = setupApp({ start: 'pages/user/info' })
   media = createFakeMedia()
   mediaSlot.use(media)
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
   const s = mountScreen(Info, { route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } } })
   await s.load({})
   return s
@@ -70,7 +70,7 @@ describe('profile', () => {
     'a first load that brings %s shows no form that could be saved over the record, and retries',
     async (_n, answer) => {
       app = setupApp({ start: 'pages/user/info' })
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.script('user/info', [answer])
       const s = mountScreen(Info, {
         route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } },

@@ -9,7 +9,7 @@ import { navigationSlot } from '@/runtime/navigation'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import My from './my.vue'
 import StorefrontMy from '../home_services/my.vue'
 
@@ -262,7 +262,7 @@ describe('account', () => {
   async function deleteAccount(answer: Parameters<AppHarness['sandbox']['script']>[1][number] | null) {
     app = setupApp({ start: 'pages/user/my' })
     globalData.cate_id = 1
-    const session = await signInAs(app, DEMO_PHONES.customer)
+    const session = await signIn(app, 'customer')
     if (answer) app.sandbox.script('login/accountDel', [answer])
     const s = mountScreen(My, { route: { path: 'pages/user/my' } })
     await s.load({})

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { registerLocalFile } from '@/runtime/files'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES, writeFailures } from '../failureAnswers'
 import Comment from './comment.vue'
 
@@ -18,7 +18,7 @@ let app: AppHarness
 beforeEach(async () => {
   eventsSlot.use(createEventBus())
   app = setupApp({ start: ROUTE })
-  await signInAs(app, DEMO_PHONES.technician)
+  await signIn(app, 'technician')
   const order = (app.sandbox.state.orders as Row[]).find((o) => o.id === ORDER) as Row
   order.status = 6
 })
@@ -26,11 +26,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open() {
-  const screen = mountScreen(Comment, { route: { path: ROUTE } })
-  await screen.load({ orderId: String(ORDER) })
-  return screen
-}
+const open = () => openScreen(Comment, { app, route: ROUTE, query: { orderId: String(ORDER) } })
 
 const blocks = (w: VueWrapper) => w.findAll('.rating__row')
 const texts = (w: VueWrapper) => w.findAll('textarea')

@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/api'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import Back from './back.vue'
 
@@ -16,24 +17,24 @@ type Line = { id: number; goods_name: string; price: string; cart_num: number }
  * Opens the partial refund of demo order 1007 (two lines), whose lines
  * `change` may alter first; the detail then answers so on every load.
  */
-async function open(change?: (lines: Line[]) => void) {
-  app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
-  if (change) {
-    const body = (await api.userOrder.detail.get({ id: 1007 })) as { data: { order: { detail: Line[] } } }
-    change(body.data.order.detail)
-    app.sandbox.script(
-      'userOrder/detail',
-      Array.from({ length: 5 }, () => ({ code: 0, data: body.data })),
-    )
-    app.sandbox.clearRequests()
-  }
-  await app.nav.nav.navigateTo('/pages/order/back/back?order_id=1007')
-  const screen = mountScreen(Back, { route: { path: 'pages/order/back/back' } })
-  await screen.load({ order_id: '1007' })
-  app.nav.calls.length = 0
-  return screen
-}
+const open = async (change?: (lines: Line[]) => void) =>
+  ({ app } = await openScreen(Back, {
+    route: 'pages/order/back/back',
+    start: 'pages/order/list',
+    pushed: true,
+    as: 'customer',
+    query: { order_id: '1007' },
+    before: async (h) => {
+      if (!change) return
+      const body = (await api.userOrder.detail.get({ id: 1007 })) as { data: { order: { detail: Line[] } } }
+      change(body.data.order.detail)
+      h.sandbox.script(
+        'userOrder/detail',
+        Array.from({ length: 5 }, () => ({ code: 0, data: body.data })),
+      )
+      h.sandbox.clearRequests()
+    },
+  }))
 
 /** Order 1007 with a third line between: 29.90, two of them. */
 const threeLines = (lines: Line[]) =>
@@ -162,7 +163,7 @@ describe('the partial refund when the server fails', () => {
     'shows the failure state, not "暂无订单信息", after a first load with %s, and retries',
     async (_, answer, toasts) => {
       app = setupApp({ start: 'pages/order/list' })
-      await signInAs(app, '13800000001')
+      await signIn(app, 'customer')
       app.sandbox.script('userOrder/detail', [answer])
       const s = mountScreen(Back, { route: { path: 'pages/order/back/back' } })
       await s.load({ order_id: '1007' })

@@ -5,7 +5,7 @@ import { appEvents } from '@/runtime/events'
 import { parseQuery } from '@/runtime/navigator'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signedInApp } from '@/testing/customer'
+import { signIn } from '@/testing/signIn'
 import List from './list.vue'
 import Newlist from './newlist.vue'
 import Save from './save.vue'
@@ -48,7 +48,8 @@ const LOAD_FAILURES: [string, object][] = [
 
 describe('the address book', () => {
   async function openBook() {
-    app = await signedInApp({ start: 'pages/order/confirm' })
+    app = setupApp({ start: 'pages/order/confirm' })
+    await signIn(app, 'customer')
     app.nav.nav.navigateTo('/pages/user/address/list')
     // the seed's default (大兴) and one more
     const seeded = (app.sandbox.state.addresses as { id: number }[]).filter((a) => a.id === 1)
@@ -110,7 +111,8 @@ describe('the address book', () => {
   it.each(LOAD_FAILURES)(
     'says a list that cannot be read (%s) failed, and asks again',
     async (_k, answer) => {
-      app = await signedInApp({ start: 'pages/order/confirm' })
+      app = setupApp({ start: 'pages/order/confirm' })
+      await signIn(app, 'customer')
       app.sandbox.script('address/getUserAddress', [answer])
       const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
       await screen.load({})
@@ -198,7 +200,8 @@ describe('the address book', () => {
 
 describe('the address choice', () => {
   async function openChoice(addresses: object[]) {
-    app = await signedInApp({ start: 'pages/order/confirm' })
+    app = setupApp({ start: 'pages/order/confirm' })
+    await signIn(app, 'customer')
     app.nav.nav.navigateTo('/pages/user/address/newlist?pageType=order&staffId=101')
     app.sandbox.mergeState({ addresses })
     const screen = mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } })
@@ -229,7 +232,8 @@ describe('the address choice', () => {
   it.each(LOAD_FAILURES)(
     'says addresses that cannot be read (%s) failed, and asks again',
     async (_k, answer) => {
-      app = await signedInApp({ start: 'pages/order/confirm' })
+      app = setupApp({ start: 'pages/order/confirm' })
+      await signIn(app, 'customer')
       app.sandbox.script('address/getUserAddressByStaffId', [answer])
       const screen = mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } })
       await screen.load({ pageType: 'order', staffId: '101' })
@@ -258,7 +262,8 @@ describe('the address form', () => {
     addresses?: object[],
     prepare?: () => void,
   ) {
-    app = await signedInApp({ start: 'pages/user/address/newlist', storage })
+    app = setupApp({ start: 'pages/user/address/newlist', storage })
+    await signIn(app, 'customer')
     if (addresses) app.sandbox.mergeState({ addresses })
     prepare?.()
     app.nav.nav.navigateTo('/pages/user/address/save')
@@ -495,7 +500,8 @@ describe('a double tap on an address card', () => {
     ['the address choice', Newlist, 'pages/user/address/newlist', '/pages/user/address/newlist?staffId=101'],
   ])('in %s hands the card over once and goes back once', async (_k, screen, path, url) => {
     const checked = heard('checkAddress')
-    app = await signedInApp({ start: 'pages/order/confirm' })
+    app = setupApp({ start: 'pages/order/confirm' })
+    await signIn(app, 'customer')
     app.sandbox.mergeState({ addresses: [NEAR] })
     await app.nav.nav.navigateTo(url)
     const s = mountScreen(screen, { route: { path } })

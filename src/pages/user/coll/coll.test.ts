@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import Coll from './coll.vue'
 
 let app: AppHarness
@@ -31,7 +31,7 @@ async function open(setup: Setup = {}) {
     start: 'pages/user/coll/coll',
     storage: setup.location === undefined ? {} : { location: setup.location },
   })
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
   if (setup.follows) app.sandbox.mergeState(setup.follows)
   if (setup.script) app.sandbox.script('userCollect/followList', setup.script)
   const s = mountScreen(Coll, { route: { path: 'pages/user/coll/coll' } })

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import Coupons from './list.vue'
 
 let app: AppHarness
@@ -66,7 +66,7 @@ describe('coupon list', () => {
     [2, '99.00', '无门槛'],
   ])('is_threshold %j with %s reads %s', async (isThreshold, threshold, text) => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
       {
         code: 0,
@@ -89,7 +89,7 @@ describe('coupon list', () => {
     'shows the amount %j and the minimum %j as the server sent them',
     async (amount, threshold, value, text) => {
       app = setupApp()
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
         {
           code: 0,
@@ -136,7 +136,7 @@ describe('coupon list', () => {
   it('a page of the tab left while it loads never joins the new tab', async () => {
     vi.useFakeTimers()
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     const s = mountScreen(Coupons)
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [{ delayMs: 200 }])
     await s.load({})
@@ -161,7 +161,7 @@ describe('coupon list', () => {
     'a next page that fails (%s) keeps the rows and is asked again at the next reach of the bottom',
     async (_n, answer) => {
       app = setupApp()
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.mergeState({ coupons: coupons(13) })
       const s = mountScreen(Coupons)
       await s.load({})
@@ -221,7 +221,7 @@ describe('coupon list', () => {
 
   it('an answer whose page holds no list shows no rows and the end', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
       { code: 0, data: { data: 'none', last_page: 1 } },
     ])
@@ -233,7 +233,7 @@ describe('coupon list', () => {
 
   it('a dropped session on the first page leads to the sign-in, with no retry', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
       { code: -999, msg: '登录已失效，请重新登录' },
     ])

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import Tips from './dashang.vue'
 
 let app: AppHarness
@@ -18,7 +18,7 @@ const FAILURES: [string, ScriptAnswer][] = [
 
 async function open(tips?: unknown[]) {
   app = setupApp({ start: 'pages/user/dashang/dashang' })
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
   if (tips) app.sandbox.mergeState({ tips })
   const s = mountScreen(Tips, { route: { path: 'pages/user/dashang/dashang' } })
   await s.load({})
@@ -66,7 +66,7 @@ describe('tips given', () => {
     [8.8, '金额：￥8.8'],
   ])('shows the amount %j as the server sent it', async (money, text) => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('user/getMyDaShang', [
       {
         code: 0,
@@ -141,7 +141,7 @@ describe('tips given', () => {
     'a first page that fails (%s) shows the failure state, not "我是有底线的"; its retry asks page 1',
     async (_n, answer) => {
       app = setupApp()
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.script('user/getMyDaShang', [answer])
       const s = mountScreen(Tips)
       await s.load({})
@@ -181,7 +181,7 @@ describe('tips given', () => {
 
   it('data that is no list gives no rows', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('user/getMyDaShang', [{ code: 0, data: { data: { a: 1 }, last_page: 3 } }])
     const s = mountScreen(Tips)
     await s.load({})

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import { maskPhone } from '@/lib/phoneMask'
 import Log from './log.vue'
 
@@ -19,7 +19,7 @@ const FAILURES: [string, ScriptAnswer][] = [
 
 async function open() {
   app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
   const s = mountScreen(Log)
   await s.load({})
   return s

@@ -4,7 +4,7 @@ import RichText from '@/components/richText/RichText.vue'
 import { BASE_URL } from '@/config'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import Referral from './tuiguang.vue'
 
 // happy-dom cannot sanitise (the widget then shows nothing); what the screen hands the widget is what counts here.
@@ -19,7 +19,7 @@ const USER = { code: 0, msg: '', data: { userInfo: { id: 1, nickname: '林晓雨
 
 async function open(setup?: () => void, user: object[] = [USER]) {
   app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
   app.sandbox.script('user/info', user)
   setup?.()
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })

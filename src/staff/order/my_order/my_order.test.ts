@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { registerLocalFile } from '@/runtime/files'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import { waitForKitMeasures } from '@/testing/kitTimers'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { openScreen } from '@/testing/openScreen'
 import { resetServiceRecording } from '@/services/serviceRecording'
 import { LOAD_FAILURES, SESSION_DROPPED, writeFailures } from '../../failureAnswers'
 import MyOrder from './my_order.vue'
@@ -19,7 +19,7 @@ let app: AppHarness
 async function boot(storage: Record<string, unknown> = {}) {
   app = setupApp({ start: ROUTE, storage })
   resetServiceRecording()
-  await signInAs(app, DEMO_PHONES.technician)
+  await signIn(app, 'technician')
 }
 
 beforeEach(async () => {
@@ -32,11 +32,7 @@ afterEach(() => {
 })
 afterAll(waitForKitMeasures)
 
-async function open(query: Record<string, string> = {}) {
-  const screen = mountScreen(MyOrder, { route: { path: ROUTE } })
-  await screen.load(query)
-  return screen
-}
+const open = (query: Record<string, string> = {}) => openScreen(MyOrder, { app, route: ROUTE, query })
 
 const orders = () => app.sandbox.state.orders as Row[]
 const order = (id: number) => orders().find((o) => o.id === id) as Row
@@ -526,7 +522,7 @@ describe('start and end of service', () => {
         { code: 1, msg: '订单状态已变更' },
       ])
       await attempt()
-      expect(app.ui.lastToast()?.title).toBe('订单状态已变更')
+      expect(app.lastToast()?.title).toBe('订单状态已变更')
       expect(app.ui.isLoading()).toBe(false)
       expect(app.recorder.starts).toEqual([])
     },

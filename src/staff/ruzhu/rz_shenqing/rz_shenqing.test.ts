@@ -3,15 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, unmountAfterTest } from '@/testing/openScreen'
 import { LOAD_FAILURES, SESSION_DROPPED, UPLOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import Form from './rz_shenqing.vue'
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
 
 afterEach(() => {
-  screen?.wrapper.unmount()
   document.body.innerHTML = ''
 })
 
@@ -57,16 +56,16 @@ const STORED = {
  * customer a technician record, none gives the -100 of a first application.
  */
 async function open(record?: Record<string, unknown>) {
-  app = setupApp({ start: 'pages/user/my' })
-  await signInAs(app, DEMO_PHONES.customer)
-  globalData.cate_id = 1
-  if (record) app.sandbox.state.staff.push({ ...structuredClone(STORED), ...record })
-  const s = mountScreen(Form, {
-    route: { path: 'staff/ruzhu/rz_shenqing/rz_shenqing' },
+  const s = ({ app } = await openScreen(Form, {
+    route: 'staff/ruzhu/rz_shenqing/rz_shenqing',
+    start: 'pages/user/my',
+    as: 'customer',
+    before: (h) => {
+      globalData.cate_id = 1
+      if (record) h.sandbox.state.staff.push({ ...structuredClone(STORED), ...record })
+    },
     mount: { attachTo: document.body },
-  })
-  screen = s
-  await s.load({})
+  }))
   await flushPromises()
   return helpers(s.wrapper)
 }
@@ -164,10 +163,10 @@ async function fillFirstApplication(f: Form) {
 describe('the application form', () => {
   it('draws nothing until the record has answered', async () => {
     app = setupApp({ start: 'pages/user/my' })
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('StaffInfo/newInfo', [{ delayMs: 200 }])
     const s = mountScreen(Form, { mount: { attachTo: document.body } })
-    screen = s
+    unmountAfterTest(s.wrapper)
     await s.load({})
     expect(s.wrapper.find('.page-loading').exists()).toBe(true)
     expect(s.wrapper.find('.van-field').exists()).toBe(false)
@@ -215,7 +214,7 @@ describe('the application form', () => {
     })
     expect(app.ui.loadings.at(-1)).toEqual({ title: '提交中...' })
     expect(app.ui.isLoading()).toBe(false)
-    expect(app.ui.lastToast()?.title).toBe('提交成功，请等待管理员审核')
+    expect(app.lastToast()?.title).toBe('提交成功，请等待管理员审核')
     expect(f.button().text()).toBe('正在等待审核')
     expect(f.button().attributes('disabled')).toBeDefined()
     expect(f.control('真实姓名').attributes('readonly')).toBeDefined()
@@ -330,7 +329,7 @@ describe('further documents ("其他证件")', () => {
     expect(f.pictures('other_zheng')).toEqual([])
     expect(f.field('省市区').text()).toContain('请选择')
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('请输入常住地址，需精确到门牌号')
+    expect(app.lastToast()?.title).toBe('请输入常住地址，需精确到门牌号')
   })
 })
 
@@ -342,7 +341,7 @@ describe('checks', () => {
     await f.type('所属商家全称', '栖禾养生会所')
     await f.upload('shop_img')
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('请完善个人证件')
+    expect(app.lastToast()?.title).toBe('请完善个人证件')
     expect(sent()).toEqual([])
   })
 
@@ -391,7 +390,7 @@ describe('the region picker', () => {
     await f.field('省市区').get('.apply__clear').trigger('click')
     expect(f.field('省市区').text()).toContain('请选择')
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('请输入常住地址，需精确到门牌号')
+    expect(app.lastToast()?.title).toBe('请输入常住地址，需精确到门牌号')
   })
 })
 
@@ -400,11 +399,11 @@ describe('uploads and the submission failing', () => {
     const f = await open()
     app.sandbox.script('Common/uploadFile', [{ code: 1, msg: '图片格式不支持' }])
     await f.upload('shop_img')
-    expect(app.ui.lastToast()?.title).toBe('图片格式不支持')
+    expect(app.lastToast()?.title).toBe('图片格式不支持')
     expect(f.pictures('shop_img')).toEqual([])
     await f.type('所属商家全称', '栖禾养生会所')
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('请上传所属商家营业执照')
+    expect(app.lastToast()?.title).toBe('请上传所属商家营业执照')
   })
 
   it.each(UPLOAD_FAILURES)(
@@ -424,7 +423,7 @@ describe('uploads and the submission failing', () => {
     const f = await open({ status: 6 })
     app.sandbox.script('StaffInfo/updateNew', [{ code: 1, msg: '身份证号已被使用' }])
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('身份证号已被使用')
+    expect(app.lastToast()?.title).toBe('身份证号已被使用')
     expect(f.button().text()).toBe('提交审核')
     expect(f.button().attributes('disabled')).toBeUndefined()
     await f.submit()
@@ -448,7 +447,7 @@ describe('uploads and the submission failing', () => {
       app.sandbox.script('StaffInfo/updateNew', [answer])
       await f.submit()
       expect(app.ui.isLoading()).toBe(false)
-      expect(app.ui.lastToast()?.title).toBe(told)
+      expect(app.lastToast()?.title).toBe(told)
       expect(f.button().text()).toBe('提交审核')
       expect(f.button().attributes('disabled')).toBeUndefined()
       expect((f.control('真实姓名').element as HTMLInputElement).value).toBe('林晓雨')
@@ -467,11 +466,11 @@ describe('uploads and the submission failing', () => {
     'a record that cannot be read (%s) draws no form, offers a retry, and the retry draws the record',
     async (_n, answer) => {
       app = setupApp({ start: 'pages/user/my' })
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.state.staff.push({ ...structuredClone(STORED), status: 1 })
       app.sandbox.script('StaffInfo/newInfo', [answer])
       const s = mountScreen(Form, { mount: { attachTo: document.body } })
-      screen = s
+      unmountAfterTest(s.wrapper)
       await s.load({})
       await flushPromises()
       expect(s.wrapper.get('.apply__failed').text()).toContain('加载失败，请重试')
@@ -489,10 +488,10 @@ describe('uploads and the submission failing', () => {
 
   it('a dropped session draws no form and offers the sign-in', async () => {
     app = setupApp({ start: 'pages/user/my' })
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('StaffInfo/newInfo', [SESSION_DROPPED])
     const s = mountScreen(Form, { mount: { attachTo: document.body } })
-    screen = s
+    unmountAfterTest(s.wrapper)
     await s.load({})
     await flushPromises()
     expect(s.wrapper.find('.van-field').exists()).toBe(false)

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import Hours from './service_time_jishi.vue'
 import OlderHours from './service_time.vue'
 import { LOAD_FAILURES, writeFailures } from '../../failureAnswers'
@@ -10,10 +11,11 @@ import { LOAD_FAILURES, writeFailures } from '../../failureAnswers'
 let app: AppHarness
 
 async function open(screen: typeof Hours = Hours) {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  const s = mountScreen(screen, { route: { path: 'staff/service/service_time/service_time_jishi' } })
-  await s.load({})
+  const s = ({ app } = await openScreen(screen, {
+    route: 'staff/service/service_time/service_time_jishi',
+    start: 'staff/index/index',
+    as: 'technician',
+  }))
   await flushPromises()
   const w = s.wrapper
   const slot = (time: string) => {
@@ -55,7 +57,7 @@ const YELLOW = 'background: #ffe400'
 describe('working hours', () => {
   it('the first load asks for day "" and underlines the first label; Loading only while it runs', async () => {
     app = setupApp({ start: 'staff/index/index' })
-    await signInAs(app, DEMO_PHONES.technician)
+    await signIn(app, 'technician')
     app.sandbox.script('StaffInfo/getWorkTime', [{ delayMs: 300 }])
     const s = mountScreen(Hours)
     await s.load({})
@@ -207,7 +209,7 @@ describe('working hours', () => {
     'a first load that fails (%s) ends Loading and shows the failure; the retry asks the first day',
     async (_n, answer) => {
       app = setupApp({ start: 'staff/index/index' })
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       app.sandbox.script('StaffInfo/getWorkTime', [answer])
       const s = mountScreen(Hours)
       await s.load({})
