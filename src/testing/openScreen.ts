@@ -11,8 +11,8 @@ import { signIn, type DemoUser, type SignInOptions } from './signIn'
 export interface OpenScreenOptions<C extends Component> {
   /** The screen's path in the page table, or the part of its route record the test needs (its style). */
   route?: string | Partial<RouteRecord>
-  /** The demo account signed in before the screen opens; null or absent: nobody. */
-  as?: DemoUser | null
+  /** The demo account (or the sandbox user id) signed in before the screen opens; null or absent: nobody. */
+  as?: DemoUser | number | null
   /** Passed on to the sign-in (a job-seeker profile). */
   signIn?: SignInOptions
   /** The query the screen is opened with, handed to its onLoad. */

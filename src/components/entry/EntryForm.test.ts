@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mediaSlot } from '@/runtime/media'
 import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { signIn } from '@/testing/signIn'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import ComplaintForm from '@/pages/user/tousu/add.vue'
 import FeedbackForm from '@/pages/user/feedback/add.vue'
 
@@ -26,15 +25,16 @@ const FROM_ORDER = {
   good_name: '中式推拿60分钟',
 }
 
-async function open(query: Record<string, string>, screen = ComplaintForm) {
-  app = setupApp()
-  media = createFakeMedia()
-  mediaSlot.use(media)
-  await signIn(app, 'customer')
-  const s = mountScreen(screen, { query })
-  await s.load(query)
-  return s
-}
+const open = async (query: Record<string, string>, screen = ComplaintForm) =>
+  ({ app } = await openScreen(screen, {
+    as: 'customer',
+    start: 'pages/launch/launch',
+    query,
+    before: () => {
+      media = createFakeMedia()
+      mediaSlot.use(media)
+    },
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const sent = (path = 'user/addTouSu') => app.sandbox.requests(path).map((r) => r.body)

@@ -10,6 +10,7 @@ import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import My from './my.vue'
 import StorefrontMy from '../home_services/my.vue'
 
@@ -50,15 +51,18 @@ async function open(
   } = {},
 ) {
   const [, component, route] = options.copy ?? COPIES[0]
-  app = setupApp({ start: route, system: { brand: options.brand ?? 'apple' } })
-  globalData.cate_id = options.cateId ?? 1
-  if (options.session) app.store.LOGIN(options.session)
-  const screen = mountScreen(component, { route: { path: route } })
-  await screen.load({})
-  return screen
+  return ({ app } = await openScreen(component, {
+    route,
+    harness: { system: { brand: options.brand ?? 'apple' } },
+    before: (h) => {
+      globalData.cate_id = options.cateId ?? 1
+      // a session of its own, for the records a sign-in cannot give
+      if (options.session) h.store.LOGIN(options.session)
+    },
+  }))
 }
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = Pick<Awaited<ReturnType<typeof open>>, 'wrapper'>
 const texts = (s: Screen, selector: string) => s.wrapper.findAll(selector).map((w) => w.text())
 const item = (s: Screen, text: string) => {
   const found = s.wrapper.findAll('.my__item').find((w) => w.text() === text)

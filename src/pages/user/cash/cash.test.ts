@@ -4,6 +4,7 @@ import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { CUSTOMER_ID, JOB_SEEKER_ID, TECHNICIAN_ID, storePassword } from '@/testing/wallet'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Cash from './cash.vue'
 
 let app: AppHarness
@@ -13,16 +14,21 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(userId = CUSTOMER_ID, options: { password?: string; before?: () => void } = {}) {
-  app = setupApp({ start: 'pages/user/cash/cash' })
-  await signIn(app, userId)
-  if (options.password) await storePassword(app, options.password)
-  options.before?.()
-  const screen = mountScreen(Cash, {
-    route: { path: 'pages/user/cash/cash' },
-    mount: { attachTo: document.body },
-  })
-  await screen.load()
+const open = async (userId = CUSTOMER_ID, options: { password?: string; before?: () => void } = {}) =>
+  withForm(
+    ({ app } = await openScreen(Cash, {
+      route: 'pages/user/cash/cash',
+      as: userId,
+      before: async (h) => {
+        app = h // the caller's own setup reads it
+        if (options.password) await storePassword(h, options.password)
+        options.before?.()
+      },
+      mount: { attachTo: document.body },
+    })),
+  )
+
+function withForm(screen: OpenedScreen) {
   const w = screen.wrapper
   const amount = () => w.get('input[aria-label="提现金额"]')
   return {

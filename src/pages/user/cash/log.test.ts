@@ -3,10 +3,9 @@ import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { MINIPROGRAM_ID } from '@/config'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { signIn } from '@/testing/signIn'
+import type { AppHarness } from '@/testing/harness'
 import { CUSTOMER_ID, TECHNICIAN_ID } from '@/testing/wallet'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Log from './log.vue'
 
 let app: AppHarness
@@ -39,13 +38,21 @@ function record(id: number, over: Record<string, unknown> = {}) {
   }
 }
 
-async function open(
+const open = async (
   options: { userId?: number; records?: unknown[]; platform?: 'ios' | 'android'; wechat?: boolean } = {},
-) {
-  app = setupApp({ system: { platform: options.platform ?? 'android' }, wechat: options.wechat })
-  await signIn(app, options.userId ?? CUSTOMER_ID)
-  if (options.records) app.sandbox.mergeState({ wallet: { withdrawals: options.records } })
-  const screen = mountScreen(Log, { route: { path: 'pages/user/cash/log' } })
+) =>
+  withRecords(
+    ({ app } = await openScreen(Log, {
+      route: 'pages/user/cash/log',
+      start: 'pages/launch/launch',
+      harness: { system: { platform: options.platform ?? 'android' }, wechat: options.wechat },
+      as: options.userId ?? CUSTOMER_ID,
+      before: (h) => options.records && h.sandbox.mergeState({ wallet: { withdrawals: options.records } }),
+      load: false,
+    })),
+  )
+
+function withRecords(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,

@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signIn } from '@/testing/signIn'
+import { signIn, type DemoUser } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import Coupons from './list.vue'
 
 let app: AppHarness
@@ -18,15 +19,10 @@ const FAILURES: [string, ScriptAnswer][] = [
 
 afterEach(() => vi.useRealTimers())
 
-async function open(phone = '13800000001') {
-  app = setupApp({ start: 'pages/user/coupon/list' })
-  await signInAs(app, phone)
-  const s = mountScreen(Coupons, { route: { path: 'pages/user/coupon/list' } })
-  await s.load({})
-  return s
-}
+const open = async (who: DemoUser = 'customer') =>
+  ({ app } = await openScreen(Coupons, { route: 'pages/user/coupon/list', as: who }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = Pick<Awaited<ReturnType<typeof open>>, 'wrapper'>
 const cards = (s: Screen) => s.wrapper.findAll('.coupon')
 const names = (s: Screen) => s.wrapper.findAll('.coupon__name').map((w) => w.text())
 const footer = (s: Screen) => s.wrapper.get('.load-more').text()
@@ -148,7 +144,7 @@ describe('coupon list', () => {
   })
 
   it('users without coupons see three empty tabs, each with the footer at its end', async () => {
-    const s = await open('13800000003')
+    const s = await open('jobSeeker')
     for (const i of [0, 1, 2]) {
       await tab(s, i).trigger('click')
       await flushPromises()

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { signIn } from '@/testing/signIn'
+import type { AppHarness } from '@/testing/harness'
 import { CUSTOMER_ID, JOB_SEEKER_ID } from '@/testing/wallet'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Wallet from './wallet.vue'
 
 let app: AppHarness
@@ -20,11 +19,20 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function mountWallet(userId = CUSTOMER_ID, before?: () => void) {
-  app = setupApp({ start: 'pages/user/wallet/wallet' })
-  await signIn(app, userId)
-  before?.()
-  const screen = mountScreen(Wallet, { route: { path: 'pages/user/wallet/wallet' } })
+const mountWallet = async (userId = CUSTOMER_ID, before?: () => void) =>
+  withRows(
+    ({ app } = await openScreen(Wallet, {
+      route: 'pages/user/wallet/wallet',
+      as: userId,
+      before: (h) => {
+        app = h // the caller's own setup reads it
+        before?.()
+      },
+      load: false,
+    })),
+  )
+
+function withRows(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,
