@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
-import { type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { globalData } from '@/app/globals'
 import { createEventBus, eventsSlot } from '@/runtime/events'
@@ -8,6 +8,7 @@ import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { waitForKitMeasures } from '@/testing/kitTimers'
+import { orderButton } from '@/testing/orderCards'
 import { resetServiceRecording } from '@/services/serviceRecording'
 import Add from './dynamic/add/add.vue'
 import Setpoi from './index/setpoi.vue'
@@ -58,12 +59,8 @@ function orderStep(id: number, text: string, path: string, prepare: () => void =
     await technician('staff/order/my_order/my_order')
     prepare()
     const w = await mountOn(MyOrder, 'staff/order/my_order/my_order')
-    const button = () => {
-      const card = w.find(`.order-card[data-order="${id}"]`)
-      return card.exists() ? card.findAll('.van-button').find((b) => b.text() === text) : undefined
-    }
     return {
-      button,
+      button: () => orderButton(w, id, text),
       sent: () => app.sandbox.requests(path).length,
       path,
       // the list that shows the step's outcome comes after the 40 ms

@@ -77,3 +77,5 @@ export async function openScreen<C extends Component>(component: C, options: Ope
 }
 
 export type OpenedScreen = Awaited<ReturnType<typeof openScreen>>
+/** The part of an opened screen that a screen mounted by hand has as well. */
+export type MountedScreen = ReturnType<typeof mountScreen>

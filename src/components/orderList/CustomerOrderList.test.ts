@@ -5,6 +5,8 @@ import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sandboxSession, signIn } from '@/testing/signIn'
+import { orderButtons as buttonTexts, orderCard as card, shownIds, tapOrderButton as tap } from '@/testing/orderCards'
+import { openScreen } from '@/testing/openScreen'
 import { SEED_NOW, type ScriptAnswer } from '../../../sandbox/server.mjs'
 import OrderTab from '@/pages/order/list.vue'
 import List2 from '@/pages/order/list2.vue'
@@ -26,34 +28,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(
+const open = async (
   kind: Kind,
   query: Record<string, string> = {},
   options: { signedIn?: boolean; sandboxNow?: () => number } = {},
-) {
-  app = setupApp({ start: SCREENS[kind].path, sandboxNow: options.sandboxNow })
-  if (options.signedIn !== false) await signIn(app, 'customer')
-  const screen = mountScreen(SCREENS[kind].component, { route: { path: SCREENS[kind].path } })
-  await screen.load(query)
-  return screen
-}
+) =>
+  ({ app } = await openScreen(SCREENS[kind].component, {
+    route: SCREENS[kind].path,
+    harness: { sandboxNow: options.sandboxNow },
+    as: options.signedIn !== false ? 'customer' : null,
+    query,
+  }))
 
 const listRequests = () => app.sandbox.requests('userOrder/getUserOrderList')
 const asked = () => listRequests().map((r) => `${r.query.status}/${r.query.page}`)
-const shownIds = (w: VueWrapper) => w.findAll('.order-card').map((c) => Number(c.attributes('data-order')))
-const card = (w: VueWrapper, id: number) => w.get(`.order-card[data-order="${id}"]`)
-const buttonTexts = (w: VueWrapper, id: number) =>
-  card(w, id)
-    .findAll('.van-button')
-    .map((b) => b.text())
-const tap = async (w: VueWrapper, id: number, text: string) => {
-  const button = card(w, id)
-    .findAll('.van-button')
-    .find((b) => b.text() === text)
-  if (!button) throw new Error(`no "${text}" on order ${id}`)
-  await button.trigger('click')
-  await flushPromises()
-}
 const selectedTab = (w: VueWrapper) => w.get('.order-list__tab--on').text()
 const tapTab = async (w: VueWrapper, index: number) => {
   await w.findAll('.order-list__tab')[index].trigger('click')

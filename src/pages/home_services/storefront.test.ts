@@ -4,6 +4,7 @@ import { globalData } from '@/app/globals'
 import { parseQuery } from '@/runtime/navigator'
 import { mountScreen } from '@/runtime/testing/page'
 import { holdNext, setupApp, type AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import CategoryGoods from './category_goods.vue'
 import CategoryList from './category_list.vue'
 import Storefront from './index.vue'
@@ -35,12 +36,16 @@ function harness(prepare?: (h: AppHarness) => void, storage: Record<string, unkn
 }
 
 describe('the storefront home', () => {
-  async function open(prepare?: (h: AppHarness) => void, storage?: Record<string, unknown>) {
-    harness(prepare, storage)
-    const s = mountScreen(Storefront, { route: { path: 'pages/home_services/index' } })
-    await s.load({})
-    return s
-  }
+  const open = async (prepare?: (h: AppHarness) => void, storage: Record<string, unknown> = { cate_id: 1 }) =>
+    ({ app } = await openScreen(Storefront, {
+      route: 'pages/home_services/index',
+      start: 'pages/launch/launch',
+      harness: { storage },
+      before: (h) => {
+        globalData.cate_id = 1
+        prepare?.(h)
+      },
+    }))
 
   it('takes section 14 for the run only and asks banners, goods and sub-categories in turn', async () => {
     // long enough that a busy machine still checks before the banners answer

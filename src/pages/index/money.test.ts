@@ -7,6 +7,7 @@ import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
+import { openScreen, type MountedScreen } from '@/testing/openScreen'
 import Balance from '../user/balance/balance.vue'
 import Money from './money.vue'
 
@@ -19,17 +20,12 @@ const FAILURES: [string, ScriptAnswer][] = [
   ['no answer', { noAnswer: true }],
 ]
 
-async function open(screen: typeof Money | typeof Balance = Money) {
-  app = setupApp()
-  await signIn(app, 'customer')
-  const s = mountScreen(screen)
-  await s.load({})
-  return s
-}
+const open = async (screen: typeof Money | typeof Balance = Money) =>
+  ({ app } = await openScreen(screen, { as: 'customer', start: 'pages/launch/launch' }))
 
 const asked = () => app.sandbox.requests('balanceLog/staffIndex').map((r) => r.query)
-const cards = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('.commission-card')
-const footer = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.get('.load-more').text()
+const cards = (s: MountedScreen) => s.wrapper.findAll('.commission-card')
+const footer = (s: MountedScreen) => s.wrapper.get('.load-more').text()
 
 const row = (over: Record<string, unknown>) => ({
   order_no: 'QH1',

@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import type { JobUserInfo } from '@/api/types'
 import { MINIPROGRAM_ID } from '@/config'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
+import type { AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { entries } from '@/testing/jobBoard'
+import { openScreen } from '@/testing/openScreen'
 import JobAttachment from './attachment.vue'
 
 let app: AppHarness
@@ -15,13 +15,13 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(options: { profile?: JobUserInfo | null; wechat?: boolean; signedIn?: boolean } = {}) {
-  app = setupApp({ start: 'pages/job/attachment', wechat: options.wechat })
-  if (options.signedIn !== false) await signIn(app, 'jobSeeker', { profile: options.profile })
-  const s = mountScreen(JobAttachment, { route: { path: 'pages/job/attachment' } })
-  await s.load({})
-  return s
-}
+const open = async (options: { profile?: JobUserInfo | null; wechat?: boolean; signedIn?: boolean } = {}) =>
+  ({ app } = await openScreen(JobAttachment, {
+    route: 'pages/job/attachment',
+    harness: { wechat: options.wechat },
+    as: options.signedIn !== false ? 'jobSeeker' : null,
+    signIn: { profile: options.profile },
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const rows = (s: Screen) => s.wrapper.findAll('.job-attachment__row')

@@ -6,7 +6,7 @@ import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { entries, SANDBOX_ORIGIN } from '@/testing/jobBoard'
-import { openScreen, unmountAfterTest } from '@/testing/openScreen'
+import { openScreen } from '@/testing/openScreen'
 import JobDetail from './detail.vue'
 
 // happy-dom cannot sanitise safely, so the sanitiser shows here what it was handed, as text.
@@ -22,21 +22,19 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(
+const open = async (
   options: { signedIn?: boolean; profile?: JobUserInfo | null; prepare?: (h: AppHarness) => void } = {},
-) {
-  app = setupApp({ start: 'pages/job/detail?id=1001' })
-  if (options.signedIn !== false) await signIn(app, 'jobSeeker', { profile: options.profile })
-  options.prepare?.(app)
-  // attached, so that the popup is in the document as on the phone
-  const s = mountScreen(JobDetail, {
-    route: { path: 'pages/job/detail' },
+) =>
+  ({ app } = await openScreen(JobDetail, {
+    route: 'pages/job/detail',
+    start: 'pages/job/detail?id=1001',
+    as: options.signedIn !== false ? 'jobSeeker' : null,
+    signIn: { profile: options.profile },
+    before: options.prepare,
+    // attached, so that the popup is in the document as on the phone
     mount: { attachTo: document.body },
-  })
-  unmountAfterTest(s.wrapper)
-  await s.load({ id: '1001' })
-  return s
-}
+    query: { id: '1001' },
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const bar = (s: Screen) => s.wrapper.find('.job-detail__bar')

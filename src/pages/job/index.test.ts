@@ -2,21 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { globalData } from '@/app/globals'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
+import type { AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import JobHome from './index.vue'
 
 let app: AppHarness
 
-async function open(prepare: (h: AppHarness) => void = () => undefined) {
-  app = setupApp({ start: 'pages/job/index' })
-  globalData.cate_id = 30
-  prepare(app)
-  const screen = mountScreen(JobHome, { route: { path: 'pages/job/index' } })
-  await screen.load({})
-  return screen
-}
+const open = async (prepare: (h: AppHarness) => void = () => undefined) =>
+  ({ app } = await openScreen(JobHome, {
+    route: 'pages/job/index',
+    before: (h) => {
+      globalData.cate_id = 30
+      prepare(h)
+    },
+  }))
 
 const cards = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('.position-card')
 const place = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.get('.job-home__place-name').text()

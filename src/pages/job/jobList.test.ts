@@ -4,17 +4,13 @@ import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import JobList from './jobList.vue'
 
 let app: AppHarness
 
-async function open(query: Record<string, string>, signedIn = true) {
-  app = setupApp({ start: 'pages/job/jobList' })
-  if (signedIn) await signIn(app, 'jobSeeker')
-  const s = mountScreen(JobList, { route: { path: 'pages/job/jobList' } })
-  await s.load(query)
-  return s
-}
+const open = async (query: Record<string, string>, signedIn = true) =>
+  ({ app } = await openScreen(JobList, { route: 'pages/job/jobList', as: signedIn ? 'jobSeeker' : null, query }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const current = (s: Screen) => s.wrapper.get('.job-records__tab--current').text()

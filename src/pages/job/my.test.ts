@@ -7,19 +7,19 @@ import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { SANDBOX_ORIGIN } from '@/testing/jobBoard'
+import { openScreen, type MountedScreen } from '@/testing/openScreen'
 import JobMy from './my.vue'
 
 let app: AppHarness
 
-async function open(options: { profile?: JobUserInfo | null; signedIn?: boolean } = {}) {
-  app = setupApp({ start: 'pages/job/my' })
-  if (options.signedIn !== false) await signIn(app, 'jobSeeker', { profile: options.profile })
-  const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
-  await s.load({})
-  return s
-}
+const open = async (options: { profile?: JobUserInfo | null; signedIn?: boolean } = {}) =>
+  ({ app } = await openScreen(JobMy, {
+    route: 'pages/job/my',
+    as: options.signedIn !== false ? 'jobSeeker' : null,
+    signIn: { profile: options.profile },
+  }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = MountedScreen
 const counts = (s: Screen) => s.wrapper.findAll('.job-my__count').map((c) => c.text())
 const statuses = (s: Screen) => s.wrapper.findAll('.position-card__status')
 

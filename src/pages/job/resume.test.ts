@@ -7,7 +7,7 @@ import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { entries } from '@/testing/jobBoard'
-import { openScreen, unmountAfterTest } from '@/testing/openScreen'
+import { openScreen, unmountAfterTest, type MountedScreen } from '@/testing/openScreen'
 import JobResume from './resume.vue'
 
 let app: AppHarness
@@ -29,16 +29,14 @@ const FULL: JobUserInfo = {
   wechat: 'zzm-2026',
 }
 
-async function open(profile: JobUserInfo | null | 'signed out' = FULL) {
-  app = setupApp({ start: 'pages/job/resume' })
-  if (profile !== 'signed out') await signIn(app, 'jobSeeker', { profile })
-  const s = mountScreen(JobResume, { route: { path: 'pages/job/resume' } })
-  unmountAfterTest(s.wrapper)
-  await s.load({})
-  return s
-}
+const open = async (profile: JobUserInfo | null | 'signed out' = FULL) =>
+  ({ app } = await openScreen(JobResume, {
+    route: 'pages/job/resume',
+    as: profile !== 'signed out' ? 'jobSeeker' : null,
+    signIn: { profile: profile === 'signed out' ? undefined : profile },
+  }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = MountedScreen
 const cell = (s: Screen, title: string) =>
   s.wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!
 const value = (s: Screen, title: string) => cell(s, title).find('.van-cell__value').text()

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import JobSearch from './search.vue'
 
 let app: AppHarness
 
-async function open() {
-  app = setupApp({ start: 'pages/job/search' })
-  const s = mountScreen(JobSearch, { route: { path: 'pages/job/search' } })
-  await s.load({})
-  return s
-}
+const open = async () => ({ app } = await openScreen(JobSearch, { route: 'pages/job/search' }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const names = (s: Screen) => s.wrapper.findAll('.position-card__name').map((n) => n.text())

@@ -4,28 +4,31 @@ import { api } from '@/api'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Select from './select.vue'
 
 let app: AppHarness
 
 /** The line choice of demo order 1007, its first line booked twice with options. */
-async function open() {
-  app = setupApp({ start: 'pages/order/list' })
-  await signIn(app, 'customer')
-  const body = (await api.userOrder.detail.get({ id: 1007 })) as {
-    data: { order: { detail: { rule: string; cart_num: number }[] } }
-  }
-  Object.assign(body.data.order.detail[0], { rule: '60分钟※适中', cart_num: 2 })
-  app.sandbox.script('userOrder/detail', [
-    { code: 0, data: body.data },
-    { code: 0, data: body.data },
-  ])
-  app.sandbox.clearRequests()
-  const screen = mountScreen(Select, { route: { path: 'pages/refund/select' } })
-  await screen.load({ order_id: '1007' })
-  return screen
-}
+const open = async () =>
+  ({ app } = await openScreen(Select, {
+    route: 'pages/refund/select',
+    start: 'pages/order/list',
+    as: 'customer',
+    query: { order_id: '1007' },
+    before: async (h) => {
+      const body = (await api.userOrder.detail.get({ id: 1007 })) as {
+        data: { order: { detail: { rule: string; cart_num: number }[] } }
+      }
+      Object.assign(body.data.order.detail[0], { rule: '60分钟※适中', cart_num: 2 })
+      h.sandbox.script('userOrder/detail', [
+        { code: 0, data: body.data },
+        { code: 0, data: body.data },
+      ])
+      h.sandbox.clearRequests()
+    },
+  }))
 
 const lines = (w: VueWrapper) => w.findAll('[data-test=line]')
 const quantity = (w: VueWrapper, i: number) =>

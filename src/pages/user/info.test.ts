@@ -6,6 +6,7 @@ import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
+import { openScreen, type MountedScreen } from '@/testing/openScreen'
 import Info from './info.vue'
 
 let app: AppHarness
@@ -15,17 +16,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open() {
-  app = setupApp({ start: 'pages/user/info' })
-  media = createFakeMedia()
-  mediaSlot.use(media)
-  await signIn(app, 'customer')
-  const s = mountScreen(Info, { route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } } })
-  await s.load({})
-  return s
-}
+const open = async () =>
+  ({ app } = await openScreen(Info, {
+    route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } },
+    as: 'customer',
+    before: () => {
+      media = createFakeMedia()
+      mediaSlot.use(media)
+    },
+  }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = MountedScreen
 const nicknameInput = (s: Screen) => s.wrapper.get<HTMLInputElement>('.info__nickname input')
 const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' })
 

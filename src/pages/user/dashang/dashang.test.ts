@@ -5,6 +5,7 @@ import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
+import { openScreen, type MountedScreen } from '@/testing/openScreen'
 import Tips from './dashang.vue'
 
 let app: AppHarness
@@ -16,16 +17,14 @@ const FAILURES: [string, ScriptAnswer][] = [
   ['no answer', { noAnswer: true }],
 ]
 
-async function open(tips?: unknown[]) {
-  app = setupApp({ start: 'pages/user/dashang/dashang' })
-  await signIn(app, 'customer')
-  if (tips) app.sandbox.mergeState({ tips })
-  const s = mountScreen(Tips, { route: { path: 'pages/user/dashang/dashang' } })
-  await s.load({})
-  return s
-}
+const open = async (tips?: unknown[]) =>
+  ({ app } = await openScreen(Tips, {
+    route: 'pages/user/dashang/dashang',
+    as: 'customer',
+    before: (h) => tips && h.sandbox.mergeState({ tips }),
+  }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = MountedScreen
 const rows = (s: Screen) => s.wrapper.findAll('.tip')
 const footer = (s: Screen) => s.wrapper.get('.load-more')
 const pages = () => app.sandbox.requests('user/getMyDaShang').map((r) => r.body)

@@ -6,6 +6,7 @@ import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { waitForKitMeasures } from '@/testing/kitTimers'
 import { openScreen } from '@/testing/openScreen'
+import { orderButtons as buttons, orderCard as card, shownIds, tapOrderButton as tap } from '@/testing/orderCards'
 import { resetServiceRecording } from '@/services/serviceRecording'
 import { LOAD_FAILURES, SESSION_DROPPED, writeFailures } from '../../failureAnswers'
 import MyOrder from './my_order.vue'
@@ -51,20 +52,6 @@ function onlyOrders(count: number, status = 3) {
 
 const asked = () =>
   app.sandbox.requests('userOrder/getStaffOrderList').map((r) => `${r.query.status}/${r.query.page}`)
-const shownIds = (w: VueWrapper) => w.findAll('.order-card').map((c) => Number(c.attributes('data-order')))
-const card = (w: VueWrapper, id: number) => w.get(`.order-card[data-order="${id}"]`)
-const buttons = (w: VueWrapper, id: number) =>
-  card(w, id)
-    .findAll('.van-button')
-    .map((b) => b.text())
-async function tap(w: VueWrapper, id: number, text: string) {
-  const button = card(w, id)
-    .findAll('.van-button')
-    .find((b) => b.text() === text)
-  if (!button) throw new Error(`no "${text}" on order ${id}`)
-  await button.trigger('click')
-  await flushPromises()
-}
 const footer = (w: VueWrapper) => w.get('.load-more').text()
 const selectedTab = (w: VueWrapper) => w.get('.staff-orders__tab--on').text()
 const photo = () => registerLocalFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'photo.jpg')
