@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest'
-import type { ComponentMountingOptions } from '@vue/test-utils'
+import { flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { ScriptAnswer } from '../../sandbox/server.mjs'
 import type { PageQuery } from '@/runtime/pageContext'
@@ -33,6 +33,8 @@ export interface OpenScreenOptions<C extends Component> {
   mount?: ComponentMountingOptions<C>
   /** false: mounted only, the test fires the page hooks itself. */
   load?: boolean
+  /** Lets what the load's answers start (a second request, a late draw) settle as well. */
+  settle?: boolean
 }
 
 // Every screen the kit opened is unmounted after its test, unless the test did so itself.
@@ -45,10 +47,10 @@ afterEach(() => {
   for (const wrapper of opened.splice(0)) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
 })
 
-/** Hands a wrapper the test mounted itself to the kit's unmount after the test. */
-export function unmountAfterTest<W extends { unmount(): void }>(wrapper: W): W {
-  opened.push(wrapper as unknown as Mounted)
-  return wrapper
+/** Hands what the test mounted itself (a wrapper, or a screen from mountScreen) to the kit's unmount after the test. */
+export function unmountAfterTest<M extends { unmount(): void } | { wrapper: { unmount(): void } }>(mounted: M): M {
+  opened.push(('wrapper' in mounted ? mounted.wrapper : mounted) as unknown as Mounted)
+  return mounted
 }
 
 /**
@@ -73,6 +75,7 @@ export async function openScreen<C extends Component>(component: C, options: Ope
   unmountAfterTest(screen.wrapper)
   await options.beforeLoad?.(screen)
   if (options.load !== false) await screen.load(query)
+  if (options.settle) await flushPromises()
   return { ...screen, app, sent: app.sent, lastToast: app.lastToast }
 }
 

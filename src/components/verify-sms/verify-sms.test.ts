@@ -5,6 +5,7 @@ import type { UserInfo } from '@/api/types'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { CUSTOMER_ID } from '@/testing/wallet'
+import { unmountAfterTest } from '@/testing/openScreen'
 import VerifySms from './verify-sms.vue'
 
 let app: AppHarness
@@ -29,7 +30,7 @@ async function open(phone?: string) {
         onClose: () => events.push(['close']),
       }),
   })
-  const wrapper = mount(Parent, { attachTo: document.body })
+  const wrapper = unmountAfterTest(mount(Parent, { attachTo: document.body }))
   return {
     wrapper,
     events,

@@ -2,9 +2,10 @@ import { afterAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { parseQuery } from '@/runtime/navigator'
-import { mountScreen } from '@/runtime/testing/page'
-import { holdNext, setupApp, type AppHarness } from '@/testing/harness'
-import { openScreen } from '@/testing/openScreen'
+import { holdNext, type AppHarness } from '@/testing/harness'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
+import type { Component } from 'vue'
+import type { PageQuery } from '@/runtime/pageContext'
 import CategoryGoods from './category_goods.vue'
 import CategoryList from './category_list.vue'
 import Storefront from './index.vue'
@@ -29,23 +30,27 @@ const GOODS_FAILURES: [string, object][] = [
   ['no answer', { noAnswer: true }],
 ]
 
-function harness(prepare?: (h: AppHarness) => void, storage: Record<string, unknown> = { cate_id: 1 }) {
-  app = setupApp({ start: 'pages/launch/launch', storage })
-  globalData.cate_id = 1
-  prepare?.(app)
-}
+/** Opens one of the storefront's screens at a fresh start in section 1 (`section` then takes over). */
+const openOn = async (
+  screen: Component,
+  route: string,
+  options: { prepare?: (h: AppHarness) => void; storage?: Record<string, unknown>; section?: number; query?: PageQuery },
+) =>
+  ({ app } = await openScreen(screen, {
+    route,
+    start: 'pages/launch/launch',
+    harness: { storage: options.storage ?? { cate_id: 1 } },
+    query: options.query,
+    before: (h) => {
+      globalData.cate_id = 1
+      options.prepare?.(h)
+      if (options.section !== undefined) globalData.cate_id = options.section
+    },
+  }))
 
 describe('the storefront home', () => {
-  const open = async (prepare?: (h: AppHarness) => void, storage: Record<string, unknown> = { cate_id: 1 }) =>
-    ({ app } = await openScreen(Storefront, {
-      route: 'pages/home_services/index',
-      start: 'pages/launch/launch',
-      harness: { storage },
-      before: (h) => {
-        globalData.cate_id = 1
-        prepare?.(h)
-      },
-    }))
+  const open = (prepare?: (h: AppHarness) => void, storage?: Record<string, unknown>) =>
+    openOn(Storefront, 'pages/home_services/index', { prepare, storage })
 
   it('takes section 14 for the run only and asks banners, goods and sub-categories in turn', async () => {
     // long enough that a busy machine still checks before the banners answer
@@ -168,11 +173,10 @@ describe('the storefront home', () => {
 })
 
 describe('the category screen', () => {
-  async function open(prepare?: (h: AppHarness) => void) {
-    harness(prepare)
-    globalData.cate_id = 14
-    const s = mountScreen(CategoryList, { route: { path: 'pages/home_services/category_list' } })
-    await s.load({})
+  const open = async (prepare?: (h: AppHarness) => void) =>
+    withRail(await openOn(CategoryList, 'pages/home_services/category_list', { prepare, section: 14 }))
+
+  function withRail(s: OpenedScreen) {
     const w = s.wrapper
     const column = w.get('.category__goods')
     return {
@@ -287,11 +291,10 @@ describe('the category screen', () => {
 })
 
 describe('the category screen when a load fails', () => {
-  async function open(prepare: (h: AppHarness) => void) {
-    harness(prepare)
-    globalData.cate_id = 14
-    const s = mountScreen(CategoryList, { route: { path: 'pages/home_services/category_list' } })
-    await s.load({})
+  const open = async (prepare: (h: AppHarness) => void) =>
+    withRetry(await openOn(CategoryList, 'pages/home_services/category_list', { prepare, section: 14 }))
+
+  function withRetry(s: OpenedScreen) {
     return {
       ...s,
       names: () => s.wrapper.findAll('.project-card__name').map((n) => n.text()),
@@ -350,12 +353,8 @@ describe('the category screen when a load fails', () => {
 })
 
 describe('the goods screen', () => {
-  async function open(query: Record<string, string>, prepare?: (h: AppHarness) => void) {
-    harness(prepare)
-    const s = mountScreen(CategoryGoods, { route: { path: 'pages/home_services/category_goods' } })
-    await s.load(query)
-    return s
-  }
+  const open = (query: Record<string, string>, prepare?: (h: AppHarness) => void) =>
+    openOn(CategoryGoods, 'pages/home_services/category_goods', { prepare, query })
 
   it('titles itself with the name exactly and lists page 1 of ten', async () => {
     const s = await open({ cate_id: '17', cate_name: '家电&清洗 #1 =50%' })

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { appEvents } from '@/runtime/events'
-import { mountScreen } from '@/runtime/testing/page'
-import { holdNext, setupApp, type AppHarness } from '@/testing/harness'
-import { signIn } from '@/testing/signIn'
+import { holdNext, type AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import Confirm from './confirm.vue'
 
-enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 let app: AppHarness
@@ -67,23 +65,28 @@ async function openConfirm(
     scripts?: Record<string, object[]>
   } = {},
 ) {
-  app = setupApp({ start: 'pages/partner/list' })
-  await signIn(app, 'customer')
-  for (const [path, answers] of Object.entries(options.scripts ?? {})) app.sandbox.script(path, answers)
-  const release = options.hold ? holdNext(app, options.hold) : () => undefined
-  app.sandbox.mergeState({
-    goods: { items: [{ ...ITEM, img: ITEM.slider_image }] },
-    addresses: options.addresses ?? [NEAR],
-    // no demo orders: the orders a test counts are the ones it made
-    orders: [],
-    // and no coupons unless a test grants some: the quote is the catalogue's price
-    coupons: options.coupons ?? [],
-  })
-  app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: options.slots ?? SLOTS }])
-  if (options.quotes) app.sandbox.script('order/calcTotalPrice', options.quotes)
-  app.nav.nav.navigateTo('/pages/order/confirm?staffId=101&num=1&channel=1')
-  const screen = mountScreen(Confirm, { route: { path: 'pages/order/confirm' } })
-  await screen.load({ staffId: '101', num: '1', channel: '1' })
+  let release: () => void = () => undefined
+  const screen = ({ app } = await openScreen(Confirm, {
+    route: 'pages/order/confirm',
+    start: 'pages/partner/list',
+    as: 'customer',
+    script: options.scripts,
+    before: (h) => {
+      if (options.hold) release = holdNext(h, options.hold)
+      h.sandbox.mergeState({
+        goods: { items: [{ ...ITEM, img: ITEM.slider_image }] },
+        addresses: options.addresses ?? [NEAR],
+        // no demo orders: the orders a test counts are the ones it made
+        orders: [],
+        // and no coupons unless a test grants some: the quote is the catalogue's price
+        coupons: options.coupons ?? [],
+      })
+      h.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: options.slots ?? SLOTS }])
+      if (options.quotes) h.sandbox.script('order/calcTotalPrice', options.quotes)
+      h.nav.nav.navigateTo('/pages/order/confirm?staffId=101&num=1&channel=1')
+    },
+    query: { staffId: '101', num: '1', channel: '1' },
+  }))
   screen.channel.emit('projects', ITEM)
   await flushPromises()
   const w = screen.wrapper

@@ -42,14 +42,14 @@ function payload(fields: { staffInfo?: StaffInfo | null; phone?: string } = {}):
   }
 }
 
-async function open(
+const open = async (
   options: {
     copy?: (typeof COPIES)[number]
     session?: LoginPayload
     brand?: string
     cateId?: string | number
   } = {},
-) {
+) => {
   const [, component, route] = options.copy ?? COPIES[0]
   return ({ app } = await openScreen(component, {
     route,

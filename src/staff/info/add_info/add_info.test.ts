@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn, type DemoUser } from '@/testing/signIn'
-import { openScreen, unmountAfterTest } from '@/testing/openScreen'
+import { openScreen, unmountAfterTest, type OpenedScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES, UPLOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import RealName from './add_info.vue'
 
@@ -13,18 +13,22 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(who: DemoUser = 'technician', patch: Record<string, unknown> = {}) {
-  const s = ({ app } = await openScreen(RealName, {
-    route: 'staff/info/add_info/add_info',
-    start: 'staff/info/info_tongguo/info_tongguo',
-    as: who,
-    before: (h) => {
-      const own = h.sandbox.state.staff.find((r) => r.user_id === 2)
-      if (own) Object.assign(own, { status: 3, remark: '照片模糊' }, patch)
-    },
-    mount: { attachTo: document.body },
-  }))
-  await flushPromises()
+const open = async (who: DemoUser = 'technician', patch: Record<string, unknown> = {}) =>
+  withForm(
+    ({ app } = await openScreen(RealName, {
+      route: 'staff/info/add_info/add_info',
+      start: 'staff/info/info_tongguo/info_tongguo',
+      as: who,
+      before: (h) => {
+        const own = h.sandbox.state.staff.find((r) => r.user_id === 2)
+        if (own) Object.assign(own, { status: 3, remark: '照片模糊' }, patch)
+      },
+      mount: { attachTo: document.body },
+      settle: true,
+    })),
+  )
+
+function withForm(s: OpenedScreen) {
   const w = s.wrapper
   const input = (label: string) =>
     w

@@ -14,16 +14,14 @@ import { LOAD_FAILURES } from '../../failureAnswers'
 
 let app: AppHarness
 
-async function open(patch: Record<string, unknown>) {
-  const s = ({ app } = await openScreen(Result, {
+const open = async (patch: Record<string, unknown>) =>
+  (({ app } = await openScreen(Result, {
     route: 'staff/info/info_tongguo/info_tongguo',
     start: 'staff/info/add_info/add_info',
     as: 'technician',
     before: (h) => Object.assign(h.sandbox.state.staff[0], patch),
-  }))
-  await flushPromises()
-  return s.wrapper
-}
+    settle: true,
+  })).wrapper)
 
 const picture = (w: Awaited<ReturnType<typeof open>>) => w.get('.ident-result__picture').attributes('src')
 

@@ -2,24 +2,28 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { AppHarness } from '@/testing/harness'
-import { openScreen } from '@/testing/openScreen'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES } from '../../failureAnswers'
 import Profile from './jishi_info.vue'
 
 let app: AppHarness
 
-async function open(patch: Record<string, unknown> = {}, before?: () => void) {
-  const s = ({ app } = await openScreen(Profile, {
-    route: 'staff/info/jishi_info/jishi_info',
-    start: 'staff/my/my',
-    as: 'technician',
-    before: (h) => {
-      app = h // the caller's own setup reads it
-      Object.assign(h.sandbox.state.staff[0], patch)
-      before?.()
-    },
-  }))
-  await flushPromises()
+const open = async (patch: Record<string, unknown> = {}, before?: () => void) =>
+  withSections(
+    ({ app } = await openScreen(Profile, {
+      route: 'staff/info/jishi_info/jishi_info',
+      start: 'staff/my/my',
+      as: 'technician',
+      before: (h) => {
+        app = h // the caller's own setup reads it
+        Object.assign(h.sandbox.state.staff[0], patch)
+        before?.()
+      },
+      settle: true,
+    })),
+  )
+
+function withSections(s: OpenedScreen) {
   const w = s.wrapper
   const section = (title: string) =>
     w.findAll('.section-card').find((c) => c.find('.section-card__title').text() === title)!

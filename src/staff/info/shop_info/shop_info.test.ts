@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
-import { openScreen, unmountAfterTest } from '@/testing/openScreen'
+import { openScreen, unmountAfterTest, type OpenedScreen } from '@/testing/openScreen'
 import { loadFailuresOf, type ScriptedAnswer } from '../../failureAnswers'
 import Shop from './shop_info.vue'
 
@@ -14,14 +14,18 @@ const ENTERED = {
   shop_img: 'http://127.0.0.1:3100/doc/entered-licence.jpg',
 }
 
-async function open(patch: Record<string, unknown>) {
-  const s = ({ app } = await openScreen(Shop, {
-    route: 'staff/info/shop_info/shop_info',
-    start: 'staff/my/my',
-    as: 'technician',
-    before: (h) => Object.assign(h.sandbox.state.staff[0], ENTERED, patch),
-  }))
-  await flushPromises()
+const open = async (patch: Record<string, unknown>) =>
+  withFields(
+    ({ app } = await openScreen(Shop, {
+      route: 'staff/info/shop_info/shop_info',
+      start: 'staff/my/my',
+      as: 'technician',
+      before: (h) => Object.assign(h.sandbox.state.staff[0], ENTERED, patch),
+      settle: true,
+    })),
+  )
+
+function withFields(s: OpenedScreen) {
   const w = s.wrapper
   return {
     name: () => (w.get('.shop__name input').element as HTMLInputElement).value,

@@ -10,16 +10,14 @@ import Progress from './ruzhu_tongguo.vue'
 
 let app: AppHarness
 
-async function open(patch?: Record<string, unknown>, who: DemoUser = 'technician') {
-  const s = ({ app } = await openScreen(Progress, {
+const open = async (patch?: Record<string, unknown>, who: DemoUser = 'technician') =>
+  (({ app } = await openScreen(Progress, {
     route: 'staff/ruzhu/ruzhu_tongguo/ruzhu_tongguo',
     start: 'pages/user/my',
     as: who,
     before: (h) => patch && Object.assign(h.sandbox.state.staff[0], patch),
-  }))
-  await flushPromises()
-  return s.wrapper
-}
+    settle: true,
+  })).wrapper)
 
 describe('the application progress', () => {
   it.each([

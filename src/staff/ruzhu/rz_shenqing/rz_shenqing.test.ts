@@ -55,20 +55,20 @@ const STORED = {
  * Opens the form for the customer; `record` (merged into STORED) gives the
  * customer a technician record, none gives the -100 of a first application.
  */
-async function open(record?: Record<string, unknown>) {
-  const s = ({ app } = await openScreen(Form, {
-    route: 'staff/ruzhu/rz_shenqing/rz_shenqing',
-    start: 'pages/user/my',
-    as: 'customer',
-    before: (h) => {
-      globalData.cate_id = 1
-      if (record) h.sandbox.state.staff.push({ ...structuredClone(STORED), ...record })
-    },
-    mount: { attachTo: document.body },
-  }))
-  await flushPromises()
-  return helpers(s.wrapper)
-}
+const open = async (record?: Record<string, unknown>) =>
+  helpers(
+    (({ app } = await openScreen(Form, {
+      route: 'staff/ruzhu/rz_shenqing/rz_shenqing',
+      start: 'pages/user/my',
+      as: 'customer',
+      before: (h) => {
+        globalData.cate_id = 1
+        if (record) h.sandbox.state.staff.push({ ...structuredClone(STORED), ...record })
+      },
+      mount: { attachTo: document.body },
+      settle: true,
+    })).wrapper),
+  )
 
 function helpers(w: ReturnType<typeof mountScreen>['wrapper']) {
   const field = (label: string) =>

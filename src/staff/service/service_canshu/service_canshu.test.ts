@@ -4,23 +4,27 @@ import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
-import { openScreen } from '@/testing/openScreen'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { loadFailuresOf, writeFailures, type ScriptedAnswer } from '../../failureAnswers'
 import Params from './service_canshu.vue'
 
 let app: AppHarness
 
-async function open(patch: Record<string, unknown> = {}) {
-  const s = ({ app } = await openScreen(Params, {
-    route: 'staff/service/service_canshu/service_canshu',
-    start: 'staff/index/index',
-    as: 'technician',
-    before: (h) => {
-      globalData.cate_id = 1
-      Object.assign(h.sandbox.state.staff[0], patch)
-    },
-  }))
-  await flushPromises()
+const open = async (patch: Record<string, unknown> = {}) =>
+  withBoxes(
+    ({ app } = await openScreen(Params, {
+      route: 'staff/service/service_canshu/service_canshu',
+      start: 'staff/index/index',
+      as: 'technician',
+      before: (h) => {
+        globalData.cate_id = 1
+        Object.assign(h.sandbox.state.staff[0], patch)
+      },
+      settle: true,
+    })),
+  )
+
+function withBoxes(s: OpenedScreen) {
   const w = s.wrapper
   const box = (group: number, name: string) =>
     w

@@ -3,20 +3,24 @@ import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
-import { openScreen } from '@/testing/openScreen'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Hours from './service_time_jishi.vue'
 import OlderHours from './service_time.vue'
 import { LOAD_FAILURES, writeFailures } from '../../failureAnswers'
 
 let app: AppHarness
 
-async function open(screen: typeof Hours = Hours) {
-  const s = ({ app } = await openScreen(screen, {
-    route: 'staff/service/service_time/service_time_jishi',
-    start: 'staff/index/index',
-    as: 'technician',
-  }))
-  await flushPromises()
+const open = async (screen: typeof Hours = Hours) =>
+  withSlots(
+    ({ app } = await openScreen(screen, {
+      route: 'staff/service/service_time/service_time_jishi',
+      start: 'staff/index/index',
+      as: 'technician',
+      settle: true,
+    })),
+  )
+
+function withSlots(s: OpenedScreen) {
   const w = s.wrapper
   const slot = (time: string) => {
     const found = w.findAll('.work-time__slot').find((b) => b.text() === time)
