@@ -4,11 +4,11 @@ import type { Component } from 'vue'
 import { globalData } from '@/app/globals'
 import { createEventBus, eventsSlot } from '@/runtime/events'
 import { registerLocalFile } from '@/runtime/files'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { waitForKitMeasures } from '@/testing/kitTimers'
 import { orderButton } from '@/testing/orderCards'
+import { openScreen } from '@/testing/openScreen'
 import { resetServiceRecording } from '@/services/serviceRecording'
 import Add from './dynamic/add/add.vue'
 import Setpoi from './index/setpoi.vue'
@@ -25,12 +25,9 @@ import Params from './service/service_canshu/service_canshu.vue'
 type Row = Record<string, unknown> & { id: number; status: number }
 
 let app: AppHarness
-let shown: VueWrapper | undefined
 
 afterEach(() => {
   vi.useRealTimers()
-  shown?.unmount()
-  shown = undefined
   resetServiceRecording()
   document.body.innerHTML = ''
 })
@@ -39,12 +36,8 @@ afterAll(waitForKitMeasures)
 const photo = () => registerLocalFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'photo.jpg')
 const order = (id: number) => (app.sandbox.state.orders as Row[]).find((o) => o.id === id) as Row
 
-async function mountOn(screen: Component, path: string, query: Record<string, string> = {}) {
-  const s = mountScreen(screen, { route: { path }, mount: { attachTo: document.body } })
-  shown = s.wrapper
-  await s.load(query)
-  return s.wrapper
-}
+const mountOn = async (screen: Component, path: string, query: Record<string, string> = {}) =>
+  (await openScreen(screen, { app, route: path, mount: { attachTo: document.body }, query })).wrapper
 
 async function technician(start: string) {
   eventsSlot.use(createEventBus())
@@ -185,14 +178,15 @@ const CONTROLS: [string, () => Promise<Control>][] = [
     'publishing a post',
     async () => {
       await technician('staff/dynamic/manage/manage')
-      const s = mountScreen(Add, {
-        route: { path: 'staff/dynamic/add/add' },
+      const s = await openScreen(Add, {
+        app,
+        route: 'staff/dynamic/add/add',
         mount: { attachTo: document.body },
+        beforeLoad: (opened) => {
+          const picture = registerLocalFile(new File(['bytes'], 'a.jpg', { type: 'image/jpeg' }), 'a.jpg')
+          opened.channel.emit('data', { type: 'img', file: { tempFilePaths: [picture] } })
+        },
       })
-      shown = s.wrapper
-      const picture = registerLocalFile(new File(['bytes'], 'a.jpg', { type: 'image/jpeg' }), 'a.jpg')
-      s.channel.emit('data', { type: 'img', file: { tempFilePaths: [picture] } })
-      await s.load({})
       return {
         button: () => s.wrapper.get('.post-add__publish'),
         sent: () => app.sandbox.requests('StaffInfo/addNewTopic').length,

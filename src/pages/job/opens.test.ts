@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { entries } from '@/testing/jobBoard'
+import { openScreen } from '@/testing/openScreen'
 import JobDetail from './detail.vue'
 import JobHome from './index.vue'
 import JobRecords from './jobList.vue'
@@ -12,11 +12,7 @@ import JobSearch from './search.vue'
 
 vi.mock('@/components/richText/sanitize', () => ({ sanitizeHtml: () => '' }))
 
-let wrapper: VueWrapper | undefined
-
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   document.body.innerHTML = ''
 })
 
@@ -81,9 +77,7 @@ describe('a double tap', () => {
     await signIn(app, 'jobSeeker', {
       profile: { ...app.sandbox.state.jobUsers[0], resume: JSON.stringify(entries(1)) },
     })
-    const s = mountScreen(screen, { route: { path: route }, mount: { attachTo: document.body } })
-    wrapper = s.wrapper
-    await s.load({ id: '1001' })
+    const s = await openScreen(screen, { app, route, mount: { attachTo: document.body }, query: { id: '1001' } })
     await ready(s.wrapper)
     await flushPromises()
     const control = s.wrapper.get(selector)

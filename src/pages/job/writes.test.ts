@@ -1,20 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { entries } from '@/testing/jobBoard'
+import { openScreen } from '@/testing/openScreen'
 import JobDetail from './detail.vue'
 import JobResume from './resume.vue'
 
 // happy-dom cannot sanitise; the position's description plays no part here.
 vi.mock('@/components/richText/sanitize', () => ({ sanitizeHtml: () => '' }))
 
-let wrapper: VueWrapper | undefined
-
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
@@ -76,9 +72,12 @@ describe('a write tapped twice 40 ms apart, answered within a few milliseconds',
     await signIn(app, 'jobSeeker', {
       profile: { ...app.sandbox.state.jobUsers[0], resume: JSON.stringify(entries(1)) },
     })
-    const s = mountScreen(write.screen, { route: { path: write.route }, mount: { attachTo: document.body } })
-    wrapper = s.wrapper
-    await s.load(write.query)
+    const s = await openScreen(write.screen, {
+      app,
+      route: write.route,
+      mount: { attachTo: document.body },
+      query: write.query,
+    })
     await vi.advanceTimersByTimeAsync(0)
     const control = await write.ready(s.wrapper)
     const before = write.shown(s.wrapper, app)

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { appEvents } from '@/runtime/events'
 import { parseQuery } from '@/runtime/navigator'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
+import { openScreen, unmountAfterTest, type OpenedScreen } from '@/testing/openScreen'
 import List from './list.vue'
 import Newlist from './newlist.vue'
 import Save from './save.vue'
 
-enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 let app: AppHarness
@@ -47,17 +47,18 @@ const LOAD_FAILURES: [string, object][] = [
 ]
 
 describe('the address book', () => {
-  async function openBook() {
-    app = setupApp({ start: 'pages/order/confirm' })
-    await signIn(app, 'customer')
-    app.nav.nav.navigateTo('/pages/user/address/list')
-    // the seed's default (大兴) and one more
-    const seeded = (app.sandbox.state.addresses as { id: number }[]).filter((a) => a.id === 1)
-    app.sandbox.mergeState({ addresses: [...seeded, NEAR] })
-    const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
-    await screen.load({})
-    return screen
-  }
+  const openBook = async () =>
+    ({ app } = await openScreen(List, {
+      route: 'pages/user/address/list',
+      start: 'pages/order/confirm',
+      as: 'customer',
+      before: (h) => {
+        h.nav.nav.navigateTo('/pages/user/address/list')
+        // the seed's default (大兴) and one more
+        const seeded = (h.sandbox.state.addresses as { id: number }[]).filter((a) => a.id === 1)
+        h.sandbox.mergeState({ addresses: [...seeded, NEAR] })
+      },
+    }))
 
   it('frames the default card and hands a tapped record to the screen below', async () => {
     const checked = heard('checkAddress')
@@ -114,7 +115,7 @@ describe('the address book', () => {
       app = setupApp({ start: 'pages/order/confirm' })
       await signIn(app, 'customer')
       app.sandbox.script('address/getUserAddress', [answer])
-      const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
+      const screen = unmountAfterTest(mountScreen(List, { route: { path: 'pages/user/address/list' } }))
       await screen.load({})
       expect(screen.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
       expect(screen.wrapper.findAll('.address-card')).toHaveLength(0)
@@ -166,7 +167,7 @@ describe('the address book', () => {
       default: false,
     })
 
-    const form = mountScreen(Save, { route: { path: 'pages/user/address/save' } })
+    const form = unmountAfterTest(mountScreen(Save, { route: { path: 'pages/user/address/save' } }))
     await form.load(query)
     expect(form.wrapper.text()).toContain('编辑地址')
     await form.wrapper.get('.van-button').trigger('click')
@@ -189,7 +190,7 @@ describe('the address book', () => {
   it('keeps the form behind the sign-in gate', async () => {
     app = setupApp({ start: 'pages/user/address/list' })
     app.signin.preLoginFails()
-    const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
+    const screen = unmountAfterTest(mountScreen(List, { route: { path: 'pages/user/address/list' } }))
     await screen.load({})
     await screen.wrapper.get('.address-page__add').trigger('click')
     await flushPromises()
@@ -199,15 +200,17 @@ describe('the address book', () => {
 })
 
 describe('the address choice', () => {
-  async function openChoice(addresses: object[]) {
-    app = setupApp({ start: 'pages/order/confirm' })
-    await signIn(app, 'customer')
-    app.nav.nav.navigateTo('/pages/user/address/newlist?pageType=order&staffId=101')
-    app.sandbox.mergeState({ addresses })
-    const screen = mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } })
-    await screen.load({ pageType: 'order', staffId: '101' })
-    return screen
-  }
+  const openChoice = async (addresses: object[]) =>
+    ({ app } = await openScreen(Newlist, {
+      route: 'pages/user/address/newlist',
+      start: 'pages/order/confirm',
+      as: 'customer',
+      before: (h) => {
+        h.nav.nav.navigateTo('/pages/user/address/newlist?pageType=order&staffId=101')
+        h.sandbox.mergeState({ addresses })
+      },
+      query: { pageType: 'order', staffId: '101' },
+    }))
 
   it('offers the addresses in range and greys out the others, whose marks still work', async () => {
     const checked = heard('checkAddress')
@@ -235,7 +238,7 @@ describe('the address choice', () => {
       app = setupApp({ start: 'pages/order/confirm' })
       await signIn(app, 'customer')
       app.sandbox.script('address/getUserAddressByStaffId', [answer])
-      const screen = mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } })
+      const screen = unmountAfterTest(mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } }))
       await screen.load({ pageType: 'order', staffId: '101' })
       expect(screen.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
       await screen.wrapper.get('.empty-data__retry').trigger('click')
@@ -256,19 +259,29 @@ describe('the address choice', () => {
 })
 
 describe('the address form', () => {
-  async function openForm(
+  const openForm = async (
     query: Record<string, string> = { pageType: 'add' },
     storage: Record<string, unknown> = {},
     addresses?: object[],
     prepare?: () => void,
-  ) {
-    app = setupApp({ start: 'pages/user/address/newlist', storage })
-    await signIn(app, 'customer')
-    if (addresses) app.sandbox.mergeState({ addresses })
-    prepare?.()
-    app.nav.nav.navigateTo('/pages/user/address/save')
-    const screen = mountScreen(Save, { route: { path: 'pages/user/address/save' } })
-    await screen.load(query)
+  ) =>
+    withFields(
+      ({ app } = await openScreen(Save, {
+        route: 'pages/user/address/save',
+        start: 'pages/user/address/newlist',
+        harness: { storage },
+        as: 'customer',
+        before: (h) => {
+          app = h // the caller's own setup reads it
+          if (addresses) h.sandbox.mergeState({ addresses })
+          prepare?.()
+          h.nav.nav.navigateTo('/pages/user/address/save')
+        },
+        query,
+      })),
+    )
+
+  function withFields(screen: OpenedScreen) {
     const w = screen.wrapper
     const field = (label: string) => w.findAll('.van-field').find((f) => f.text().includes(label))
     return {
@@ -367,7 +380,7 @@ describe('the address form', () => {
   it('saves once, tells the lists, and goes back 800 ms later', async () => {
     const refreshed = heard('refreshData')
     const f = await openForm()
-    const choice = mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } })
+    const choice = unmountAfterTest(mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } }))
     await choice.load({ staffId: '101' })
     await fillAll(f)
     vi.useFakeTimers()
@@ -504,7 +517,7 @@ describe('a double tap on an address card', () => {
     await signIn(app, 'customer')
     app.sandbox.mergeState({ addresses: [NEAR] })
     await app.nav.nav.navigateTo(url)
-    const s = mountScreen(screen, { route: { path } })
+    const s = unmountAfterTest(mountScreen(screen, { route: { path } }))
     await s.load({ staffId: '101' })
     // The screen takes a moment to close, as the runtime's does.
     const back = app.nav.nav.navigateBack
