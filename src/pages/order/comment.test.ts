@@ -28,7 +28,6 @@ const open = async (orderId: number, script?: ScriptAnswer[]) =>
 
 const cards = (w: VueWrapper) => w.findAll('.review__card')
 const submitButton = (w: VueWrapper) => w.get('.review__foot .van-button')
-const sent = () => app.sandbox.requests('userOrder/appraise_detail').map((r) => r.body)
 async function write(w: VueWrapper, index: number, text: string) {
   await cards(w)[index].get('textarea').setValue(text)
 }
@@ -63,7 +62,7 @@ describe('the review', () => {
     await write(s.wrapper, 0, '手法很专业')
     await write(s.wrapper, 1, '  ')
     await submit(s.wrapper)
-    expect(sent()).toEqual([
+    expect(app.sent('userOrder/appraise_detail')).toEqual([
       {
         order_id: '1007',
         info: [
@@ -85,7 +84,7 @@ describe('the review', () => {
     // saved: it stays locked until it has gone, so a further tap sends nothing
     expect(submitButton(s.wrapper).element.hasAttribute('disabled')).toBe(true)
     await submit(s.wrapper)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('userOrder/appraise_detail')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['评价成功'])
     expect(refreshes).toBe(1)
     expect(app.nav.calls).toHaveLength(1)
@@ -96,10 +95,10 @@ describe('the review', () => {
     await write(s.wrapper, 0, '很好')
     await submit(s.wrapper)
     expect(app.ui.toastTitles()).toEqual(['请给每个技师都填写评价'])
-    expect(sent()).toEqual([])
+    expect(app.sent('userOrder/appraise_detail')).toEqual([])
     await write(s.wrapper, 1, '也很好')
     await submit(s.wrapper)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('userOrder/appraise_detail')).toHaveLength(1)
   })
 
   it('sends one request for a second tap while the first runs', async () => {
@@ -110,7 +109,7 @@ describe('the review', () => {
     await submitButton(s.wrapper).trigger('click')
     await submitButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(200)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('userOrder/appraise_detail')).toHaveLength(1)
     expect(refreshes).toBe(1)
   })
 
@@ -125,9 +124,9 @@ describe('the review', () => {
     await submit(s.wrapper)
     await submit(s.wrapper)
     await submit(s.wrapper)
-    expect(sent()).toHaveLength(3)
+    expect(app.sent('userOrder/appraise_detail')).toHaveLength(3)
     expect(app.ui.toastTitles()).toEqual(['该订单当前不可评价', '请求失败', '评价成功'])
-    expect(sent()[2]).toMatchObject({ info: [{ content: '不错', partnerRate: 4 }] })
+    expect(app.sent('userOrder/appraise_detail')[2]).toMatchObject({ info: [{ content: '不错', partnerRate: 4 }] })
     expect(refreshes).toBe(1)
   })
 
@@ -144,7 +143,7 @@ describe('the review', () => {
     expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
     expect(s.wrapper.find('.page-loading').exists()).toBe(false)
     expect(app.ui.toastTitles()).toEqual(toasts)
-    expect(sent()).toEqual([])
+    expect(app.sent('userOrder/appraise_detail')).toEqual([])
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
     expect(cards(s.wrapper)).toHaveLength(1)

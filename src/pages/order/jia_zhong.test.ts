@@ -25,7 +25,6 @@ const chosen = (w: VueWrapper) =>
     .map((p) => p.get('.add-time__name').text())
 const total = (w: VueWrapper) => w.get('.pay-bar__text').text()
 const payButton = (w: VueWrapper) => w.get('.pay-bar__button')
-const sent = () => app.sandbox.requests('order/createOrderAddTime').map((r) => r.body)
 async function choose(w: VueWrapper, index: number) {
   await packages(w)[index].get('.add-time__name').trigger('click')
 }
@@ -99,7 +98,7 @@ describe('the add-time order', () => {
     )
     app.sandbox.script('order/createOrderAddTime', [{ code: 1, msg: '库存不足' }])
     await pay(s.wrapper)
-    expect(sent()[0]).toMatchObject({ count })
+    expect(app.sent('order/createOrderAddTime')[0]).toMatchObject({ count })
   })
 
   it('sends exactly the chosen package, then opens the pay screen on top with the new number', async () => {
@@ -108,7 +107,7 @@ describe('the add-time order', () => {
     await choose(s.wrapper, 5)
     expect(chosen(s.wrapper)).toEqual(['全身放松·加钟60分钟'])
     await pay(s.wrapper)
-    expect(sent()).toEqual([
+    expect(app.sent('order/createOrderAddTime')).toEqual([
       {
         goods_id: [406],
         orderType: '1',
@@ -135,7 +134,7 @@ describe('the add-time order', () => {
     await payButton(s.wrapper).trigger('click')
     await payButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(200)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('order/createOrderAddTime')).toHaveLength(1)
     expect(app.nav.urls('navigateTo')).toHaveLength(1)
   })
 
@@ -145,7 +144,7 @@ describe('the add-time order', () => {
     const s = await open()
     expect(chosen(s.wrapper)).toEqual([])
     await pay(s.wrapper)
-    expect(sent()).toEqual([
+    expect(app.sent('order/createOrderAddTime')).toEqual([
       { goods_id: [], orderType: '1', pid: '1006', count: 0, postage: 0, goods_info: [] },
     ])
     expect(app.lastToast()).toEqual({ title: '请选择加钟套餐', duration: 3000, mask: false, icon: 'none' })
@@ -213,7 +212,7 @@ describe('the add-time order', () => {
       expect(app.nav.calls).toEqual([{ method: 'redirectTo', url: '/pages/order/list2' }])
       expect(payButton(s.wrapper).attributes('disabled')).toBeDefined()
       await pay(s.wrapper)
-      expect(sent()).toHaveLength(1)
+      expect(app.sent('order/createOrderAddTime')).toHaveLength(1)
     },
   )
 

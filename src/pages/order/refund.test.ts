@@ -33,7 +33,6 @@ const rows = (w: VueWrapper) =>
     .findAll('.detail-row')
     .map((r) => [r.get('.detail-row__label').text(), r.get('.detail-row__value').text()])
 const sendButton = (w: VueWrapper) => w.get('.refund__foot .van-button')
-const sent = () => app.sandbox.requests('orderRefund/doRefund').map((r) => r.body)
 async function write(w: VueWrapper, text: string) {
   await w.get('.refund__reason textarea').setValue(text)
 }
@@ -92,7 +91,7 @@ describe('the refund form', () => {
     await write(refused.wrapper, '行程有变')
     await sendButton(refused.wrapper).trigger('click')
     await flushPromises()
-    expect(sent()).toEqual([{ order_id: '1009', refund_reason: '行程有变' }])
+    expect(app.sent('orderRefund/doRefund')).toEqual([{ order_id: '1009', refund_reason: '行程有变' }])
   })
 
   it.each([
@@ -106,9 +105,9 @@ describe('the refund form', () => {
     await sendButton(s.wrapper).trigger('click')
     await flushPromises()
     if (reason === undefined) {
-      expect(sent()).toEqual([])
+      expect(app.sent('orderRefund/doRefund')).toEqual([])
       expect(app.ui.toasts).toEqual([{ title: '请输入退款原因', duration: 1500, mask: false, icon: 'none' }])
-    } else expect(sent()).toEqual([{ order_id: '1009', refund_reason: reason }])
+    } else expect(app.sent('orderRefund/doRefund')).toEqual([{ order_id: '1009', refund_reason: reason }])
   })
 
   it('shows how much of its 255 characters the reason uses', async () => {
@@ -126,7 +125,7 @@ describe('the refund form', () => {
     await sendButton(s.wrapper).trigger('click')
     await sendButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('orderRefund/doRefund')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['退款申请已提交，请等待审核'])
     expect(app.lastToast()?.duration).toBe(1500)
     expect(refreshes).toBe(1)
@@ -136,7 +135,7 @@ describe('the refund form', () => {
     await sendButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     expect(app.nav.calls).toEqual([{ method: 'navigateBack', delta: 1 }])
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('orderRefund/doRefund')).toHaveLength(1)
     expect(refreshes).toBe(1)
   })
 
@@ -176,7 +175,7 @@ describe('the refund form', () => {
       await sendButton(s.wrapper).trigger('click')
       await flushPromises()
     }
-    expect(sent()).toHaveLength(3)
+    expect(app.sent('orderRefund/doRefund')).toHaveLength(3)
     expect(app.ui.toastTitles()).toEqual([
       '该订单已有退款申请正在审核',
       '请求失败',
@@ -224,7 +223,7 @@ describe('the refund form', () => {
     await write(s.wrapper, '行程有变')
     await sendButton(s.wrapper).trigger('click')
     await flushPromises()
-    expect(sent()).toEqual([{ order_id: '1009', refund_reason: '行程有变' }])
+    expect(app.sent('orderRefund/doRefund')).toEqual([{ order_id: '1009', refund_reason: '行程有变' }])
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
     expect(s.wrapper.get('.refund__amount').text()).toBe('¥336.00')

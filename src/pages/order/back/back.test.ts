@@ -46,7 +46,6 @@ const tick = async (w: VueWrapper, index: number) => {
 }
 const amount = (w: VueWrapper) => w.get('.part-refund__amount').text()
 const submitButton = (w: VueWrapper) => w.get('.part-refund__foot .van-button')
-const sent = () => app.sandbox.requests('orderRefund/refund').map((r) => r.body as Record<string, unknown>)
 const boxes = (w: VueWrapper) => w.findAll('.upload-image__box[data-role=file]')
 const masks = (w: VueWrapper) =>
   boxes(w).map((b) => (b.find('.upload-image__mask').exists() ? b.get('.upload-image__mask').text() : ''))
@@ -93,7 +92,7 @@ describe('the partial refund', () => {
     await s.wrapper.get('textarea').setValue('采耳没有做')
     await submitButton(s.wrapper).trigger('click')
     await flushPromises()
-    expect(sent()).toEqual([
+    expect(app.sent('orderRefund/refund')).toEqual([
       {
         order_id: '1007',
         order_detail_id: '',
@@ -118,7 +117,7 @@ describe('the partial refund', () => {
     await submitButton(s.wrapper).trigger('click')
     await flushPromises()
     expect(app.ui.toastTitles()).toEqual(['请选择退款项目'])
-    expect(sent()).toEqual([])
+    expect(app.sent('orderRefund/refund')).toEqual([])
   })
 
   it('shows a refusal and stays as it was; two quick taps send once', async () => {
@@ -129,7 +128,7 @@ describe('the partial refund', () => {
     await submitButton(s.wrapper).trigger('click')
     await submitButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(100)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('orderRefund/refund')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['该订单已有退款申请正在审核'])
     expect(app.nav.calls).toEqual([])
     expect(amount(s.wrapper)).toBe('金额：￥198')
@@ -206,7 +205,7 @@ describe('the partial refund when the server fails', () => {
     expect((s.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('技师迟到')
     await submitButton(s.wrapper).trigger('click')
     await flushPromises()
-    expect(sent()).toHaveLength(2)
+    expect(app.sent('orderRefund/refund')).toHaveLength(2)
     expect(app.nav.urls()).toEqual(['/pages/order/detail?orderId=1007'])
   })
 })
@@ -233,7 +232,7 @@ describe('the partial refund pictures', () => {
     await submitButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(app.ui.toastTitles()).toEqual(['图片上传中，请稍后提交'])
-    expect(sent()).toEqual([])
+    expect(app.sent('orderRefund/refund')).toEqual([])
 
     await vi.advanceTimersByTimeAsync(1000)
     expect(masks(s.wrapper)).toEqual(['', ''])
@@ -243,7 +242,7 @@ describe('the partial refund pictures', () => {
     ])
     await submitButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent()[0].refund_img).toBe('https://img.example.com/a.jpg,https://img.example.com/b.jpg')
+    expect(app.sent('orderRefund/refund')[0].refund_img).toBe('https://img.example.com/a.jpg,https://img.example.com/b.jpg')
   })
 
   it.each([
@@ -265,7 +264,7 @@ describe('the partial refund pictures', () => {
       await submitButton(s.wrapper).trigger('click')
       await vi.advanceTimersByTimeAsync(0)
       expect(app.ui.toastTitles()).toEqual([...toasts, '有图片上传失败，请点击重试或删除'])
-      expect(sent()).toEqual([])
+      expect(app.sent('orderRefund/refund')).toEqual([])
 
       await s.wrapper.get('.upload-image__retry').trigger('click')
       await vi.advanceTimersByTimeAsync(0)
@@ -274,7 +273,7 @@ describe('the partial refund pictures', () => {
       expect(masks(s.wrapper)).toEqual([''])
       await submitButton(s.wrapper).trigger('click')
       await vi.advanceTimersByTimeAsync(0)
-      expect(sent().map((b) => b.refund_img)).toEqual(['https://img.example.com/c.jpg'])
+      expect(app.sent('orderRefund/refund').map((b) => b.refund_img)).toEqual(['https://img.example.com/c.jpg'])
     },
   )
 

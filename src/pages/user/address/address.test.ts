@@ -35,7 +35,6 @@ function heard(name: string) {
   return got
 }
 
-const sent = (path: string) => app.sandbox.requests(path)
 
 const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
 /** Answers that bring no addresses. */
@@ -81,7 +80,7 @@ describe('the address book', () => {
     await bin().trigger('click')
     await flushPromises()
     expect(app.ui.modals[0].options).toMatchObject({ title: '提示', content: '确定要删除此地址吗？' })
-    expect(sent('Address/del')).toHaveLength(0)
+    expect(app.sent('Address/del')).toHaveLength(0)
     app.sandbox.script('Address/del', [{ code: 1, msg: '删除失败' }])
     app.ui.answerModals(true)
     await bin().trigger('click')
@@ -91,7 +90,7 @@ describe('the address book', () => {
     app.ui.answerModals(true)
     await bin().trigger('click')
     await flushPromises()
-    expect(sent('Address/del').map((r) => r.body)).toEqual([{ id: 5 }, { id: 5 }])
+    expect(app.sent('Address/del')).toEqual([{ id: 5 }, { id: 5 }])
     expect(wrapper.findAll('.address-card')).toHaveLength(1)
   })
 
@@ -106,7 +105,7 @@ describe('the address book', () => {
     await flushPromises()
     expect(wrapper.findAll('.address-card')).toHaveLength(2)
     expect(app.ui.toastTitles()).toEqual([toast])
-    expect(sent('address/getUserAddress')).toHaveLength(1)
+    expect(app.sent('address/getUserAddress')).toHaveLength(1)
   })
 
   it.each(LOAD_FAILURES)(
@@ -138,7 +137,7 @@ describe('the address book', () => {
     const screen = await openBook()
     appEvents.emit('refreshData')
     await screen.fire('pullDownRefresh')
-    expect(sent('address/getUserAddress')).toHaveLength(3)
+    expect(app.sent('address/getUserAddress')).toHaveLength(3)
     expect(app.nav.refreshStops()).toBe(1)
   })
 
@@ -172,7 +171,7 @@ describe('the address book', () => {
     expect(form.wrapper.text()).toContain('编辑地址')
     await form.wrapper.get('.van-button').trigger('click')
     await flushPromises()
-    expect(sent('address/edit')[0].body).toEqual({
+    expect(app.sent('address/edit')[0]).toEqual({
       id: 5,
       real_name: '周可欣',
       phone: '13912345678',
@@ -218,7 +217,7 @@ describe('the address choice', () => {
       { ...NEAR, is_default: 1 },
       { ...NEAR, id: 1, real_name: '林晓雨', latitude: 39.7266, longitude: 116.3412 },
     ])
-    expect(sent('address/getUserAddressByStaffId')[0].query).toEqual({ staffId: '101' })
+    expect(app.sent('address/getUserAddressByStaffId')[0]).toEqual({ staffId: '101' })
     expect(wrapper.get('.out-of-range').text()).toBe('该地址超出技师服务范围')
     const [inside, outside] = wrapper.findAll('.address-card')
     expect(inside.find('.address-card__tag').text()).toBe('默认')
@@ -243,7 +242,7 @@ describe('the address choice', () => {
       expect(screen.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
       await screen.wrapper.get('.empty-data__retry').trigger('click')
       await flushPromises()
-      expect(sent('address/getUserAddressByStaffId').map((r) => r.query)).toEqual([
+      expect(app.sent('address/getUserAddressByStaffId')).toEqual([
         { staffId: '101' },
         { staffId: '101' },
       ])
@@ -335,14 +334,14 @@ describe('the address form', () => {
     await fillAll(f, values)
     await f.save()
     expect(app.ui.toastTitles()).toEqual([toast])
-    expect(sent('address/add')).toHaveLength(0)
+    expect(app.sent('address/add')).toHaveLength(0)
   })
 
   it.each(['13800000001', '19912345678', '15000000000'])('takes the phone number %s', async (phone) => {
     const f = await openForm()
     await fillAll(f, { phone })
     await f.save()
-    expect(sent('address/add')).toHaveLength(1)
+    expect(app.sent('address/add')).toHaveLength(1)
   })
 
   it('keeps a long contact and house number whole, and counts the phone against its eleven digits', async () => {
@@ -353,7 +352,7 @@ describe('the address form', () => {
     const limits = f.wrapper.findAll('.van-field__word-limit').map((l) => l.text())
     expect(limits).toEqual(['11/11'])
     await f.save()
-    expect(sent('address/add')[0].body).toMatchObject({
+    expect(app.sent('address/add')[0]).toMatchObject({
       real_name: name,
       detail: house,
       phone: '13800000001',
@@ -368,7 +367,7 @@ describe('the address form', () => {
     // a typed address, no map pick: no position goes out
     await fillAll(f)
     await f.save()
-    expect(sent('address/add')[0].body).toEqual({
+    expect(app.sent('address/add')[0]).toEqual({
       real_name: '林晓雨',
       phone: '13800000001',
       address: '北京市东城区东四十条甲22号',
@@ -387,17 +386,17 @@ describe('the address form', () => {
     await f.wrapper.get('.address-form__save').trigger('click')
     await f.wrapper.get('.address-form__save').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent('address/add')).toHaveLength(1)
+    expect(app.sent('address/add')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['操作成功'])
     expect(refreshed).toHaveLength(1)
     // the choice below has reloaded before the form goes back
-    expect(sent('address/getUserAddressByStaffId')).toHaveLength(2)
+    expect(app.sent('address/getUserAddressByStaffId')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(799)
     expect(app.nav.urls('navigateBack')).toHaveLength(0)
     await f.wrapper.get('.address-form__save').trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     expect(app.nav.calls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
-    expect(sent('address/add')).toHaveLength(1)
+    expect(app.sent('address/add')).toHaveLength(1)
   })
 
   it('does not close the screen below when it was left before going back by itself', async () => {
@@ -425,7 +424,7 @@ describe('the address form', () => {
     expect(f.place()).toBe('北京市东城区东四十条甲22号')
     expect(f.wrapper.get('.address-form__save').attributes('disabled')).toBeUndefined()
     await f.save()
-    expect(sent('address/add')).toHaveLength(2)
+    expect(app.sent('address/add')).toHaveLength(2)
     expect(app.ui.toastTitles()).toEqual([toast, '操作成功'])
   })
 
@@ -433,7 +432,7 @@ describe('the address form', () => {
     const f = await openForm({ pageType: 'add' }, {}, [], () =>
       app.sandbox.script('address/getDefaultAddress', [HTML_500]),
     )
-    expect(sent('address/getDefaultAddress')).toHaveLength(1)
+    expect(app.sent('address/getDefaultAddress')).toHaveLength(1)
     expect(f.switchOn()).toBe(false)
   })
 
@@ -453,7 +452,7 @@ describe('the address form', () => {
       expect(f.place()).toBe('北京市东城区王府井大街255号')
       await fillAll(f, { place: f.place() })
       await f.save()
-      expect(sent('address/add')[0].body).toMatchObject({
+      expect(app.sent('address/add')[0]).toMatchObject({
         latitude: 39.9145,
         longitude: 116.411,
         address: '北京市东城区王府井大街255号',

@@ -143,7 +143,6 @@ function regionOptions() {
 
 type Form = Awaited<ReturnType<typeof open>>
 
-const sent = () => app.sandbox.requests('StaffInfo/updateNew').map((r) => r.body as Record<string, unknown>)
 
 async function fillFirstApplication(f: Form) {
   await f.type('所属商家全称', '  栖禾养生会所 ')
@@ -188,7 +187,7 @@ describe('the application form', () => {
       expect((u.body as { fields: Record<string, string> }).fields).toEqual({})
     }
     const url = uploadedUrl
-    const [body] = sent()
+    const [body] = app.sent('StaffInfo/updateNew')
     expect(body).toEqual({
       avatar: url(6),
       shop_name: '栖禾养生会所',
@@ -222,7 +221,7 @@ describe('the application form', () => {
     expect(app.nav.calls).toEqual([])
     // read-only: a second tap sends nothing
     await f.submit()
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('StaffInfo/updateNew')).toHaveLength(1)
     // the sandbox keeps it for review in the section it was made in
     expect(app.sandbox.state.staff.find((r) => r.user_id === 1)).toMatchObject({ status: 5, categories: [1] })
   })
@@ -262,7 +261,7 @@ describe('the application form', () => {
     expect(f.button().text()).toBe('提交审核')
     await f.submit()
     expect(f.w.find('.apply__rejected').exists()).toBe(false)
-    const [body] = sent()
+    const [body] = app.sent('StaffInfo/updateNew')
     // a stored record goes back whole, the parsed fields as values
     expect(body).toMatchObject({
       id: 150,
@@ -293,7 +292,7 @@ describe('further documents ("其他证件")', () => {
     // no add tile while it holds any
     expect(f.w.find('[data-field="other_zheng"] [data-role=add]').exists()).toBe(false)
     await f.submit()
-    expect(sent()[0].other_zheng).toEqual([pic('other-1'), pic('other-2')])
+    expect(app.sent('StaffInfo/updateNew')[0].other_zheng).toEqual([pic('other-1'), pic('other-2')])
   })
 
   it('a removal takes out only that entry', async () => {
@@ -301,14 +300,14 @@ describe('further documents ("其他证件")', () => {
     await f.remove('other_zheng', 0)
     expect(f.pictures('other_zheng')).toEqual([pic('other-2')])
     await f.submit()
-    expect(sent()[0].other_zheng).toEqual([pic('other-2')])
+    expect(app.sent('StaffInfo/updateNew')[0].other_zheng).toEqual([pic('other-2')])
   })
 
   it('removing the only one sends none; uploading again sends a list of one', async () => {
     const f = await open({ status: 6, other_zheng: JSON.stringify([pic('other-1')]) })
     await f.remove('other_zheng')
     await f.submit()
-    expect(sent()[0]).not.toHaveProperty('other_zheng')
+    expect(app.sent('StaffInfo/updateNew')[0]).not.toHaveProperty('other_zheng')
     expect(app.sandbox.state.staff.find((r) => r.id === 150)?.other_zheng).toBe('[]')
   })
 
@@ -317,7 +316,7 @@ describe('further documents ("其他证件")', () => {
     await f.remove('other_zheng')
     await f.upload('other_zheng')
     await f.submit()
-    expect(sent()[0].other_zheng).toEqual([uploadedUrl(0)])
+    expect(app.sent('StaffInfo/updateNew')[0].other_zheng).toEqual([uploadedUrl(0)])
   })
 
   it.each([
@@ -342,7 +341,7 @@ describe('checks', () => {
     await f.upload('shop_img')
     await f.submit()
     expect(app.lastToast()?.title).toBe('请完善个人证件')
-    expect(sent()).toEqual([])
+    expect(app.sent('StaffInfo/updateNew')).toEqual([])
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -361,7 +360,7 @@ describe('checks', () => {
     const f = await open({ status: 6, ...blank })
     await f.submit()
     expect(app.ui.toastTitles()).toEqual([toast])
-    expect(sent()).toEqual([])
+    expect(app.sent('StaffInfo/updateNew')).toEqual([])
     expect(f.w.find('.apply__rejected').exists()).toBe(true)
   })
 
@@ -372,7 +371,7 @@ describe('checks', () => {
     await f.type('证件号', 'ABCDEFGHIJKLMNOPQRS')
     expect((f.control('证件号').element as HTMLInputElement).value).toBe('ABCDEFGHIJKLMNOPQR')
     await f.submit()
-    expect(sent()[0].id_card).toBe('ABCDEFGHIJKLMNOPQR')
+    expect(app.sent('StaffInfo/updateNew')[0].id_card).toBe('ABCDEFGHIJKLMNOPQR')
   })
 })
 
@@ -427,7 +426,7 @@ describe('uploads and the submission failing', () => {
     expect(f.button().text()).toBe('提交审核')
     expect(f.button().attributes('disabled')).toBeUndefined()
     await f.submit()
-    expect(sent()).toHaveLength(2)
+    expect(app.sent('StaffInfo/updateNew')).toHaveLength(2)
     expect(f.button().text()).toBe('正在等待审核')
   })
 
@@ -437,7 +436,7 @@ describe('uploads and the submission failing', () => {
     await f.button().trigger('click')
     await f.button().trigger('click')
     await vi.waitFor(() => expect(f.button().text()).toBe('正在等待审核'))
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('StaffInfo/updateNew')).toHaveLength(1)
   })
 
   it.each(writeFailures('操作失败'))(
@@ -482,7 +481,7 @@ describe('uploads and the submission failing', () => {
       const f = helpers(s.wrapper)
       expect(f.button().text()).toBe('已入驻')
       expect(f.button().attributes('disabled')).toBeDefined()
-      expect(sent()).toEqual([])
+      expect(app.sent('StaffInfo/updateNew')).toEqual([])
     },
   )
 
