@@ -181,7 +181,9 @@ describe('a picture that is missing or does not load shows the placeholder', () 
       async () => {
         setupApp({ start: 'pages/launch/launch', storage: { cate_id: 14 } })
         globalData.cate_id = 14
-        const s = unmountAfterTest(mountScreen(CategoryList, { route: { path: 'pages/home_services/category_list' } }))
+        const s = unmountAfterTest(
+          mountScreen(CategoryList, { route: { path: 'pages/home_services/category_list' } }),
+        )
         await s.load({})
         return s.wrapper.element
       },

@@ -48,7 +48,9 @@ afterEach(() => {
 })
 
 /** Hands what the test mounted itself (a wrapper, or a screen from mountScreen) to the kit's unmount after the test. */
-export function unmountAfterTest<M extends { unmount(): void } | { wrapper: { unmount(): void } }>(mounted: M): M {
+export function unmountAfterTest<M extends { unmount(): void } | { wrapper: { unmount(): void } }>(
+  mounted: M,
+): M {
   opened.push(('wrapper' in mounted ? mounted.wrapper : mounted) as unknown as Mounted)
   return mounted
 }

@@ -5,7 +5,12 @@ import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { sandboxSession, signIn } from '@/testing/signIn'
-import { orderButtons as buttonTexts, orderCard as card, shownIds, tapOrderButton as tap } from '@/testing/orderCards'
+import {
+  orderButtons as buttonTexts,
+  orderCard as card,
+  shownIds,
+  tapOrderButton as tap,
+} from '@/testing/orderCards'
 import { openScreen } from '@/testing/openScreen'
 import { SEED_NOW, type ScriptAnswer } from '../../../sandbox/server.mjs'
 import OrderTab from '@/pages/order/list.vue'

@@ -10,7 +10,10 @@ import { fitPictures } from './content'
 let app: AppHarness
 
 const open = async (id = '11') =>
-  ({ app } = await openScreen(Atricle, { route: { path: 'pages/atricle/atricle', title: '资讯' }, query: { id } }))
+  ({ app } = await openScreen(Atricle, {
+    route: { path: 'pages/atricle/atricle', title: '资讯' },
+    query: { id },
+  }))
 
 describe('article', () => {
   it('shows the article by id with its title in the title bar and "官方" beside its time', async () => {

@@ -34,7 +34,12 @@ const GOODS_FAILURES: [string, object][] = [
 const openOn = async (
   screen: Component,
   route: string,
-  options: { prepare?: (h: AppHarness) => void; storage?: Record<string, unknown>; section?: number; query?: PageQuery },
+  options: {
+    prepare?: (h: AppHarness) => void
+    storage?: Record<string, unknown>
+    section?: number
+    query?: PageQuery
+  },
 ) =>
   ({ app } = await openScreen(screen, {
     route,

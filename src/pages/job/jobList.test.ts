@@ -10,7 +10,11 @@ import JobList from './jobList.vue'
 let app: AppHarness
 
 const open = async (query: Record<string, string>, signedIn = true) =>
-  ({ app } = await openScreen(JobList, { route: 'pages/job/jobList', as: signedIn ? 'jobSeeker' : null, query }))
+  ({ app } = await openScreen(JobList, {
+    route: 'pages/job/jobList',
+    as: signedIn ? 'jobSeeker' : null,
+    query,
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const current = (s: Screen) => s.wrapper.get('.job-records__tab--current').text()

@@ -77,7 +77,12 @@ describe('a double tap', () => {
     await signIn(app, 'jobSeeker', {
       profile: { ...app.sandbox.state.jobUsers[0], resume: JSON.stringify(entries(1)) },
     })
-    const s = await openScreen(screen, { app, route, mount: { attachTo: document.body }, query: { id: '1001' } })
+    const s = await openScreen(screen, {
+      app,
+      route,
+      mount: { attachTo: document.body },
+      query: { id: '1001' },
+    })
     await ready(s.wrapper)
     await flushPromises()
     const control = s.wrapper.get(selector)

@@ -4,7 +4,6 @@ import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signIn } from '@/testing/signIn'
 import Login from './login.vue'
 import Banding from './banding/banding.vue'
 
@@ -27,7 +26,6 @@ function open(platform: 'ios' | 'android' = 'ios') {
     submit: () => w.get('.sms-submit').trigger('click'),
   }
 }
-
 
 describe('sending the code', () => {
   it.each(['', '1380000000'])('refuses the phone "%s" without a request', async (phone) => {

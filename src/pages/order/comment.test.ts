@@ -126,7 +126,9 @@ describe('the review', () => {
     await submit(s.wrapper)
     expect(app.sent('userOrder/appraise_detail')).toHaveLength(3)
     expect(app.ui.toastTitles()).toEqual(['该订单当前不可评价', '请求失败', '评价成功'])
-    expect(app.sent('userOrder/appraise_detail')[2]).toMatchObject({ info: [{ content: '不错', partnerRate: 4 }] })
+    expect(app.sent('userOrder/appraise_detail')[2]).toMatchObject({
+      info: [{ content: '不错', partnerRate: 4 }],
+    })
     expect(refreshes).toBe(1)
   })
 

@@ -214,9 +214,7 @@ describe('with the default address', () => {
     ])
     appEvents.emit('checkAddress', { ...NEAR, default: true })
     await flushPromises()
-    expect(app.sent('order/calcTotalPrice').map((b) => b.addressid)).toEqual([
-      12, 11,
-    ])
+    expect(app.sent('order/calcTotalPrice').map((b) => b.addressid)).toEqual([12, 11])
     expect(s.wrapper.get('.confirm__address').text()).toContain('北京市东城区第11号院 11号楼')
     // 0.6 km: no distance; no bookable slot: the earlier time stays
     expect(s.wrapper.find('.confirm__distance').exists()).toBe(false)
@@ -440,10 +438,7 @@ describe('a quote that fails', () => {
     expect(s.wrapper.get('.confirm__address').text()).toContain('请选择服务地址')
     await s.wrapper.get('.confirm__detail .empty-data__retry').trigger('click')
     await flushPromises()
-    expect(app.sent('order/calcTotalPrice').map((b) => b.addressid)).toEqual([
-      '',
-      '',
-    ])
+    expect(app.sent('order/calcTotalPrice').map((b) => b.addressid)).toEqual(['', ''])
     expect(s.lines()).toEqual(['服务价格：￥199.00', '总价：￥199.00'])
   })
 

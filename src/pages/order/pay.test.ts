@@ -18,7 +18,9 @@ const openPay = async (info: Record<string, unknown> | undefined, answers: objec
       script: { 'order/getOrderInfo': info ? [{ code: 0, data: info }, ...answers] : answers },
       before: (h) => {
         h.sandbox.mergeState({
-          orders: [{ id: 1, order_no: NO, user_id: 1, status: 2, pay_status: 1, pay_price: '0.00', total_fee: 0 }],
+          orders: [
+            { id: 1, order_no: NO, user_id: 1, status: 2, pay_status: 1, pay_price: '0.00', total_fee: 0 },
+          ],
         })
         // the confirmation screen gives way to it
         h.nav.nav.redirectTo(`/pages/order/pay?order_no=${NO}`)

@@ -15,7 +15,15 @@ const openTip = async (query: Record<string, string> = { id: '101', order_id: '1
       before: (h) => {
         h.sandbox.mergeState({
           orders: [
-            { id: 1, order_no: 'N1', user_id: 1, status: 6, pay_status: 2, pay_price: '199.00', total_fee: 19900 },
+            {
+              id: 1,
+              order_no: 'N1',
+              user_id: 1,
+              status: 6,
+              pay_status: 2,
+              pay_price: '199.00',
+              total_fee: 19900,
+            },
           ],
         })
         h.nav.nav.navigateTo('/pages/partner/dashang')

@@ -182,7 +182,9 @@ describe('pictures', () => {
     expect(app.sent('/UserOrder/appraiseByStaff')).toEqual([])
     expect(app.ui.showing()).toEqual({ kind: 'loading', title: '提交中...' })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(app.sent('/UserOrder/appraiseByStaff')[1].pictures).toEqual([expect.stringMatching(/^http:\/\/.+\/uploads\/.+\/a\.jpg$/)])
+    expect(app.sent('/UserOrder/appraiseByStaff')[1].pictures).toEqual([
+      expect.stringMatching(/^http:\/\/.+\/uploads\/.+\/a\.jpg$/),
+    ])
     expect(app.sent('/UserOrder/appraiseByStaff')[0].pictures).toEqual([])
   })
 

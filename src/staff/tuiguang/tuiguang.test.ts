@@ -31,10 +31,7 @@ describe("the technician's referral code", () => {
     await s.load({})
     // the configuration answered while the user record was still on its way
     await vi.waitFor(() =>
-      expect(app.sent('System/getConfig').map((q) => q.key)).toEqual([
-        'extension_picture',
-        'extension_text',
-      ]),
+      expect(app.sent('System/getConfig').map((q) => q.key)).toEqual(['extension_picture', 'extension_text']),
     )
     expect(s.wrapper.findComponent(QrCode).exists()).toBe(false)
     await vi.waitFor(() => expect(s.wrapper.findComponent(QrCode).exists()).toBe(true))

@@ -242,7 +242,9 @@ describe('the partial refund pictures', () => {
     ])
     await submitButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(app.sent('orderRefund/refund')[0].refund_img).toBe('https://img.example.com/a.jpg,https://img.example.com/b.jpg')
+    expect(app.sent('orderRefund/refund')[0].refund_img).toBe(
+      'https://img.example.com/a.jpg,https://img.example.com/b.jpg',
+    )
   })
 
   it.each([
@@ -273,7 +275,9 @@ describe('the partial refund pictures', () => {
       expect(masks(s.wrapper)).toEqual([''])
       await submitButton(s.wrapper).trigger('click')
       await vi.advanceTimersByTimeAsync(0)
-      expect(app.sent('orderRefund/refund').map((b) => b.refund_img)).toEqual(['https://img.example.com/c.jpg'])
+      expect(app.sent('orderRefund/refund').map((b) => b.refund_img)).toEqual([
+        'https://img.example.com/c.jpg',
+      ])
     },
   )
 

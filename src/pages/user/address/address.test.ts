@@ -35,7 +35,6 @@ function heard(name: string) {
   return got
 }
 
-
 const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
 /** Answers that bring no addresses. */
 const LOAD_FAILURES: [string, object][] = [
@@ -242,10 +241,7 @@ describe('the address choice', () => {
       expect(screen.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
       await screen.wrapper.get('.empty-data__retry').trigger('click')
       await flushPromises()
-      expect(app.sent('address/getUserAddressByStaffId')).toEqual([
-        { staffId: '101' },
-        { staffId: '101' },
-      ])
+      expect(app.sent('address/getUserAddressByStaffId')).toEqual([{ staffId: '101' }, { staffId: '101' }])
       expect(screen.wrapper.findAll('.address-card').length).toBeGreaterThan(0)
     },
   )

@@ -15,13 +15,13 @@ import { LOAD_FAILURES } from '../../failureAnswers'
 let app: AppHarness
 
 const open = async (patch: Record<string, unknown>) =>
-  (({ app } = await openScreen(Result, {
+  ({ app } = await openScreen(Result, {
     route: 'staff/info/info_tongguo/info_tongguo',
     start: 'staff/info/add_info/add_info',
     as: 'technician',
     before: (h) => Object.assign(h.sandbox.state.staff[0], patch),
     settle: true,
-  })).wrapper)
+  })).wrapper
 
 const picture = (w: Awaited<ReturnType<typeof open>>) => w.get('.ident-result__picture').attributes('src')
 

@@ -6,7 +6,12 @@ import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { waitForKitMeasures } from '@/testing/kitTimers'
 import { openScreen } from '@/testing/openScreen'
-import { orderButtons as buttons, orderCard as card, shownIds, tapOrderButton as tap } from '@/testing/orderCards'
+import {
+  orderButtons as buttons,
+  orderCard as card,
+  shownIds,
+  tapOrderButton as tap,
+} from '@/testing/orderCards'
 import { resetServiceRecording } from '@/services/serviceRecording'
 import { LOAD_FAILURES, SESSION_DROPPED, writeFailures } from '../../failureAnswers'
 import MyOrder from './my_order.vue'

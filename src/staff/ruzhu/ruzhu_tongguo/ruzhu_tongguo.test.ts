@@ -11,13 +11,13 @@ import Progress from './ruzhu_tongguo.vue'
 let app: AppHarness
 
 const open = async (patch?: Record<string, unknown>, who: DemoUser = 'technician') =>
-  (({ app } = await openScreen(Progress, {
+  ({ app } = await openScreen(Progress, {
     route: 'staff/ruzhu/ruzhu_tongguo/ruzhu_tongguo',
     start: 'pages/user/my',
     as: who,
     before: (h) => patch && Object.assign(h.sandbox.state.staff[0], patch),
     settle: true,
-  })).wrapper)
+  })).wrapper
 
 describe('the application progress', () => {
   it.each([

@@ -57,7 +57,7 @@ const STORED = {
  */
 const open = async (record?: Record<string, unknown>) =>
   helpers(
-    (({ app } = await openScreen(Form, {
+    ({ app } = await openScreen(Form, {
       route: 'staff/ruzhu/rz_shenqing/rz_shenqing',
       start: 'pages/user/my',
       as: 'customer',
@@ -67,7 +67,7 @@ const open = async (record?: Record<string, unknown>) =>
       },
       mount: { attachTo: document.body },
       settle: true,
-    })).wrapper),
+    })).wrapper,
   )
 
 function helpers(w: ReturnType<typeof mountScreen>['wrapper']) {
@@ -142,7 +142,6 @@ function regionOptions() {
 }
 
 type Form = Awaited<ReturnType<typeof open>>
-
 
 async function fillFirstApplication(f: Form) {
   await f.type('所属商家全称', '  栖禾养生会所 ')
