@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { globalData } from '@/app/globals'
 import { PLACEHOLDER } from '@/components/appImage/placeholders'
@@ -8,8 +8,9 @@ import CommentList from '@/components/comment/Comment.vue'
 import project from '@/components/project/project.vue'
 import staffCard from '@/components/staffCard/staffCard.vue'
 import { mountScreen } from '@/runtime/testing/page'
-import { signedInApp } from '@/testing/customer'
 import { setupApp } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
+import { unmountAfterTest } from '@/testing/openScreen'
 import { BaseImageURL } from '@/services/screenHelpers'
 import Confirm from './order/confirm.vue'
 import Home from './index/index.vue'
@@ -20,7 +21,6 @@ import Partner from './partner/index.vue'
 import More from './partner/modules/more.vue'
 import Project from './project/project.vue'
 
-enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -95,7 +95,7 @@ describe('a picture that is missing or does not load shows the placeholder', () 
     ],
   ])('on %s', async (_k, component, props) => {
     setupApp({ start: 'pages/index/index' })
-    const w = mount(component, { props })
+    const w = unmountAfterTest(mount(component, { props }))
     await breakAll(w.element)
   })
 
@@ -105,7 +105,7 @@ describe('a picture that is missing or does not load shows the placeholder', () 
       async () => {
         setupApp({ start: 'pages/index/index', storage: { cate_id: 1 } })
         globalData.cate_id = 1
-        const s = mountScreen(Home, { route: { path: 'pages/index/index' } })
+        const s = unmountAfterTest(mountScreen(Home, { route: { path: 'pages/index/index' } }))
         await s.load({})
         return s.wrapper.element
       },
@@ -116,7 +116,7 @@ describe('a picture that is missing or does not load shows the placeholder', () 
         const app = setupApp({ start: 'pages/partner/index', storage: { cate_id: 1 } })
         app.location.refuse(22)
         globalData.cate_id = 1
-        const s = mountScreen(Partner, { route: { path: 'pages/partner/index' } })
+        const s = unmountAfterTest(mountScreen(Partner, { route: { path: 'pages/partner/index' } }))
         await s.load({})
         return s.wrapper.element
       },
@@ -129,7 +129,7 @@ describe('a picture that is missing or does not load shows the placeholder', () 
           storage: { location: { lat: 39.9145, lng: 116.411, poiName: '王府井' } },
         })
         globalData.cate_id = 1
-        const s = mountScreen(Detail, { route: { path: 'pages/partner/detail' } })
+        const s = unmountAfterTest(mountScreen(Detail, { route: { path: 'pages/partner/detail' } }))
         await s.load({ partnerId: '101' })
         await s.wrapper.findAll('.detail__cert')[1].trigger('click')
         await flushPromises()
@@ -140,7 +140,7 @@ describe('a picture that is missing or does not load shows the placeholder', () 
       'the item screen',
       async () => {
         setupApp({ start: 'pages/index/index' })
-        const s = mountScreen(Project, { route: { path: 'pages/project/project' } })
+        const s = unmountAfterTest(mountScreen(Project, { route: { path: 'pages/project/project' } }))
         await s.load({ projectId: '1', channel: '1' })
         return s.wrapper.element
       },
@@ -148,9 +148,10 @@ describe('a picture that is missing or does not load shows the placeholder', () 
     [
       'the confirmation',
       async () => {
-        const app = await signedInApp({ start: 'pages/partner/list' })
+        const app = setupApp({ start: 'pages/partner/list' })
+        await signIn(app, 'customer')
         app.nav.nav.navigateTo('/pages/order/confirm?staffId=101&num=1&channel=1')
-        const s = mountScreen(Confirm, { route: { path: 'pages/order/confirm' } })
+        const s = unmountAfterTest(mountScreen(Confirm, { route: { path: 'pages/order/confirm' } }))
         await s.load({ staffId: '101', num: '1', channel: '1' })
         s.channel.emit('projects', {
           id: 1,
@@ -170,7 +171,7 @@ describe('a picture that is missing or does not load shows the placeholder', () 
       'the storefront',
       async () => {
         setupApp({ start: 'pages/launch/launch', storage: { cate_id: 1 } })
-        const s = mountScreen(Storefront, { route: { path: 'pages/home_services/index' } })
+        const s = unmountAfterTest(mountScreen(Storefront, { route: { path: 'pages/home_services/index' } }))
         await s.load({})
         return s.wrapper.element
       },
@@ -180,7 +181,9 @@ describe('a picture that is missing or does not load shows the placeholder', () 
       async () => {
         setupApp({ start: 'pages/launch/launch', storage: { cate_id: 14 } })
         globalData.cate_id = 14
-        const s = mountScreen(CategoryList, { route: { path: 'pages/home_services/category_list' } })
+        const s = unmountAfterTest(
+          mountScreen(CategoryList, { route: { path: 'pages/home_services/category_list' } }),
+        )
         await s.load({})
         return s.wrapper.element
       },
@@ -189,7 +192,7 @@ describe('a picture that is missing or does not load shows the placeholder', () 
       'all reviews',
       async () => {
         setupApp({ start: 'pages/partner/detail' })
-        const s = mountScreen(More, { route: { path: 'pages/partner/modules/more' } })
+        const s = unmountAfterTest(mountScreen(More, { route: { path: 'pages/partner/modules/more' } }))
         await s.load({ staff_id: '101' })
         return s.wrapper.element
       },

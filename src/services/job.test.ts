@@ -3,7 +3,8 @@ import { networkSlot } from '@/runtime/network'
 import { createFakeNetwork } from '@/runtime/testing/network'
 import type { ScriptAnswer } from '../../sandbox/server.mjs'
 import { setupApp } from '@/testing/harness'
-import { entries, SANDBOX_ORIGIN, sent, signInJobSeeker } from '@/testing/jobBoard'
+import { signIn } from '@/testing/signIn'
+import { entries, SANDBOX_ORIGIN } from '@/testing/jobBoard'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { detailRoute, openAttachment, removeAttachment } from './job'
@@ -44,13 +45,13 @@ describe('opening and removing attachments', () => {
 
   it('removes the entry at once, stores the rest as JSON text and says "删除成功" once saved', async () => {
     const app = setupApp()
-    signInJobSeeker(app)
+    await signIn(app, 'jobSeeker')
     const shown = ref(entries(2))
     removeAttachment(shown, 0)
     expect(shown.value).toEqual(entries(2).slice(1))
     expect(app.store.jobUserInfo?.resume).toBe(JSON.stringify(entries(2).slice(1)))
     await flushPromises()
-    expect(sent(app, '/job/saveFileResume')).toEqual([{ resume: JSON.stringify(entries(2).slice(1)) }])
+    expect(app.sent('/job/saveFileResume')).toEqual([{ resume: JSON.stringify(entries(2).slice(1)) }])
     expect(app.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['删除成功', 'success']])
   })
 
@@ -62,7 +63,7 @@ describe('opening and removing attachments', () => {
     ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, ['登录已失效，请重新登录']],
   ])('tells %s and brings the entry back in the screen and the store', async (_what, answer, toasts) => {
     const app = setupApp()
-    signInJobSeeker(app, { profile: { name: '赵子墨', resume: JSON.stringify(entries(1)) } })
+    await signIn(app, 'jobSeeker', { profile: { name: '赵子墨', resume: JSON.stringify(entries(1)) } })
     app.sandbox.script('/job/saveFileResume', [answer])
     const shown = ref(entries(1))
     removeAttachment(shown, 0)
@@ -75,7 +76,7 @@ describe('opening and removing attachments', () => {
 
   it('leaves a list alone that changed again before the refusal came', async () => {
     const app = setupApp()
-    signInJobSeeker(app, { profile: { name: '赵子墨', resume: JSON.stringify(entries(3)) } })
+    await signIn(app, 'jobSeeker', { profile: { name: '赵子墨', resume: JSON.stringify(entries(3)) } })
     app.sandbox.script('/job/saveFileResume', [{ code: 1, msg: '繁忙', delayMs: 20 }])
     const shown = ref(entries(3))
     removeAttachment(shown, 0)

@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import IndexMoney from '@/pages/index/money.vue'
 import Balance from '@/pages/user/balance/balance.vue'
 import CashLog from '@/pages/user/cash/log.vue'
@@ -82,7 +82,7 @@ describe('lists that end at the last page of page 1', () => {
     '%s: a later page that names another last page neither closes nor keeps open the footer',
     async (route, screen, path, answer, card) => {
       app = setupApp()
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       app.sandbox.script(path, [
         answer(1, 3),
         { ...answer(2, 2), delayMs: 20 },

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { api } from '@/api'
 import { registerLocalFile } from '@/runtime/files'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
 import { confirmSignOut, deleteAccount } from './account'
 import { orderFrom, type Order } from './order'
 import {
@@ -23,7 +23,7 @@ let app: AppHarness
 async function signedInTechnician(storage: Record<string, unknown> = {}) {
   app = setupApp({ storage })
   resetServiceRecording()
-  await signInAs(app, DEMO_PHONES.technician)
+  await signIn(app, 'technician')
 }
 
 beforeEach(async () => {

@@ -1,13 +1,14 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
-import { type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { globalData } from '@/app/globals'
 import { createEventBus, eventsSlot } from '@/runtime/events'
 import { registerLocalFile } from '@/runtime/files'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import { waitForKitMeasures } from '@/testing/kitTimers'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { orderButton } from '@/testing/orderCards'
+import { openScreen } from '@/testing/openScreen'
 import { resetServiceRecording } from '@/services/serviceRecording'
 import Add from './dynamic/add/add.vue'
 import Setpoi from './index/setpoi.vue'
@@ -24,12 +25,9 @@ import Params from './service/service_canshu/service_canshu.vue'
 type Row = Record<string, unknown> & { id: number; status: number }
 
 let app: AppHarness
-let shown: VueWrapper | undefined
 
 afterEach(() => {
   vi.useRealTimers()
-  shown?.unmount()
-  shown = undefined
   resetServiceRecording()
   document.body.innerHTML = ''
 })
@@ -38,17 +36,13 @@ afterAll(waitForKitMeasures)
 const photo = () => registerLocalFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'photo.jpg')
 const order = (id: number) => (app.sandbox.state.orders as Row[]).find((o) => o.id === id) as Row
 
-async function mountOn(screen: Component, path: string, query: Record<string, string> = {}) {
-  const s = mountScreen(screen, { route: { path }, mount: { attachTo: document.body } })
-  shown = s.wrapper
-  await s.load(query)
-  return s.wrapper
-}
+const mountOn = async (screen: Component, path: string, query: Record<string, string> = {}) =>
+  (await openScreen(screen, { app, route: path, mount: { attachTo: document.body }, query })).wrapper
 
 async function technician(start: string) {
   eventsSlot.use(createEventBus())
   app = setupApp({ start })
-  await signInAs(app, DEMO_PHONES.technician)
+  await signIn(app, 'technician')
   globalData.cate_id = 1
 }
 
@@ -58,12 +52,8 @@ function orderStep(id: number, text: string, path: string, prepare: () => void =
     await technician('staff/order/my_order/my_order')
     prepare()
     const w = await mountOn(MyOrder, 'staff/order/my_order/my_order')
-    const button = () => {
-      const card = w.find(`.order-card[data-order="${id}"]`)
-      return card.exists() ? card.findAll('.van-button').find((b) => b.text() === text) : undefined
-    }
     return {
-      button,
+      button: () => orderButton(w, id, text),
       sent: () => app.sandbox.requests(path).length,
       path,
       // the list that shows the step's outcome comes after the 40 ms
@@ -151,7 +141,7 @@ const CONTROLS: [string, () => Promise<Control>][] = [
     'the application\'s "提交审核"',
     async () => {
       app = setupApp({ start: 'pages/user/my' })
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       globalData.cate_id = 1
       const pic = (name: string) => `http://127.0.0.1:3100/doc/${name}.jpg`
       app.sandbox.state.staff.push({
@@ -188,14 +178,15 @@ const CONTROLS: [string, () => Promise<Control>][] = [
     'publishing a post',
     async () => {
       await technician('staff/dynamic/manage/manage')
-      const s = mountScreen(Add, {
-        route: { path: 'staff/dynamic/add/add' },
+      const s = await openScreen(Add, {
+        app,
+        route: 'staff/dynamic/add/add',
         mount: { attachTo: document.body },
+        beforeLoad: (opened) => {
+          const picture = registerLocalFile(new File(['bytes'], 'a.jpg', { type: 'image/jpeg' }), 'a.jpg')
+          opened.channel.emit('data', { type: 'img', file: { tempFilePaths: [picture] } })
+        },
       })
-      shown = s.wrapper
-      const picture = registerLocalFile(new File(['bytes'], 'a.jpg', { type: 'image/jpeg' }), 'a.jpg')
-      s.channel.emit('data', { type: 'img', file: { tempFilePaths: [picture] } })
-      await s.load({})
       return {
         button: () => s.wrapper.get('.post-add__publish'),
         sent: () => app.sandbox.requests('StaffInfo/addNewTopic').length,

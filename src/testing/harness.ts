@@ -116,7 +116,38 @@ export function setupApp(options: HarnessOptions = {}) {
     tabState,
     sandbox,
     store,
+    /** What the sandbox received for a path (the key after "/api/"): each request's query for a GET, its body otherwise. */
+    sent: (path: string) => sentTo(sandbox, path),
+    /** The last toast shown, with its options. */
+    lastToast: ui.lastToast,
   }
+}
+
+function sentTo(sandbox: Sandbox, path: string): Record<string, unknown>[] {
+  return sandbox
+    .requests(path)
+    .map((r) => (r.method === 'GET' ? r.query : (r.body as Record<string, unknown>)))
+}
+
+/**
+ * Keeps the next request to `path` (the key after "/api/") from the in-process
+ * sandbox until the test calls the answered release, so that a test can decide
+ * which of two answers comes last without relying on timers.
+ */
+export function holdNext(app: AppHarness, path: string): () => void {
+  const dispatch = app.sandbox.dispatch
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let held = false
+  app.sandbox.dispatch = async (req) => {
+    const [rawPath = ''] = req.url.split('?')
+    if (!held && rawPath === `/api/${path}`) {
+      held = true
+      await gate
+    }
+    return dispatch(req)
+  }
+  return release
 }
 
 export type AppHarness = ReturnType<typeof setupApp>

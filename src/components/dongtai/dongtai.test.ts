@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { topicFrom, type Topic } from '@/api/homeRecords'
 import { globalData } from '@/app/globals'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import dongtai from './dongtai.vue'
 
 let app: AppHarness
@@ -15,12 +16,11 @@ const row = (id: number, fields: Record<string, unknown> = {}): Topic =>
 
 function mountFeed(
   props: { list?: Topic[]; btn?: boolean },
-  options: { width?: number; frame?: number; token?: boolean } = {},
+  options: { width?: number; frame?: number } = {},
 ) {
   const windowWidth = options.width ?? 375
   app = setupApp({
     system: options.frame === undefined ? { windowWidth } : { windowWidth, appWidth: options.frame },
-    storage: options.token ? { login_token: 'tok' } : {},
   })
   const w = mount(dongtai, { props })
   const column = (i: number) => w.findAll('.dongtai__column')[i]
@@ -119,7 +119,8 @@ describe('the post feed', () => {
   })
 
   it('opens the post and the technician behind the sign-in gate', async () => {
-    const f = mountFeed({ list: [row(7)] }, { token: true })
+    const f = mountFeed({ list: [row(7)] })
+    await signIn(app, 'customer')
     await f.w.find('.dongtai__media').trigger('click')
     await f.w.find('.dongtai__order').trigger('click')
     expect(app.nav.urls('navigateTo')).toEqual([

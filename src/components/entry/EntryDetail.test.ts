@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import ComplaintDetail from '@/pages/user/tousu/info.vue'
 import FeedbackDetail from '@/pages/user/feedback/info.vue'
 
@@ -24,14 +23,13 @@ const INFO = {
   ],
 }
 
-async function open(screen: typeof ComplaintDetail, answers: object[]) {
-  app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
-  app.sandbox.script(screen === ComplaintDetail ? 'user/getTouSuInfo' : 'user/getFeedBackInfo', answers)
-  const s = mountScreen(screen, { query: { id: '1005' } })
-  await s.load({ id: '1005' })
-  return s
-}
+const open = async (screen: typeof ComplaintDetail, answers: object[]) =>
+  ({ app } = await openScreen(screen, {
+    as: 'customer',
+    start: 'pages/launch/launch',
+    script: { [screen === ComplaintDetail ? 'user/getTouSuInfo' : 'user/getFeedBackInfo']: answers },
+    query: { id: '1005' },
+  }))
 
 const squash = (text: string) => text.replace(/\s+/g, '')
 

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mediaSlot } from '@/runtime/media'
 import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import ComplaintForm from '@/pages/user/tousu/add.vue'
 import FeedbackForm from '@/pages/user/feedback/add.vue'
 
@@ -26,18 +25,18 @@ const FROM_ORDER = {
   good_name: '中式推拿60分钟',
 }
 
-async function open(query: Record<string, string>, screen = ComplaintForm) {
-  app = setupApp()
-  media = createFakeMedia()
-  mediaSlot.use(media)
-  await signInAs(app, DEMO_PHONES.customer)
-  const s = mountScreen(screen, { query })
-  await s.load(query)
-  return s
-}
+const open = async (query: Record<string, string>, screen = ComplaintForm) =>
+  ({ app } = await openScreen(screen, {
+    as: 'customer',
+    start: 'pages/launch/launch',
+    query,
+    before: () => {
+      media = createFakeMedia()
+      mediaSlot.use(media)
+    },
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
-const sent = (path = 'user/addTouSu') => app.sandbox.requests(path).map((r) => r.body)
 const photo = (name: string) => new File([`photo ${name}`], name, { type: 'image/jpeg' })
 
 async function fill(s: Screen, title: string | undefined, text: string) {
@@ -80,7 +79,7 @@ describe('a new complaint from the order detail', () => {
     expect(upload.body).toMatchObject({ fields: {}, files: [{ field: 'file' }] })
     expect(app.ui.loadings.filter((l) => l?.title === '上传中...')).toHaveLength(3)
     await submit(s)
-    expect(sent()).toEqual([
+    expect(app.sent('user/addTouSu')).toEqual([
       {
         order_id: '77',
         staff_id: '101,102',
@@ -106,17 +105,17 @@ describe('a new complaint from the order detail', () => {
     await fill(s, '标题', '')
     await submit(s)
     expect(app.ui.toastTitles()).toEqual(['请输入投诉标题', '请输入投诉内容'])
-    expect(sent()).toEqual([])
+    expect(app.sent('user/addTouSu')).toEqual([])
     await fill(s, ' ', ' ')
     await submit(s)
-    expect(sent()).toMatchObject([{ title: ' ', msg: ' ', imgs: '' }])
+    expect(app.sent('user/addTouSu')).toMatchObject([{ title: ' ', msg: ' ', imgs: '' }])
   })
 
   it('leaves out the order keys the query lacks', async () => {
     const s = await open({ order_id: '77' })
     await fill(s, '技师迟到', '迟到半小时')
     await submit(s)
-    expect(Object.keys(sent()[0] as object).sort()).toEqual([
+    expect(Object.keys(app.sent('user/addTouSu')[0] as object).sort()).toEqual([
       'imgs',
       'msg',
       'order_id',
@@ -134,7 +133,7 @@ describe('a new complaint from the order detail', () => {
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('user/addTouSu')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['该订单已投诉'])
     expect(app.nav.calls).toEqual([])
     expect((s.wrapper.get('.entry-form__text').element as HTMLTextAreaElement).value).toBe('迟到半小时')
@@ -156,7 +155,7 @@ describe('a new complaint from the order detail', () => {
     expect((s.wrapper.get('.entry-form__input').element as HTMLInputElement).value).toBe('技师迟到')
     await submit(s)
     await toastOver()
-    expect(sent()).toHaveLength(2)
+    expect(app.sent('user/addTouSu')).toHaveLength(2)
     expect(app.nav.urls()).toEqual(['/pages/user/tousu/tousu'])
   })
 })
@@ -212,7 +211,7 @@ describe('a follow-up', () => {
       await fill(s, undefined, '补充一下情况')
       app.sandbox.script(path, [{ code: 0, msg: '提交成功' }])
       await submit(s)
-      expect(sent(path)).toEqual([{ title: '', status: 2, [key]: '1005', msg: '补充一下情况', imgs: '' }])
+      expect(app.sent(path)).toEqual([{ title: '', status: 2, [key]: '1005', msg: '补充一下情况', imgs: '' }])
     },
   )
 })
@@ -229,7 +228,7 @@ describe('the feedback form', () => {
     await fill(s, '希望增加夜间时段', '晚上约不到技师')
     await attach(s, 'a.jpg')
     await submit(s)
-    expect(sent('user/addFeedBack')).toEqual([
+    expect(app.sent('user/addFeedBack')).toEqual([
       { title: '希望增加夜间时段', msg: '晚上约不到技师', status: 1, feed_id: '', imgs: pictures(s)[0] },
     ])
     await toastOver()
@@ -255,14 +254,14 @@ describe('after a filing', () => {
       await fill(s, '技师迟到', '迟到半小时')
       await submit(s)
       expect(app.ui.showing()).toEqual({ kind: 'toast', title: '已收到，我们会尽快处理' })
-      expect(app.ui.lastToast()).toMatchObject({ duration: 1500 })
+      expect(app.lastToast()).toMatchObject({ duration: 1500 })
       await vi.advanceTimersByTimeAsync(1499)
       expect(app.nav.calls).toEqual([])
       expect(s.wrapper.get('.entry-form__submit').attributes('disabled')).toBeDefined()
       await vi.advanceTimersByTimeAsync(1)
       await flushPromises()
       expect(app.nav.calls).toEqual([next])
-      expect(sent(path)).toHaveLength(1)
+      expect(app.sent(path)).toHaveLength(1)
     },
   )
 

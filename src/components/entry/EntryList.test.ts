@@ -2,23 +2,23 @@ import { describe, expect, it } from 'vitest'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import Complaints from '@/pages/user/tousu/tousu.vue'
 import Feedback from '@/pages/user/feedback/feedback.vue'
 import { complaintSearch, feedbackSearch } from './family'
 
 let app: AppHarness
 
-async function open(screen: typeof Complaints | typeof Feedback = Complaints, script?: () => void) {
-  app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
-  script?.()
-  const s = mountScreen(screen)
-  await s.load({})
-  return s
-}
+const open = async (screen: typeof Complaints | typeof Feedback = Complaints, script?: () => void) =>
+  ({ app } = await openScreen(screen, {
+    as: 'customer',
+    start: 'pages/launch/launch',
+    before: (h) => {
+      app = h // the caller's script reads it
+      script?.()
+    },
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const bodies = (path = 'user/getTouSu') => app.sandbox.requests(path).map((r) => r.body)

@@ -4,13 +4,19 @@ import { globalData } from '@/app/globals'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sandboxSession, signInAs } from '@/testing/session'
+import { sandboxSession, signIn } from '@/testing/signIn'
+import {
+  orderButtons as buttonTexts,
+  orderCard as card,
+  shownIds,
+  tapOrderButton as tap,
+} from '@/testing/orderCards'
+import { openScreen } from '@/testing/openScreen'
 import { SEED_NOW, type ScriptAnswer } from '../../../sandbox/server.mjs'
 import OrderTab from '@/pages/order/list.vue'
 import List2 from '@/pages/order/list2.vue'
 import HomeOrders from '@/pages/home_services/orderlist.vue'
 
-const CUSTOMER = '13800000001'
 const SCREENS = {
   tab: { component: OrderTab, path: 'pages/order/list' },
   list2: { component: List2, path: 'pages/order/list2' },
@@ -27,34 +33,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(
+const open = async (
   kind: Kind,
   query: Record<string, string> = {},
   options: { signedIn?: boolean; sandboxNow?: () => number } = {},
-) {
-  app = setupApp({ start: SCREENS[kind].path, sandboxNow: options.sandboxNow })
-  if (options.signedIn !== false) await signInAs(app, CUSTOMER)
-  const screen = mountScreen(SCREENS[kind].component, { route: { path: SCREENS[kind].path } })
-  await screen.load(query)
-  return screen
-}
+) =>
+  ({ app } = await openScreen(SCREENS[kind].component, {
+    route: SCREENS[kind].path,
+    harness: { sandboxNow: options.sandboxNow },
+    as: options.signedIn !== false ? 'customer' : null,
+    query,
+  }))
 
 const listRequests = () => app.sandbox.requests('userOrder/getUserOrderList')
 const asked = () => listRequests().map((r) => `${r.query.status}/${r.query.page}`)
-const shownIds = (w: VueWrapper) => w.findAll('.order-card').map((c) => Number(c.attributes('data-order')))
-const card = (w: VueWrapper, id: number) => w.get(`.order-card[data-order="${id}"]`)
-const buttonTexts = (w: VueWrapper, id: number) =>
-  card(w, id)
-    .findAll('.van-button')
-    .map((b) => b.text())
-const tap = async (w: VueWrapper, id: number, text: string) => {
-  const button = card(w, id)
-    .findAll('.van-button')
-    .find((b) => b.text() === text)
-  if (!button) throw new Error(`no "${text}" on order ${id}`)
-  await button.trigger('click')
-  await flushPromises()
-}
 const selectedTab = (w: VueWrapper) => w.get('.order-list__tab--on').text()
 const tapTab = async (w: VueWrapper, index: number) => {
   await w.findAll('.order-list__tab')[index].trigger('click')
@@ -181,7 +173,7 @@ describe('loading the lists', () => {
 
   it('shows the empty state once an empty answer came, and no footer', async () => {
     app = setupApp()
-    await signInAs(app, CUSTOMER)
+    await signIn(app, 'customer')
     app.sandbox.mergeState({ orders: [] })
     const s = mountScreen(OrderTab)
     await s.load({})
@@ -213,7 +205,7 @@ describe('failed loads', () => {
     '%s: a first page failing with %s shows the failure state, not "暂无订单", and a retry shows the orders',
     async (kind, _name, answer) => {
       app = setupApp({ start: SCREENS[kind].path })
-      await signInAs(app, CUSTOMER)
+      await signIn(app, 'customer')
       app.sandbox.script(LIST, [answer])
       const s = mountScreen(SCREENS[kind].component, { route: { path: SCREENS[kind].path } })
       await s.load({})
@@ -309,7 +301,7 @@ describe('app-wide events', () => {
   it('"switchTab" that comes while the first load runs still ends on its tab', async () => {
     vi.useFakeTimers()
     app = setupApp()
-    await signInAs(app, CUSTOMER)
+    await signIn(app, 'customer')
     app.sandbox.script('userOrder/getUserOrderList', [{ delayMs: 500 }])
     const s = mountScreen(OrderTab)
     await s.load({})
@@ -354,7 +346,7 @@ describe('app-wide events', () => {
 describe('signed out', () => {
   it('the order tab keeps itself as the target, starts the one-tap sign-in and loads once it succeeds', async () => {
     app = setupApp()
-    app.signin.phoneAnswers({ code: 0, data: await sandboxSession(app, CUSTOMER) })
+    app.signin.phoneAnswers({ code: 0, data: await sandboxSession(app, 'customer') })
     const s = mountScreen(OrderTab)
     await s.load({})
     expect(globalData.callbackMethod).toBe('switchTab')
@@ -377,7 +369,7 @@ describe('signed out', () => {
 
   it('the home-services list restarts at itself after a sign-in and does not hear "refreshData" then', async () => {
     app = setupApp()
-    app.signin.phoneAnswers({ code: 0, data: await sandboxSession(app, CUSTOMER) })
+    app.signin.phoneAnswers({ code: 0, data: await sandboxSession(app, 'customer') })
     const s = mountScreen(HomeOrders)
     await s.load({})
     expect([globalData.callbackMethod, globalData.callbackPath]).toEqual([

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { goodsFrom } from '@/api/goodsRecords'
 import { setupApp } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import Project from './project.vue'
 
 const rows = [
@@ -56,7 +57,8 @@ describe('the item cards', () => {
   it.each(['.project-card', '.project-card__button'])(
     'a tap on %s opens the item on the list channel, signed in',
     async (target) => {
-      const app = setupApp({ storage: { login_token: 'tok' } })
+      const app = setupApp()
+      await signIn(app, 'customer')
       const [, second] = cards({ channel: 2 })
       const tapped = target === '.project-card' ? second : second.get(target)
       await tapped.trigger('click')

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { holdNext } from '@/testing/customer'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { holdNext, setupApp, type AppHarness } from '@/testing/harness'
+import { unmountAfterTest } from '@/testing/openScreen'
 import ServiceTime from './serviceTimeBySattfId.vue'
-
-enableAutoUnmount(afterEach)
 
 let app: AppHarness
 const DAY = (times: object[]) => ({ code: 0, data: { datas: ['今天', '明天', '后天'], times } })
@@ -12,10 +10,12 @@ const DAY = (times: object[]) => ({ code: 0, data: { datas: ['今天', '明天',
 function open(props: Record<string, unknown>, storage: Record<string, unknown> = {}, first?: object) {
   app = setupApp({ storage })
   if (first) app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [first])
-  return mount(ServiceTime, {
-    props: { show: true, staff_id: 101, goods_id: 7, ...props },
-    attachTo: document.body,
-  })
+  return unmountAfterTest(
+    mount(ServiceTime, {
+      props: { show: true, staff_id: 101, goods_id: 7, ...props },
+      attachTo: document.body,
+    }),
+  )
 }
 const events = (w: ReturnType<typeof open>) => w.emitted('serviceTimePopup') ?? []
 const chips = () => [...document.querySelectorAll<HTMLButtonElement>('.service-time__chip')]

@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import type { UserInfo } from '@/api/types'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
-import { CUSTOMER_ID, signInUser } from '@/testing/wallet'
+import { signIn } from '@/testing/signIn'
+import { CUSTOMER_ID } from '@/testing/wallet'
+import { unmountAfterTest } from '@/testing/openScreen'
 import VerifySms from './verify-sms.vue'
 
 let app: AppHarness
@@ -14,10 +15,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function open(phone?: string) {
+async function open(phone?: string) {
   vi.useFakeTimers()
   app = setupApp()
-  signInUser(app, CUSTOMER_ID)
+  await signIn(app, CUSTOMER_ID)
   if (phone !== undefined) app.store.UPDATE_USER({ phone } as Partial<UserInfo>)
   const parent = reactive({ show: false })
   const events: [string, unknown?][] = []
@@ -29,7 +30,7 @@ function open(phone?: string) {
         onClose: () => events.push(['close']),
       }),
   })
-  const wrapper = mount(Parent, { attachTo: document.body })
+  const wrapper = unmountAfterTest(mount(Parent, { attachTo: document.body }))
   return {
     wrapper,
     events,
@@ -52,14 +53,14 @@ describe('the SMS re-check', () => {
     ['8613800000001', '***', '8613800000001'],
     ['', '***', ''],
   ])('shows the stored phone %j as %j and sends it unmasked', async (stored, masked, wire) => {
-    const s = open(stored)
+    const s = await open(stored)
     await s.setShown(true)
     expect(s.tip()).toBe(`验证码已发送至${masked}，请在下方输入框内输入6位数字`)
-    expect(sent(app, 'common/sendSms')[0]).toEqual({ phone: wire, type: 'login_sms_code' })
+    expect(app.sent('common/sendSms')[0]).toEqual({ phone: wire, type: 'login_sms_code' })
   })
 
   it('counts 59 s down while hidden, sends no code when shown again meanwhile, and "重新发送" sends one after', async () => {
-    const s = open()
+    const s = await open()
     await s.setShown(true)
     expect(s.resend()).toBe('59秒后重新发送')
     expect(app.ui.toastTitles()).toEqual(['验证码已发送'])
@@ -70,12 +71,12 @@ describe('the SMS re-check', () => {
     await s.wrapper.get('.verify-sms__resend').trigger('click')
     await vi.advanceTimersByTimeAsync(29_000)
     expect(s.resend()).toBe('重新发送')
-    expect(sent(app, 'common/sendSms')).toHaveLength(1)
+    expect(app.sent('common/sendSms')).toHaveLength(1)
     // the sandbox lets a code go again after 60 s
     await vi.advanceTimersByTimeAsync(1_000)
     await s.wrapper.get('.verify-sms__resend').trigger('click')
     await flushPromises()
-    expect(sent(app, 'common/sendSms')).toHaveLength(2)
+    expect(app.sent('common/sendSms')).toHaveLength(2)
     expect(s.resend()).toBe('59秒后重新发送')
   })
 
@@ -84,7 +85,7 @@ describe('the SMS re-check', () => {
     ['an error page', { status: 500, raw: '<html>500</html>' }, '操作失败'],
     ['no answer', { noAnswer: true }, '请求失败'],
   ])('starts no countdown when the code was not sent (%s), and says why', async (_n, answer, told) => {
-    const s = open()
+    const s = await open()
     app.sandbox.script('common/sendSms', [answer])
     await s.setShown(true)
     expect(app.ui.toastTitles()).toEqual([told])
@@ -98,12 +99,12 @@ describe('the SMS re-check', () => {
   ])(
     'a check answered by %s says so and stays open, and the same code can be checked again',
     async (_n, answer, told) => {
-      const s = open()
+      const s = await open()
       await s.setShown(true)
       const code = app.sandbox.smsCode('13800000001') ?? ''
       app.sandbox.script('user/verifySms', [answer])
       await s.type(code)
-      expect(app.ui.toastTitles().at(-1)).toBe(told)
+      expect(app.lastToast()?.title).toBe(told)
       expect(app.ui.isLoading()).toBe(false)
       expect(s.events).toEqual([])
       await s.type(code.slice(0, 5))
@@ -113,23 +114,23 @@ describe('the SMS re-check', () => {
   )
 
   it('checks the six digits once they are all typed; a refusal keeps it open, an acceptance reports the code', async () => {
-    const s = open()
+    const s = await open()
     await s.setShown(true)
     await s.type('12345')
-    expect(sent(app, 'user/verifySms')).toHaveLength(0)
+    expect(app.sent('user/verifySms')).toHaveLength(0)
     await s.type('000000')
-    expect(app.ui.toastTitles().at(-1)).toBe('验证码错误')
+    expect(app.lastToast()?.title).toBe('验证码错误')
     expect(s.events).toEqual([])
     const code = app.sandbox.smsCode('13800000001') ?? ''
     await s.type(code)
     expect(app.ui.loadings.at(-1)?.title).toBe('正在验证')
-    expect(app.ui.toastTitles().at(-1)).toBe('验证成功')
+    expect(app.lastToast()?.title).toBe('验证成功')
     expect(s.events).toEqual([['success', code]])
     expect(s.resend()).toBe('重新发送')
   })
 
   it('asks before giving up: "我再想想" stays, "关闭" reports close', async () => {
-    const s = open()
+    const s = await open()
     await s.setShown(true)
     app.ui.answerModals(false, true)
     await s.wrapper.get('.verify-sms__bar .close-button').trigger('click')

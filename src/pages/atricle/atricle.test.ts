@@ -3,17 +3,17 @@ import { flushPromises } from '@vue/test-utils'
 import RichText from '@/components/richText/RichText.vue'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import Atricle from './atricle.vue'
 import { fitPictures } from './content'
 
 let app: AppHarness
 
-async function open(id = '11') {
-  app = setupApp({ start: 'pages/atricle/atricle' })
-  const s = mountScreen(Atricle, { route: { path: 'pages/atricle/atricle', title: '资讯' } })
-  await s.load({ id })
-  return s
-}
+const open = async (id = '11') =>
+  ({ app } = await openScreen(Atricle, {
+    route: { path: 'pages/atricle/atricle', title: '资讯' },
+    query: { id },
+  }))
 
 describe('article', () => {
   it('shows the article by id with its title in the title bar and "官方" beside its time', async () => {

@@ -2,10 +2,10 @@ import { afterAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { parseQuery } from '@/runtime/navigator'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { holdNext } from '@/testing/customer'
-import { sent } from '@/testing/jobBoard'
+import { holdNext, type AppHarness } from '@/testing/harness'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
+import type { Component } from 'vue'
+import type { PageQuery } from '@/runtime/pageContext'
 import CategoryGoods from './category_goods.vue'
 import CategoryList from './category_list.vue'
 import Storefront from './index.vue'
@@ -30,30 +30,43 @@ const GOODS_FAILURES: [string, object][] = [
   ['no answer', { noAnswer: true }],
 ]
 
-function harness(prepare?: (h: AppHarness) => void, storage: Record<string, unknown> = { cate_id: 1 }) {
-  app = setupApp({ start: 'pages/launch/launch', storage })
-  globalData.cate_id = 1
-  prepare?.(app)
-}
+/** Opens one of the storefront's screens at a fresh start in section 1 (`section` then takes over). */
+const openOn = async (
+  screen: Component,
+  route: string,
+  options: {
+    prepare?: (h: AppHarness) => void
+    storage?: Record<string, unknown>
+    section?: number
+    query?: PageQuery
+  },
+) =>
+  ({ app } = await openScreen(screen, {
+    route,
+    start: 'pages/launch/launch',
+    harness: { storage: options.storage ?? { cate_id: 1 } },
+    query: options.query,
+    before: (h) => {
+      globalData.cate_id = 1
+      options.prepare?.(h)
+      if (options.section !== undefined) globalData.cate_id = options.section
+    },
+  }))
 
 describe('the storefront home', () => {
-  async function open(prepare?: (h: AppHarness) => void, storage?: Record<string, unknown>) {
-    harness(prepare, storage)
-    const s = mountScreen(Storefront, { route: { path: 'pages/home_services/index' } })
-    await s.load({})
-    return s
-  }
+  const open = (prepare?: (h: AppHarness) => void, storage?: Record<string, unknown>) =>
+    openOn(Storefront, 'pages/home_services/index', { prepare, storage })
 
   it('takes section 14 for the run only and asks banners, goods and sub-categories in turn', async () => {
     // long enough that a busy machine still checks before the banners answer
     const s = await open((h) => h.sandbox.script('Slider/index', [{ delayMs: 400 }]))
     expect(globalData.cate_id).toBe(14)
     expect(app.storage.get('cate_id')).toBe(1)
-    expect(sent(app, 'Slider/index')).toEqual([{ cate_id: '14', version: '1.3.1', is_wechat: '1' }])
-    expect(sent(app, 'goods/getDefaultList')).toEqual([])
-    await vi.waitFor(() => expect(sent(app, 'GoodsCate/index')).toHaveLength(1), { timeout: 3000 })
-    expect(sent(app, 'goods/getDefaultList')).toEqual([{ page: '1', limit: '15', cate_id: '14' }])
-    expect(sent(app, 'GoodsCate/index')).toEqual([{ pid: '14' }])
+    expect(app.sent('Slider/index')).toEqual([{ cate_id: '14', version: '1.3.1', is_wechat: '1' }])
+    expect(app.sent('goods/getDefaultList')).toEqual([])
+    await vi.waitFor(() => expect(app.sent('GoodsCate/index')).toHaveLength(1), { timeout: 3000 })
+    expect(app.sent('goods/getDefaultList')).toEqual([{ page: '1', limit: '15', cate_id: '14' }])
+    expect(app.sent('GoodsCate/index')).toEqual([{ pid: '14' }])
     await flushPromises()
     expect(s.wrapper.findAll('.storefront__tile-name').map((t) => t.text())).toEqual([
       '日常保洁',
@@ -67,7 +80,7 @@ describe('the storefront home', () => {
 
   it('ends the chain at a failed request, leaving the lists after it empty', async () => {
     const s = await open((h) => h.sandbox.script('goods/getDefaultList', [{ noAnswer: true }]))
-    expect(sent(app, 'GoodsCate/index')).toEqual([])
+    expect(app.sent('GoodsCate/index')).toEqual([])
     expect(s.wrapper.findAll('.storefront__tile')).toHaveLength(0)
     expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2)
   })
@@ -79,11 +92,11 @@ describe('the storefront home', () => {
   ])('says when %s failed and goes on from there on "点击重试"', async (_what, path, answer, before) => {
     const s = await open((h) => h.sandbox.script(path, [answer]))
     const chain = ['Slider/index', 'goods/getDefaultList', 'GoodsCate/index']
-    expect(chain.map((p) => sent(app, p).length)).toEqual(chain.map((_p, i) => (i <= before ? 1 : 0)))
+    expect(chain.map((p) => app.sent(p).length)).toEqual(chain.map((_p, i) => (i <= before ? 1 : 0)))
     expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
-    expect(chain.map((p) => sent(app, p).length)).toEqual(chain.map((_p, i) => (i === before ? 2 : 1)))
+    expect(chain.map((p) => app.sent(p).length)).toEqual(chain.map((_p, i) => (i === before ? 2 : 1)))
     expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2)
     expect(s.wrapper.findAll('.project-card')).toHaveLength(6)
@@ -150,7 +163,7 @@ describe('the storefront home', () => {
     await flushPromises()
     expect(s.wrapper.get('.place-bar__name').text()).toBe('国贸')
     expect(s.wrapper.find('.location-tips').exists()).toBe(false)
-    expect(sent(app, 'Slider/index')).toHaveLength(1)
+    expect(app.sent('Slider/index')).toHaveLength(1)
   })
 
   it('goes back to the launch screen and searches without the gate', async () => {
@@ -165,11 +178,10 @@ describe('the storefront home', () => {
 })
 
 describe('the category screen', () => {
-  async function open(prepare?: (h: AppHarness) => void) {
-    harness(prepare)
-    globalData.cate_id = 14
-    const s = mountScreen(CategoryList, { route: { path: 'pages/home_services/category_list' } })
-    await s.load({})
+  const open = async (prepare?: (h: AppHarness) => void) =>
+    withRail(await openOn(CategoryList, 'pages/home_services/category_list', { prepare, section: 14 }))
+
+  function withRail(s: OpenedScreen) {
     const w = s.wrapper
     const column = w.get('.category__goods')
     return {
@@ -191,9 +203,9 @@ describe('the category screen', () => {
 
   it('asks banners, sub-categories and the first one’s goods in turn, and shows banners as pictures', async () => {
     const s = await open()
-    expect(sent(app, 'Slider/index')).toEqual([{ pid: '14', is_wechat: '1' }])
-    expect(sent(app, 'GoodsCate/index')).toEqual([{ pid: '14' }])
-    expect(sent(app, 'goods/getDefaultList')).toEqual([{ type: '1', page: '1', limit: '6', cate_id: '15' }])
+    expect(app.sent('Slider/index')).toEqual([{ pid: '14', is_wechat: '1' }])
+    expect(app.sent('GoodsCate/index')).toEqual([{ pid: '14' }])
+    expect(app.sent('goods/getDefaultList')).toEqual([{ type: '1', page: '1', limit: '6', cate_id: '15' }])
     expect(s.wrapper.findAll('.banner-swiper__slide img')).toHaveLength(2)
     expect(s.wrapper.find('video').exists()).toBe(false)
     expect(s.names()).toEqual(['日常保洁'])
@@ -206,7 +218,7 @@ describe('the category screen', () => {
     const s = await open()
     expect(s.footer()).toBe('没有更多了')
     await s.reachEnd()
-    expect(sent(app, 'goods/getDefaultList')).toHaveLength(1)
+    expect(app.sent('goods/getDefaultList')).toHaveLength(1)
   })
 
   it('appends the next page at the end while there is more', async () => {
@@ -215,7 +227,7 @@ describe('the category screen', () => {
     )
     expect(s.footer()).toBe('上拉加载更多')
     await s.reachEnd()
-    expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '2'])
+    expect(app.sent('goods/getDefaultList').map((q) => q.page)).toEqual(['1', '2'])
     expect(s.names()).toEqual(['服务1', '服务2', '服务3'])
     expect(s.footer()).toBe('没有更多了')
   })
@@ -223,9 +235,9 @@ describe('the category screen', () => {
   it('asks nothing for the chosen entry again, and starts over for another', async () => {
     const s = await open()
     await s.rail(0)
-    expect(sent(app, 'goods/getDefaultList')).toHaveLength(1)
+    expect(app.sent('goods/getDefaultList')).toHaveLength(1)
     await s.rail(2)
-    expect(sent(app, 'goods/getDefaultList')[1]).toMatchObject({ page: '1', cate_id: '17' })
+    expect(app.sent('goods/getDefaultList')[1]).toMatchObject({ page: '1', cate_id: '17' })
     expect(s.names()).toEqual(['油烟机清洗', '空调清洗'])
   })
 
@@ -262,7 +274,7 @@ describe('the category screen', () => {
 
   it('asks no goods without sub-categories', async () => {
     const s = await open((h) => h.sandbox.script('GoodsCate/index', [{ code: 0, data: [] }]))
-    expect(sent(app, 'goods/getDefaultList')).toEqual([])
+    expect(app.sent('goods/getDefaultList')).toEqual([])
     expect(s.wrapper.find('.load-more').exists()).toBe(false)
   })
 
@@ -278,17 +290,16 @@ describe('the category screen', () => {
     expect(s.names()).toEqual(['日常保洁'])
     refresh.vm.$emit('refresh')
     await flushPromises()
-    expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '1', '1'])
+    expect(app.sent('goods/getDefaultList').map((q) => q.page)).toEqual(['1', '1', '1'])
     expect(s.footer()).toBe('没有更多了')
   })
 })
 
 describe('the category screen when a load fails', () => {
-  async function open(prepare: (h: AppHarness) => void) {
-    harness(prepare)
-    globalData.cate_id = 14
-    const s = mountScreen(CategoryList, { route: { path: 'pages/home_services/category_list' } })
-    await s.load({})
+  const open = async (prepare: (h: AppHarness) => void) =>
+    withRetry(await openOn(CategoryList, 'pages/home_services/category_list', { prepare, section: 14 }))
+
+  function withRetry(s: OpenedScreen) {
     return {
       ...s,
       names: () => s.wrapper.findAll('.project-card__name').map((n) => n.text()),
@@ -301,10 +312,10 @@ describe('the category screen when a load fails', () => {
     ['the sub-categories', 'GoodsCate/index'],
   ])('says when %s failed and goes on from there', async (_what, path) => {
     const s = await open((h) => h.sandbox.script(path, [HTML_500]))
-    expect(sent(app, 'goods/getDefaultList')).toEqual([])
+    expect(app.sent('goods/getDefaultList')).toEqual([])
     expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
     await s.retry()
-    expect(sent(app, path)).toHaveLength(2)
+    expect(app.sent(path)).toHaveLength(2)
     expect(s.names()).toEqual(['日常保洁'])
     expect(s.wrapper.find('.empty-data').exists()).toBe(false)
   })
@@ -317,7 +328,7 @@ describe('the category screen when a load fails', () => {
       expect(s.wrapper.find('.load-more').exists()).toBe(false)
       expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
       await s.retry()
-      expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '1'])
+      expect(app.sent('goods/getDefaultList').map((q) => q.page)).toEqual(['1', '1'])
       expect(s.names()).toEqual(['日常保洁'])
     },
   )
@@ -340,24 +351,20 @@ describe('the category screen when a load fails', () => {
       expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
       await s.wrapper.get('.load-more').trigger('click')
       await flushPromises()
-      expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '2', '2'])
+      expect(app.sent('goods/getDefaultList').map((q) => q.page)).toEqual(['1', '2', '2'])
       expect(s.names()).toEqual(['服务1', '服务2', '服务3'])
     },
   )
 })
 
 describe('the goods screen', () => {
-  async function open(query: Record<string, string>, prepare?: (h: AppHarness) => void) {
-    harness(prepare)
-    const s = mountScreen(CategoryGoods, { route: { path: 'pages/home_services/category_goods' } })
-    await s.load(query)
-    return s
-  }
+  const open = (query: Record<string, string>, prepare?: (h: AppHarness) => void) =>
+    openOn(CategoryGoods, 'pages/home_services/category_goods', { prepare, query })
 
   it('titles itself with the name exactly and lists page 1 of ten', async () => {
     const s = await open({ cate_id: '17', cate_name: '家电&清洗 #1 =50%' })
     expect(app.nav.titles).toEqual(['家电&清洗 #1 =50%'])
-    expect(sent(app, 'goods/getDefaultList')).toEqual([{ type: '1', page: '1', limit: '10', cate_id: '17' }])
+    expect(app.sent('goods/getDefaultList')).toEqual([{ type: '1', page: '1', limit: '10', cate_id: '17' }])
     expect(s.wrapper.findAll('.project-card')).toHaveLength(2)
     expect(s.wrapper.find('.page-loading').exists()).toBe(false)
     expect(s.wrapper.get('.load-more').text()).toBe('没有更多了')
@@ -392,7 +399,7 @@ describe('the goods screen', () => {
       expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
       await s.wrapper.get('.empty-data__retry').trigger('click')
       await flushPromises()
-      expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '1'])
+      expect(app.sent('goods/getDefaultList').map((q) => q.page)).toEqual(['1', '1'])
       expect(s.wrapper.findAll('.project-card')).toHaveLength(2)
       expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     },
@@ -413,7 +420,7 @@ describe('the goods screen', () => {
       expect(names()).toEqual(['服务1'])
       await s.wrapper.get('.load-more').trigger('click')
       await flushPromises()
-      expect(sent(app, 'goods/getDefaultList').map((q) => q.page)).toEqual(['1', '2', '1', '1'])
+      expect(app.sent('goods/getDefaultList').map((q) => q.page)).toEqual(['1', '2', '1', '1'])
       expect(s.wrapper.get('.load-more').text()).toBe('上拉加载更多')
     },
   )

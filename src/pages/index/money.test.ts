@@ -6,7 +6,8 @@ import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, type MountedScreen } from '@/testing/openScreen'
 import Balance from '../user/balance/balance.vue'
 import Money from './money.vue'
 
@@ -19,17 +20,12 @@ const FAILURES: [string, ScriptAnswer][] = [
   ['no answer', { noAnswer: true }],
 ]
 
-async function open(screen: typeof Money | typeof Balance = Money) {
-  app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
-  const s = mountScreen(screen)
-  await s.load({})
-  return s
-}
+const open = async (screen: typeof Money | typeof Balance = Money) =>
+  ({ app } = await openScreen(screen, { as: 'customer', start: 'pages/launch/launch' }))
 
 const asked = () => app.sandbox.requests('balanceLog/staffIndex').map((r) => r.query)
-const cards = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('.commission-card')
-const footer = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.get('.load-more').text()
+const cards = (s: MountedScreen) => s.wrapper.findAll('.commission-card')
+const footer = (s: MountedScreen) => s.wrapper.get('.load-more').text()
 
 const row = (over: Record<string, unknown>) => ({
   order_no: 'QH1',
@@ -70,7 +66,7 @@ describe('commission records', () => {
 
   it('shows the order total on order commissions and the order amount on the others, with the role tag', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [
       {
         code: 0,
@@ -116,7 +112,7 @@ describe('commission records', () => {
 
   it('shows no cards and "我是有底线的" at once for last_page 0, with the total the answer gives', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [
       { code: 0, data: { count: 0, data: { data: [], last_page: 0 } } },
     ])
@@ -176,7 +172,7 @@ describe('commission records', () => {
 
   it('a dropped session on the first page leads to the sign-in, with no retry', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [{ code: -999, msg: '登录已失效，请重新登录' }])
     const s = mountScreen(Money)
     await s.load({})
@@ -188,7 +184,7 @@ describe('commission records', () => {
 describe('income details', () => {
   it('always asks for referral commissions without a month and shows the order amount on every card', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [
       {
         code: 0,
@@ -208,7 +204,7 @@ describe('income details', () => {
 
   it('shows "累计收入：" with the total and opens the withdrawal page', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('balanceLog/staffIndex', [
       {
         code: 0,

@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import type { JobUserInfo } from '@/api/types'
 import { MINIPROGRAM_ID } from '@/config'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { entries, sent, signInJobSeeker } from '@/testing/jobBoard'
+import type { AppHarness } from '@/testing/harness'
+import { entries } from '@/testing/jobBoard'
+import { openScreen } from '@/testing/openScreen'
 import JobAttachment from './attachment.vue'
 
 let app: AppHarness
@@ -14,13 +14,13 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(options: { profile?: JobUserInfo | null; wechat?: boolean; signedIn?: boolean } = {}) {
-  app = setupApp({ start: 'pages/job/attachment', wechat: options.wechat })
-  if (options.signedIn !== false) signInJobSeeker(app, { profile: options.profile })
-  const s = mountScreen(JobAttachment, { route: { path: 'pages/job/attachment' } })
-  await s.load({})
-  return s
-}
+const open = async (options: { profile?: JobUserInfo | null; wechat?: boolean; signedIn?: boolean } = {}) =>
+  ({ app } = await openScreen(JobAttachment, {
+    route: 'pages/job/attachment',
+    harness: { wechat: options.wechat },
+    as: options.signedIn !== false ? 'jobSeeker' : null,
+    signIn: { profile: options.profile },
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const rows = (s: Screen) => s.wrapper.findAll('.job-attachment__row')
@@ -100,9 +100,9 @@ describe('preview and delete', () => {
     ])
     expect(rows(s).map((r) => r.get('.job-attachment__name').text())).toEqual(['简历2.pdf'])
     const remaining = JSON.stringify([entries(2)[1]])
-    expect(sent(app, '/job/saveFileResume')).toEqual([{ resume: remaining }])
+    expect(app.sent('/job/saveFileResume')).toEqual([{ resume: remaining }])
     expect(app.store.jobUserInfo?.resume).toBe(remaining)
-    expect(app.ui.lastToast()?.title).toBe('删除成功')
+    expect(app.lastToast()?.title).toBe('删除成功')
   })
 
   it('brings the entry back and tells why when the server does not take the deletion', async () => {
@@ -142,7 +142,7 @@ describe('"微信上传"', () => {
   it('launches the companion with the encoded user id and reloads the list on every later show', async () => {
     const s = await open({ profile: withEntries(1, '3&x=1'), wechat: true })
     await s.fire('show')
-    expect(sent(app, '/jobUser/getResumeById')).toEqual([])
+    expect(app.sent('/jobUser/getResumeById')).toEqual([])
     await s.wrapper.get('.job-attachment__upload').trigger('click')
     await flushPromises()
     expect(app.wechat.launches).toEqual([
@@ -158,7 +158,7 @@ describe('"微信上传"', () => {
     await s.fire('show')
     // any code but -1 is taken
     expect(rows(s)).toHaveLength(2)
-    expect(sent(app, '/jobUser/getResumeById')).toEqual([{ user_id: '3&x=1' }, { user_id: '3&x=1' }])
+    expect(app.sent('/jobUser/getResumeById')).toEqual([{ user_id: '3&x=1' }, { user_id: '3&x=1' }])
   })
 
   it.each<[string, ScriptAnswer, string | undefined]>([

@@ -4,7 +4,8 @@ import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import type { JobUserInfo } from '@/api/types'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { entries, SANDBOX_ORIGIN, sent, signInJobSeeker } from '@/testing/jobBoard'
+import { entries, SANDBOX_ORIGIN } from '@/testing/jobBoard'
+import { openScreen } from '@/testing/openScreen'
 import JobDetail from './detail.vue'
 
 // happy-dom cannot sanitise safely, so the sanitiser shows here what it was handed, as text.
@@ -14,30 +15,25 @@ vi.mock('@/components/richText/sanitize', () => ({
 }))
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
 
 afterEach(() => {
   vi.useRealTimers()
-  screen?.wrapper.unmount()
-  screen = undefined
   document.body.innerHTML = ''
 })
 
-async function open(
+const open = async (
   options: { signedIn?: boolean; profile?: JobUserInfo | null; prepare?: (h: AppHarness) => void } = {},
-) {
-  app = setupApp({ start: 'pages/job/detail?id=1001' })
-  if (options.signedIn !== false) signInJobSeeker(app, { profile: options.profile })
-  options.prepare?.(app)
-  // attached, so that the popup is in the document as on the phone
-  const s = mountScreen(JobDetail, {
-    route: { path: 'pages/job/detail' },
+) =>
+  ({ app } = await openScreen(JobDetail, {
+    route: 'pages/job/detail',
+    start: 'pages/job/detail?id=1001',
+    as: options.signedIn !== false ? 'jobSeeker' : null,
+    signIn: { profile: options.profile },
+    before: options.prepare,
+    // attached, so that the popup is in the document as on the phone
     mount: { attachTo: document.body },
-  })
-  screen = s
-  await s.load({ id: '1001' })
-  return s
-}
+    query: { id: '1001' },
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const bar = (s: Screen) => s.wrapper.find('.job-detail__bar')
@@ -50,8 +46,8 @@ const withEntries = (count: number): JobUserInfo => ({
 describe('opening', () => {
   it('loads the position, the attachment list and the relation side by side once signed in', async () => {
     const s = await open()
-    expect(sent(app, '/job/detail')).toEqual([{ id: '1001' }])
-    expect(sent(app, '/jobUser/checkApply')).toEqual([{ position_id: '1001' }])
+    expect(app.sent('/job/detail')).toEqual([{ id: '1001' }])
+    expect(app.sent('/jobUser/checkApply')).toEqual([{ position_id: '1001' }])
     expect(s.wrapper.get('.job-detail__name').text()).toBe('推拿按摩技师')
     expect(s.wrapper.get('.job-detail__experience').text()).toBe('1-3年')
     expect(s.wrapper.get('.job-detail__salary').text()).toBe('8-12K')
@@ -95,7 +91,7 @@ describe('opening', () => {
     const s = await open({ prepare: (h) => h.sandbox.script('/job/detail', [{ code: 0, data: null }]) })
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, '/job/detail')).toHaveLength(2)
+    expect(app.sent('/job/detail')).toHaveLength(2)
     expect(s.wrapper.get('.job-detail__name').text()).toBe('推拿按摩技师')
     expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     expect(bar(s).text()).toContain('立即投递')
@@ -128,7 +124,7 @@ describe('the relation to the position', () => {
     const s = await open({ prepare: (h) => h.sandbox.script('/jobUser/checkApply', [{ noAnswer: true }]) })
     await bar(s).get('.job-detail__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, '/jobUser/checkApply')).toHaveLength(2)
+    expect(app.sent('/jobUser/checkApply')).toHaveLength(2)
     expect(
       bar(s)
         .findAll('button')
@@ -154,7 +150,7 @@ describe('the relation to the position', () => {
     await bar(s).get('.job-detail__follow').trigger('click')
     await flushPromises()
     expect(bar(s).get('.job-detail__follow').text()).toBe('收藏')
-    expect(sent(app, '/job/apply')).toEqual([
+    expect(app.sent('/job/apply')).toEqual([
       { position_id: '1001', resume: '', status: 0 },
       { position_id: '1001', resume: '', status: -1 },
     ])
@@ -181,7 +177,7 @@ describe('the relation to the position', () => {
     // the control is free again
     await bar(s).get('.job-detail__follow').trigger('click')
     await flushPromises()
-    expect(sent(app, '/job/apply')).toHaveLength(2)
+    expect(app.sent('/job/apply')).toHaveLength(2)
   })
 
   it('sends one follow for a double tap, and none while the position is still loading', async () => {
@@ -191,7 +187,7 @@ describe('the relation to the position', () => {
     await bar(s).get('.job-detail__follow').trigger('click')
     await new Promise((r) => setTimeout(r, 40))
     await flushPromises()
-    expect(sent(app, '/job/apply')).toHaveLength(1)
+    expect(app.sent('/job/apply')).toHaveLength(1)
   })
 })
 
@@ -207,8 +203,8 @@ describe('the résumé popup', () => {
     expect(popupRows()[1].textContent).toContain('182.4K · 2026-12-02')
     ;(popupRows()[1] as HTMLElement).click()
     await flushPromises()
-    expect(sent(app, '/job/apply')).toEqual([{ position_id: '1001', resume: entries(2)[1].url, status: 1 }])
-    expect(app.ui.lastToast()).toMatchObject({ title: '投递成功', icon: 'success' })
+    expect(app.sent('/job/apply')).toEqual([{ position_id: '1001', resume: entries(2)[1].url, status: 1 }])
+    expect(app.lastToast()).toMatchObject({ title: '投递成功', icon: 'success' })
     expect(
       bar(s)
         .findAll('button')
@@ -258,7 +254,7 @@ describe('the résumé popup', () => {
         .findAll('button')
         .map((b) => b.text()),
     ).toEqual(['已投递'])
-    expect(sent(app, '/job/apply')).toHaveLength(1)
+    expect(app.sent('/job/apply')).toHaveLength(1)
   })
 
   it('applies right after a follow, while "已收藏" still shows', async () => {
@@ -269,7 +265,7 @@ describe('the résumé popup', () => {
     await bar(s).get('.job-detail__apply').trigger('click')
     ;(popupRows()[0] as HTMLElement).click()
     await flushPromises()
-    expect(sent(app, '/job/apply').map((q) => q.status)).toEqual([0, 1])
+    expect(app.sent('/job/apply').map((q) => q.status)).toEqual([0, 1])
     expect(app.ui.toastTitles()).toEqual(['已收藏', '投递成功'])
   })
 
@@ -289,8 +285,8 @@ describe('the résumé popup', () => {
     expect(app.ui.modals).toEqual([])
     expect(document.querySelector('.job-resumes__empty')?.textContent).toBe('暂无简历，请先上传')
     expect(app.store.jobUserInfo?.resume).toBe('[]')
-    expect(sent(app, '/job/saveFileResume')).toEqual([{ resume: '[]' }])
-    expect(app.ui.lastToast()?.title).toBe('删除成功')
+    expect(app.sent('/job/saveFileResume')).toEqual([{ resume: '[]' }])
+    expect(app.lastToast()?.title).toBe('删除成功')
     expect(s.wrapper.find('.job-detail__bar').exists()).toBe(true)
   })
 
@@ -310,7 +306,7 @@ describe('the résumé popup', () => {
     ;(document.querySelector('.job-resumes__preview') as HTMLElement).click()
     await flushPromises()
     expect(app.sandbox.requests('/files/resume/zhao-zimo.pdf')).toHaveLength(1)
-    expect(sent(app, '/job/apply')).toEqual([])
+    expect(app.sent('/job/apply')).toEqual([])
   })
 
   it('refuses a sixth entry', async () => {

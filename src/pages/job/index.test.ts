@@ -2,21 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { globalData } from '@/app/globals'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent, signInJobSeeker } from '@/testing/jobBoard'
+import type { AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import JobHome from './index.vue'
 
 let app: AppHarness
 
-async function open(prepare: (h: AppHarness) => void = () => undefined) {
-  app = setupApp({ start: 'pages/job/index' })
-  globalData.cate_id = 30
-  prepare(app)
-  const screen = mountScreen(JobHome, { route: { path: 'pages/job/index' } })
-  await screen.load({})
-  return screen
-}
+const open = async (prepare: (h: AppHarness) => void = () => undefined) =>
+  ({ app } = await openScreen(JobHome, {
+    route: 'pages/job/index',
+    before: (h) => {
+      globalData.cate_id = 30
+      prepare(h)
+    },
+  }))
 
 const cards = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('.position-card')
 const place = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.get('.job-home__place-name').text()
@@ -30,11 +30,11 @@ describe('opening', () => {
         { code: 1, data: [{ type: 1, pic_url: 'https://img.example.com/a.jpg' }], delayMs: 600 },
       ]),
     )
-    expect(sent(app, 'Slider/index')).toEqual([{ cate_id: '30', version: '1.3.1' }])
-    expect(sent(app, '/job/position')).toEqual([])
-    await vi.waitFor(() => expect(sent(app, '/job/position')).toHaveLength(1), { timeout: 5000 })
+    expect(app.sent('Slider/index')).toEqual([{ cate_id: '30', version: '1.3.1' }])
+    expect(app.sent('/job/position')).toEqual([])
+    await vi.waitFor(() => expect(app.sent('/job/position')).toHaveLength(1), { timeout: 5000 })
     await flushPromises()
-    expect(sent(app, '/job/position')).toEqual([{ sort: 'asc', page: '1', limit: '10' }])
+    expect(app.sent('/job/position')).toEqual([{ sort: 'asc', page: '1', limit: '10' }])
     // the banners are taken whatever the code
     expect(s.wrapper.findAll('.banner-swiper__slide img').map((i) => i.attributes('src'))).toEqual([
       'https://img.example.com/a.jpg',
@@ -48,12 +48,12 @@ describe('opening', () => {
   it('loads no positions when the banners get no answer, says so, and a pull-down loads them', async () => {
     const s = await open((h) => h.sandbox.script('Slider/index', [{ noAnswer: true }]))
     await flushPromises()
-    expect(sent(app, '/job/position')).toEqual([])
+    expect(app.sent('/job/position')).toEqual([])
     expect(failureText(s)).toBe('加载失败，请重试')
     await s.fire('pullDownRefresh')
     expect(cards(s)).toHaveLength(10)
     expect(s.wrapper.find('.empty-data').exists()).toBe(false)
-    expect(sent(app, 'Slider/index')).toHaveLength(1)
+    expect(app.sent('Slider/index')).toHaveLength(1)
     expect(app.nav.refreshStops()).toBe(1)
   })
 
@@ -62,7 +62,7 @@ describe('opening', () => {
     await flushPromises()
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, 'Slider/index')).toHaveLength(2)
+    expect(app.sent('Slider/index')).toHaveLength(2)
     expect(cards(s)).toHaveLength(10)
   })
 
@@ -79,7 +79,7 @@ describe('opening', () => {
     expect(s.wrapper.find('.load-more').exists()).toBe(false)
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '1'])
+    expect(app.sent('/job/position').map((q) => q.page)).toEqual(['1', '1'])
     expect(cards(s)).toHaveLength(10)
     expect(s.wrapper.find('.empty-data').exists()).toBe(false)
   })
@@ -158,7 +158,7 @@ describe('sort and pages', () => {
     await all.trigger('click')
     await all.trigger('click')
     await flushPromises()
-    expect(sent(app, '/job/position').map((q) => [q.sort, q.page])).toEqual([
+    expect(app.sent('/job/position').map((q) => [q.sort, q.page])).toEqual([
       ['asc', '1'],
       ['desc', '1'],
       ['asc', '1'],
@@ -184,7 +184,7 @@ describe('sort and pages', () => {
     expect(cards(s)).toHaveLength(24)
     expect(s.wrapper.get('.load-more').text()).toBe('没有更多了')
     await s.fire('reachBottom')
-    expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '3'])
+    expect(app.sent('/job/position').map((q) => q.page)).toEqual(['1', '2', '3'])
   })
 
   it.each<[string, ScriptAnswer]>([
@@ -203,7 +203,7 @@ describe('sort and pages', () => {
       await s.fire('reachBottom')
       await s.wrapper.get('.load-more').trigger('click')
       await flushPromises()
-      expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '2', '2'])
+      expect(app.sent('/job/position').map((q) => q.page)).toEqual(['1', '2', '2', '2'])
       expect(cards(s)).toHaveLength(20)
       expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     },
@@ -227,7 +227,7 @@ describe('sort and pages', () => {
     expect(failureText(s)).toBe('加载失败，请重试')
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, '/job/position').map((q) => [q.sort, q.page])).toEqual([
+    expect(app.sent('/job/position').map((q) => [q.sort, q.page])).toEqual([
       ['asc', '1'],
       ['desc', '1'],
       ['desc', '1'],
@@ -283,7 +283,7 @@ describe('place and location', () => {
     expect(place(s)).toBe('国贸大厦')
     expect(s.wrapper.find('.location-tips').exists()).toBe(false)
     // the place is not sent with any request
-    expect(sent(app, '/job/position').every((q) => !('lat' in q) && !('poiName' in q))).toBe(true)
+    expect(app.sent('/job/position').every((q) => !('lat' in q) && !('poiName' in q))).toBe(true)
   })
 
   it('takes the app position again on every show; the bubble closes for good', async () => {
@@ -314,7 +314,7 @@ describe('leaving', () => {
     await flushPromises()
     expect(globalData.callbackPath).toBe('/pages/job/detail?id=1001')
     expect(app.nav.urls()).toEqual(['/pages/login/login'])
-    signInJobSeeker(app)
+    await signIn(app, 'jobSeeker')
     await cards(s)[1].trigger('click')
     expect(app.nav.urls().at(-1)).toBe('/pages/job/detail?id=1002')
   })

@@ -3,18 +3,18 @@ import { flushPromises } from '@vue/test-utils'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent, signInJobSeeker } from '@/testing/jobBoard'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import JobList from './jobList.vue'
 
 let app: AppHarness
 
-async function open(query: Record<string, string>, signedIn = true) {
-  app = setupApp({ start: 'pages/job/jobList' })
-  if (signedIn) signInJobSeeker(app)
-  const s = mountScreen(JobList, { route: { path: 'pages/job/jobList' } })
-  await s.load(query)
-  return s
-}
+const open = async (query: Record<string, string>, signedIn = true) =>
+  ({ app } = await openScreen(JobList, {
+    route: 'pages/job/jobList',
+    as: signedIn ? 'jobSeeker' : null,
+    query,
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const current = (s: Screen) => s.wrapper.get('.job-records__tab--current').text()
@@ -37,17 +37,17 @@ describe('records', () => {
     const s = await open({ status: '2' })
     expect(current(s)).toBe('约面试')
     expect(app.sandbox.requests('/jobUser/record')[0].rawQuery).toBe('page=1&limit=5&status[]=2')
-    expect(sent(app, '/jobUser/record')).toEqual([{ page: '1', limit: '5', status: ['2'] }])
+    expect(app.sent('/jobUser/record')).toEqual([{ page: '1', limit: '5', status: ['2'] }])
     expect(s.wrapper.get('.position-card__status').classes()).toContain('position-card__status--interview')
     await tabs(s)[2].trigger('click')
     await flushPromises()
-    expect(sent(app, '/jobUser/record')).toHaveLength(1)
+    expect(app.sent('/jobUser/record')).toHaveLength(1)
   })
 
   it.each([['abc'], ['-1'], ['7'], ['']])('reads status %j as the first tab', async (status) => {
     const s = await open({ status })
     expect(current(s)).toBe('我的关注')
-    expect(sent(app, '/jobUser/record')[0].status).toEqual(['0'])
+    expect(app.sent('/jobUser/record')[0].status).toEqual(['0'])
   })
 
   it('switches tab from page 1, emptying the list, and never shows an older tab under a newer one', async () => {
@@ -64,14 +64,14 @@ describe('records', () => {
 
   it('shows "noMore" for five rows of the last page and asks nothing at the bottom', async () => {
     app = setupApp()
-    signInJobSeeker(app)
+    await signIn(app, 'jobSeeker')
     fiveFollows(app)
     const s = mountScreen(JobList)
     await s.load({ status: '0' })
     expect(s.wrapper.findAll('.position-card')).toHaveLength(5)
     expect(s.wrapper.get('.load-more').text()).toBe('没有更多了')
     await s.fire('reachBottom')
-    expect(sent(app, '/jobUser/record')).toHaveLength(1)
+    expect(app.sent('/jobUser/record')).toHaveLength(1)
   })
 
   it.each<[string, ScriptAnswer, string]>([
@@ -84,7 +84,7 @@ describe('records', () => {
     'shows the failure state, not "暂无记录", after %s, and still shows itself',
     async (_w, answer, button) => {
       app = setupApp()
-      signInJobSeeker(app)
+      await signIn(app, 'jobSeeker')
       app.sandbox.script('/jobUser/record', [answer])
       const s = mountScreen(JobList)
       await s.load({ status: '1' })
@@ -97,7 +97,7 @@ describe('records', () => {
 
   it('asks page 1 of the chosen kind again from the retry, the pull-down and a later show', async () => {
     app = setupApp()
-    signInJobSeeker(app)
+    await signIn(app, 'jobSeeker')
     app.sandbox.script('/jobUser/record', [{ noAnswer: true }, { code: 1, msg: 'x' }, { noAnswer: true }])
     const s = mountScreen(JobList)
     await s.load({ status: '2' })
@@ -107,7 +107,7 @@ describe('records', () => {
     expect(app.nav.refreshStops()).toBe(1)
     expect(s.wrapper.get('.empty-data__text').text()).toBe('加载失败，请重试')
     await s.fire('show')
-    expect(sent(app, '/jobUser/record').map((q) => [q.page, q.status])).toEqual([
+    expect(app.sent('/jobUser/record').map((q) => [q.page, q.status])).toEqual([
       ['1', ['2']],
       ['1', ['2']],
       ['1', ['2']],
@@ -125,13 +125,13 @@ describe('records', () => {
     expect(s.wrapper.findAll('.position-card')).toHaveLength(0)
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, '/jobUser/record').map((q) => q.status)).toEqual([['0'], ['2'], ['2']])
+    expect(app.sent('/jobUser/record').map((q) => q.status)).toEqual([['0'], ['2'], ['2']])
     expect(s.wrapper.findAll('.position-card__status').map((t) => t.text())).toEqual(['约面试'])
   })
 
   it('keeps the rows after a failed next page and asks that page again from the footer', async () => {
     app = setupApp()
-    signInJobSeeker(app)
+    await signIn(app, 'jobSeeker')
     const job = app.sandbox.state.job as { relations: unknown[] }
     job.relations = [1001, 1002, 1004, 1005, 1006, 1007].map((position_id, i) => ({
       user_id: 3,
@@ -149,7 +149,7 @@ describe('records', () => {
     await s.wrapper.get('.load-more').trigger('click')
     await flushPromises()
     expect(s.wrapper.findAll('.position-card')).toHaveLength(6)
-    expect(sent(app, '/jobUser/record').map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(app.sent('/jobUser/record').map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 
   it('says "请先登录" while signed out and asks nothing', async () => {

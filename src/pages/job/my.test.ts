@@ -5,20 +5,21 @@ import type { JobUserInfo } from '@/api/types'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent, signInJobSeeker, SANDBOX_ORIGIN } from '@/testing/jobBoard'
+import { signIn } from '@/testing/signIn'
+import { SANDBOX_ORIGIN } from '@/testing/jobBoard'
+import { openScreen, type MountedScreen } from '@/testing/openScreen'
 import JobMy from './my.vue'
 
 let app: AppHarness
 
-async function open(options: { profile?: JobUserInfo | null; signedIn?: boolean } = {}) {
-  app = setupApp({ start: 'pages/job/my' })
-  if (options.signedIn !== false) signInJobSeeker(app, { profile: options.profile })
-  const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
-  await s.load({})
-  return s
-}
+const open = async (options: { profile?: JobUserInfo | null; signedIn?: boolean } = {}) =>
+  ({ app } = await openScreen(JobMy, {
+    route: 'pages/job/my',
+    as: options.signedIn !== false ? 'jobSeeker' : null,
+    signIn: { profile: options.profile },
+  }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = MountedScreen
 const counts = (s: Screen) => s.wrapper.findAll('.job-my__count').map((c) => c.text())
 const statuses = (s: Screen) => s.wrapper.findAll('.position-card__status')
 
@@ -72,7 +73,7 @@ describe('signed out', () => {
 describe('signed in', () => {
   it('shows the profile, the counters and every record, "约面试" in red', async () => {
     const s = await open()
-    expect(sent(app, '/jobUser/record')).toEqual([{ page: '1', limit: '10' }])
+    expect(app.sent('/jobUser/record')).toEqual([{ page: '1', limit: '10' }])
     expect(s.wrapper.get('.job-my__name').text()).toBe('赵子墨')
     expect(s.wrapper.get('.job-my__phone').text()).toBe('13800000003')
     expect(s.wrapper.get('.job-my__intention').text()).toBe('期望职位推拿技师')
@@ -109,7 +110,7 @@ describe('signed in', () => {
 
   it('is hidden until its first loads end, and shows the empty form when they fail', async () => {
     app = setupApp({ start: 'pages/job/my' })
-    signInJobSeeker(app)
+    await signIn(app, 'jobSeeker')
     // long enough that a busy machine still draws the screen before the failure comes
     app.sandbox.script('/jobUser/record', [{ noAnswer: true, delayMs: 500 }])
     const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
@@ -138,7 +139,7 @@ describe('signed in', () => {
     ['a dropped session', { code: -999, msg: '登录已失效，请重新登录' }, '登录'],
   ])('shows the records\' failure state after %s, never "暂无投递记录"', async (_w, answer, button) => {
     app = setupApp({ start: 'pages/job/my' })
-    signInJobSeeker(app)
+    await signIn(app, 'jobSeeker')
     app.sandbox.script('/jobUser/record', [answer])
     const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
     await s.load({})
@@ -149,12 +150,12 @@ describe('signed in', () => {
     await s.wrapper.get('.job-my__top ~ .empty-data .empty-data__retry').trigger('click')
     await flushPromises()
     expect(statuses(s)).toHaveLength(2)
-    expect(sent(app, '/jobUser/record').map((q) => q.page)).toEqual(['1', '1'])
+    expect(app.sent('/jobUser/record').map((q) => q.page)).toEqual(['1', '1'])
   })
 
   it('keeps the records after a failed next page and asks that page again from the footer', async () => {
     app = setupApp({ start: 'pages/job/my' })
-    signInJobSeeker(app)
+    await signIn(app, 'jobSeeker')
     const job = app.sandbox.state.job as { positions: { id: number }[]; relations: unknown[] }
     job.relations = job.positions.slice(0, 11).map((p, i) => ({
       user_id: 3,
@@ -172,7 +173,7 @@ describe('signed in', () => {
     await s.wrapper.get('.load-more').trigger('click')
     await flushPromises()
     expect(statuses(s)).toHaveLength(11)
-    expect(sent(app, '/jobUser/record').map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(app.sent('/jobUser/record').map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 
   it.each<[string, ScriptAnswer]>([
@@ -184,7 +185,7 @@ describe('signed in', () => {
     'does not show counters it could not read after %s as noughts, and reads them again',
     async (_w, answer) => {
       app = setupApp({ start: 'pages/job/my' })
-      signInJobSeeker(app)
+      await signIn(app, 'jobSeeker')
       app.sandbox.script('/jobUser/stats', [answer])
       const s = mountScreen(JobMy, { route: { path: 'pages/job/my' } })
       await s.load({})
@@ -211,7 +212,7 @@ describe('signed in', () => {
     await s.fire('show')
     expect(s.wrapper.get('.job-my__phone').text()).toBe('13900000000')
     expect(s.wrapper.get('.job-my__intention').text()).toBe('期望职位康复理疗师')
-    expect(sent(app, '/jobUser/stats')).toHaveLength(2)
-    expect(sent(app, '/jobUser/record')).toHaveLength(1)
+    expect(app.sent('/jobUser/stats')).toHaveLength(2)
+    expect(app.sent('/jobUser/record')).toHaveLength(1)
   })
 })

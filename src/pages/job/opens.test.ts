@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp } from '@/testing/harness'
-import { entries, signInJobSeeker } from '@/testing/jobBoard'
+import { signIn } from '@/testing/signIn'
+import { entries } from '@/testing/jobBoard'
+import { openScreen } from '@/testing/openScreen'
 import JobDetail from './detail.vue'
 import JobHome from './index.vue'
 import JobRecords from './jobList.vue'
@@ -11,11 +12,7 @@ import JobSearch from './search.vue'
 
 vi.mock('@/components/richText/sanitize', () => ({ sanitizeHtml: () => '' }))
 
-let wrapper: VueWrapper | undefined
-
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   document.body.innerHTML = ''
 })
 
@@ -77,12 +74,15 @@ const OPENS: [string, Screen, string, (w: VueWrapper) => Promise<unknown>, strin
 describe('a double tap', () => {
   it.each(OPENS)('on %s opens one screen', async (_what, screen, route, ready, selector, url) => {
     const app = setupApp({ start: route })
-    signInJobSeeker(app, {
+    await signIn(app, 'jobSeeker', {
       profile: { ...app.sandbox.state.jobUsers[0], resume: JSON.stringify(entries(1)) },
     })
-    const s = mountScreen(screen, { route: { path: route }, mount: { attachTo: document.body } })
-    wrapper = s.wrapper
-    await s.load({ id: '1001' })
+    const s = await openScreen(screen, {
+      app,
+      route,
+      mount: { attachTo: document.body },
+      query: { id: '1001' },
+    })
     await ready(s.wrapper)
     await flushPromises()
     const control = s.wrapper.get(selector)

@@ -5,14 +5,13 @@ import type { JobUserInfo } from '@/api/types'
 import { launch } from '@/app/root'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { entries, sent, signInJobSeeker } from '@/testing/jobBoard'
+import { entries } from '@/testing/jobBoard'
+import { openScreen, unmountAfterTest, type MountedScreen } from '@/testing/openScreen'
 import JobResume from './resume.vue'
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
 
 afterEach(() => {
-  screen?.wrapper.unmount()
   document.body.innerHTML = ''
 })
 
@@ -29,16 +28,14 @@ const FULL: JobUserInfo = {
   wechat: 'zzm-2026',
 }
 
-async function open(profile: JobUserInfo | null | 'signed out' = FULL) {
-  app = setupApp({ start: 'pages/job/resume' })
-  if (profile !== 'signed out') signInJobSeeker(app, { profile })
-  const s = mountScreen(JobResume, { route: { path: 'pages/job/resume' } })
-  screen = s
-  await s.load({})
-  return s
-}
+const open = async (profile: JobUserInfo | null | 'signed out' = FULL) =>
+  ({ app } = await openScreen(JobResume, {
+    route: 'pages/job/resume',
+    as: profile !== 'signed out' ? 'jobSeeker' : null,
+    signIn: { profile: profile === 'signed out' ? undefined : profile },
+  }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = MountedScreen
 const cell = (s: Screen, title: string) =>
   s.wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!
 const value = (s: Screen, title: string) => cell(s, title).find('.van-cell__value').text()
@@ -68,7 +65,7 @@ describe('the form of a stored profile', () => {
     expect(value(s, '学历')).toBe('本科')
     expect(value(s, '期望薪资')).toBe('8k')
     await save(s)
-    const [body] = sent(app, '/job/saveResume')
+    const [body] = app.sent('/job/saveResume')
     expect(body).toEqual({
       user_id: 3,
       avatar: '',
@@ -80,7 +77,7 @@ describe('the form of a stored profile', () => {
       education: 2,
       wechat: 'zzm-2026',
     })
-    expect(app.ui.lastToast()).toMatchObject({ title: '保存成功', icon: 'success' })
+    expect(app.lastToast()).toMatchObject({ title: '保存成功', icon: 'success' })
     // the stored profile keeps its entries
     expect(app.store.jobUserInfo?.resume).toBe(FULL.resume)
   })
@@ -90,7 +87,7 @@ describe('the form of a stored profile', () => {
     await field(s, '期望职位').setValue('康复理疗师')
     app.sandbox.script('/job/saveResume', [{ code: 1, msg: '' }])
     await save(s)
-    expect(app.ui.lastToast()).toMatchObject({ title: '保存失败', icon: 'none' })
+    expect(app.lastToast()).toMatchObject({ title: '保存失败', icon: 'none' })
     expect(app.store.jobUserInfo?.intention).toBe('推拿技师')
     await save(s)
     expect(app.store.jobUserInfo?.intention).toBe('康复理疗师')
@@ -100,7 +97,7 @@ describe('the form of a stored profile', () => {
     const s = await open({ ...FULL, education: 9 })
     expect(value(s, '学历')).toBe('请选择学历')
     await save(s)
-    expect(sent(app, '/job/saveResume')[0]).not.toHaveProperty('education')
+    expect(app.sent('/job/saveResume')[0]).not.toHaveProperty('education')
   })
 
   it.each<[string, Partial<JobUserInfo>, string]>([
@@ -113,7 +110,7 @@ describe('the form of a stored profile', () => {
     const s = await open({ ...FULL, ...blank })
     await save(s)
     expect(app.ui.toasts.map((t) => [t.title, t.icon])).toEqual([[toast, 'none']])
-    expect(sent(app, '/job/saveResume')).toEqual([])
+    expect(app.sent('/job/saveResume')).toEqual([])
   })
 
   it.each<[string, ScriptAnswer, string[]]>([
@@ -146,7 +143,7 @@ describe('the phone field', () => {
     await field(s, '手机号').setValue(typed)
     expect((field(s, '手机号').element as HTMLInputElement).value).toBe(kept)
     await save(s)
-    expect(sent(app, '/job/saveResume')[0]).toMatchObject({ phone: kept })
+    expect(app.sent('/job/saveResume')[0]).toMatchObject({ phone: kept })
   })
 })
 
@@ -175,7 +172,7 @@ describe('a new profile', () => {
     expect(value(s, '所在城市')).toBe('深圳市')
     expect(app.cloud.calls[0].query?.where).toEqual({ type: [0, 1] })
     await save(s)
-    const [body] = sent(app, '/job/saveResume')
+    const [body] = app.sent('/job/saveResume')
     expect(body).toEqual({
       avatar: '',
       name: '林晓雨',
@@ -204,13 +201,13 @@ describe('a new profile', () => {
     // the city picker is the only way to a city; give the form one directly
     s.wrapper.getComponent({ name: 'DataPicker' }).vm.$emit('change', [{ value: '110000', text: '北京市' }])
     await save(s)
-    expect(sent(app, '/job/saveResume')[0]).toMatchObject({ education: 1, city: '北京市' })
+    expect(app.sent('/job/saveResume')[0]).toMatchObject({ education: 1, city: '北京市' })
   })
 
   it('sends nothing while signed out', async () => {
     const s = await open('signed out')
     await save(s)
-    expect(sent(app, '/job/saveResume')).toEqual([])
+    expect(app.sent('/job/saveResume')).toEqual([])
   })
 
   it('stays empty and sends nothing when the start-up session check gets no answer', async () => {
@@ -219,7 +216,7 @@ describe('a new profile', () => {
     app.sandbox.script('login/checkLogin', [{ noAnswer: true }])
     const stop = launch()
     const s = mountScreen(JobResume, { route: { path: 'pages/job/resume' } })
-    screen = s
+    unmountAfterTest(s.wrapper)
     await s.load({})
     await vi.waitFor(() => expect(app.store.login).toBe(-1))
     await flushPromises()
@@ -234,7 +231,7 @@ describe('a new profile', () => {
     await cell(s, '期望薪资').trigger('click')
     await pickInPopup('期望薪资', '5k')
     await save(s)
-    expect(sent(app, '/job/saveResume')).toEqual([])
+    expect(app.sent('/job/saveResume')).toEqual([])
     stop()
   })
 })
@@ -253,7 +250,7 @@ describe('the avatar', () => {
     expect(upload.fields).toEqual({ dir: 'avatar' })
     expect(app.ui.loadings).toEqual([{ title: '上传中...' }])
     expect(app.ui.isLoading()).toBe(false)
-    expect(app.ui.lastToast()).toMatchObject({ title: '上传成功' })
+    expect(app.lastToast()).toMatchObject({ title: '上传成功' })
     const src = s.wrapper.get('.job-resume__picture').attributes('src')
     expect(src).toMatch(/\/uploads\/[0-9a-f]+\/me\.png$/)
     expect(app.store.jobUserInfo?.avatar).not.toBe(src)

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import JobSearch from './search.vue'
 
 let app: AppHarness
 
-async function open() {
-  app = setupApp({ start: 'pages/job/search' })
-  const s = mountScreen(JobSearch, { route: { path: 'pages/job/search' } })
-  await s.load({})
-  return s
-}
+const open = async () => ({ app } = await openScreen(JobSearch, { route: 'pages/job/search' }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const names = (s: Screen) => s.wrapper.findAll('.position-card__name').map((n) => n.text())
@@ -29,7 +23,7 @@ describe('search', () => {
     expect(s.wrapper.get('input').attributes('placeholder')).toBe('请输入职位名称')
     await s.wrapper.get('.job-search__go').trigger('click')
     await flushPromises()
-    expect(sent(app, '/job/position')).toEqual([{ name: '', sort: 'desc', page: '1', limit: '10' }])
+    expect(app.sent('/job/position')).toEqual([{ name: '', sort: 'desc', page: '1', limit: '10' }])
     expect(names(s)[0]).toBe('陪诊师')
   })
 
@@ -59,7 +53,7 @@ describe('search', () => {
     await s.wrapper.get('input').trigger('focus')
     await s.wrapper.get('.van-field__clear').trigger('touchstart')
     await flushPromises()
-    expect(sent(app, '/job/position').map((q) => q.name)).toEqual(['宇航员', ''])
+    expect(app.sent('/job/position').map((q) => q.name)).toEqual(['宇航员', ''])
     expect(s.wrapper.find('.job-search__empty').exists()).toBe(false)
     expect(names(s)).toHaveLength(10)
   })
@@ -86,7 +80,7 @@ describe('search', () => {
     await s.fire('pullDownRefresh')
     expect(names(s)).toHaveLength(10)
     expect(app.nav.refreshStops()).toBe(1)
-    expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '1'])
+    expect(app.sent('/job/position').map((q) => q.page)).toEqual(['1', '2', '1'])
   })
 
   it.each<[string, ScriptAnswer]>([
@@ -113,7 +107,7 @@ describe('search', () => {
       await type(s, '月嫂')
       await s.wrapper.get('.empty-data__retry').trigger('click')
       await flushPromises()
-      expect(sent(app, '/job/position').map((q) => q.name)).toEqual(['宇航员', '推拿', '推拿'])
+      expect(app.sent('/job/position').map((q) => q.name)).toEqual(['宇航员', '推拿', '推拿'])
       expect(names(s)).toEqual(['小儿推拿师', '推拿按摩技师'])
     },
   )
@@ -129,6 +123,6 @@ describe('search', () => {
     await s.wrapper.get('.load-more').trigger('click')
     await flushPromises()
     expect(names(s)).toHaveLength(20)
-    expect(sent(app, '/job/position').map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(app.sent('/job/position').map((q) => q.page)).toEqual(['1', '2', '2'])
   })
 })

@@ -1,19 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { entries, sent, signInJobSeeker } from '@/testing/jobBoard'
+import { signIn } from '@/testing/signIn'
+import { entries } from '@/testing/jobBoard'
+import { openScreen } from '@/testing/openScreen'
 import JobDetail from './detail.vue'
 import JobResume from './resume.vue'
 
 // happy-dom cannot sanitise; the position's description plays no part here.
 vi.mock('@/components/richText/sanitize', () => ({ sanitizeHtml: () => '' }))
 
-let wrapper: VueWrapper | undefined
-
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
@@ -63,7 +60,7 @@ const WRITES: Write[] = [
     route: 'pages/job/resume',
     query: {},
     ready: async (w) => w.get('.job-resume__save'),
-    shown: (_w, app) => app.ui.lastToast()?.title,
+    shown: (_w, app) => app.lastToast()?.title,
     again: true,
   },
 ]
@@ -72,12 +69,15 @@ describe('a write tapped twice 40 ms apart, answered within a few milliseconds',
   it.each(WRITES.map((w) => [w.control, w] as const))('%s sends one request', async (_control, write) => {
     vi.useFakeTimers()
     const app = setupApp({ start: `${write.route}?id=1001` })
-    signInJobSeeker(app, {
+    await signIn(app, 'jobSeeker', {
       profile: { ...app.sandbox.state.jobUsers[0], resume: JSON.stringify(entries(1)) },
     })
-    const s = mountScreen(write.screen, { route: { path: write.route }, mount: { attachTo: document.body } })
-    wrapper = s.wrapper
-    await s.load(write.query)
+    const s = await openScreen(write.screen, {
+      app,
+      route: write.route,
+      mount: { attachTo: document.body },
+      query: write.query,
+    })
     await vi.advanceTimersByTimeAsync(0)
     const control = await write.ready(s.wrapper)
     const before = write.shown(s.wrapper, app)
@@ -88,7 +88,7 @@ describe('a write tapped twice 40 ms apart, answered within a few milliseconds',
     const after = write.shown(s.wrapper, app)
     await control.trigger('click')
     await vi.advanceTimersByTimeAsync(100)
-    expect(sent(app, write.path)).toHaveLength(1)
+    expect(app.sent(write.path)).toHaveLength(1)
     // the answer was in and shown before the second tap came
     expect(after).not.toEqual(before)
     expect(write.shown(s.wrapper, app)).toEqual(after)
@@ -98,6 +98,6 @@ describe('a write tapped twice 40 ms apart, answered within a few milliseconds',
     await vi.advanceTimersByTimeAsync(1500)
     await control.trigger('click')
     await vi.advanceTimersByTimeAsync(100)
-    expect(sent(app, write.path)).toHaveLength(2)
+    expect(app.sent(write.path)).toHaveLength(2)
   })
 })

@@ -4,6 +4,7 @@ import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { openScreen, type MountedScreen } from '@/testing/openScreen'
 import Launch from './launch.vue'
 import Tips from '../index/permissiontips.vue'
 
@@ -11,15 +12,14 @@ let app: AppHarness
 
 afterEach(() => vi.useRealTimers())
 
-async function open(options: { platform?: 'ios' | 'android'; seen?: boolean } = {}) {
-  app = setupApp({
-    system: { platform: options.platform ?? 'android' },
-    storage: options.seen ? { isPermissionTips: 1 } : {},
-  })
-  const screen = mountScreen(Launch, { route: { path: 'pages/launch/launch' } })
-  await screen.load({})
-  return screen
-}
+const open = async (options: { platform?: 'ios' | 'android'; seen?: boolean } = {}) =>
+  ({ app } = await openScreen(Launch, {
+    route: 'pages/launch/launch',
+    harness: {
+      system: { platform: options.platform ?? 'android' },
+      storage: options.seen ? { isPermissionTips: 1 } : {},
+    },
+  }))
 
 /** Waits out the 500 ms after the three answers. */
 async function settle() {
@@ -28,7 +28,7 @@ async function settle() {
   await flushPromises()
 }
 
-const cards = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('.launch__card')
+const cards = (s: MountedScreen) => s.wrapper.findAll('.launch__card')
 
 describe('first run on iOS', () => {
   it('restarts at the privacy notice and asks nothing', async () => {

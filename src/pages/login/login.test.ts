@@ -27,8 +27,6 @@ function open(platform: 'ios' | 'android' = 'ios') {
   }
 }
 
-const sent = (path: string) => app.sandbox.requests(path)
-
 describe('sending the code', () => {
   it.each(['', '1380000000'])('refuses the phone "%s" without a request', async (phone) => {
     const s = open()
@@ -36,7 +34,7 @@ describe('sending the code', () => {
     await s.send()
     await flushPromises()
     expect(app.ui.toastTitles()).toEqual(['请输入正确的手机号'])
-    expect(sent('common/sendMsg')).toHaveLength(0)
+    expect(app.sent('common/sendMsg')).toHaveLength(0)
   })
 
   it('counts down from "60秒" and ignores taps until "获取验证码" is back', async () => {
@@ -55,8 +53,8 @@ describe('sending the code', () => {
     expect(s.label()).toBe('2 秒')
     await vi.advanceTimersByTimeAsync(2000)
     expect(s.label()).toBe('获取验证码')
-    expect(sent('common/sendMsg')).toHaveLength(1)
-    expect(sent('common/sendMsg')[0].body).toEqual({ phone: '13800000001' })
+    expect(app.sent('common/sendMsg')).toHaveLength(1)
+    expect(app.sent('common/sendMsg')[0]).toEqual({ phone: '13800000001' })
   })
 
   it.each<[string, ScriptAnswer[], string[]]>([
@@ -88,7 +86,7 @@ describe('signing in', () => {
     await s.submit()
     await flushPromises()
     expect(app.ui.toastTitles()).toEqual([toast])
-    expect(sent('login/loginBySms')).toHaveLength(0)
+    expect(app.sent('login/loginBySms')).toHaveLength(0)
   })
 
   async function signIn(s: ReturnType<typeof open>) {
@@ -106,7 +104,7 @@ describe('signing in', () => {
     globalData.callbackMethod = 'reLaunch'
     globalData.callbackPath = '/pages/user/my'
     await signIn(s)
-    const body = sent('login/loginBySms')[0].body as Record<string, unknown>
+    const body = app.sent('login/loginBySms')[0]
     expect(body).toEqual({
       phone: '13800000001',
       code: expect.stringMatching(/^\d{6}$/),
@@ -143,7 +141,7 @@ describe('signing in', () => {
     globalData.spid = 42
     globalData.push_client_id = 'cid-7'
     await signIn(s)
-    expect(sent('login/loginBySms')[0].body).toMatchObject({ spid: 42, push_client_id: 'cid-7' })
+    expect(app.sent('login/loginBySms')[0]).toMatchObject({ spid: 42, push_client_id: 'cid-7' })
     expect(app.nav.calls.at(-1)).toEqual({ method: 'reLaunch', url: '/pages/index/index' })
   })
 
@@ -193,10 +191,10 @@ describe('signing in', () => {
     await s.submit()
     await new Promise((r) => setTimeout(r, 40))
     await flushPromises()
-    expect(sent('login/loginBySms')).toHaveLength(1)
+    expect(app.sent('login/loginBySms')).toHaveLength(1)
     await s.submit()
     await flushPromises()
-    expect(sent('login/loginBySms')).toHaveLength(2)
+    expect(app.sent('login/loginBySms')).toHaveLength(2)
   })
 
   it('opens the agreements without ticking the box', async () => {
@@ -212,7 +210,7 @@ describe('signing in', () => {
     await s.phone('13800000001')
     await s.code('123456')
     await s.submit()
-    expect(app.ui.lastToast()?.title).toBe('请阅读并同意《用户协议》和《隐私政策》')
+    expect(app.lastToast()?.title).toBe('请阅读并同意《用户协议》和《隐私政策》')
   })
 })
 
@@ -234,8 +232,8 @@ describe('WeChat sign-in', () => {
     await s.agree()
     await s.wrapper.get('.login__wechat').trigger('click')
     await flushPromises()
-    expect(sent('login/appLoginByWechat')[0].body).toEqual({ code: 'wx-code-bound' })
-    expect(sent('login/loginByUnionid')[0].body).toMatchObject({
+    expect(app.sent('login/appLoginByWechat')[0]).toEqual({ code: 'wx-code-bound' })
+    expect(app.sent('login/loginByUnionid')[0]).toMatchObject({
       union_id: 'union-demo-bound',
       push_client_id: '',
     })
@@ -248,12 +246,12 @@ describe('WeChat sign-in', () => {
     await s.agree()
     await s.wrapper.get('.login__wechat').trigger('click')
     await flushPromises()
-    expect(sent('login/appLoginByWechat')).toHaveLength(0)
+    expect(app.sent('login/appLoginByWechat')).toHaveLength(0)
     app.signin.wechatGives('x')
     app.sandbox.script('login/appLoginByWechat', [{ json: { status: 1, msg: '授权失败' } }])
     await s.wrapper.get('.login__wechat').trigger('click')
     await flushPromises()
-    expect(sent('login/loginByUnionid')).toHaveLength(0)
+    expect(app.sent('login/loginByUnionid')).toHaveLength(0)
     expect(app.ui.toasts).toEqual([])
   })
 
@@ -301,7 +299,7 @@ describe('WeChat sign-in', () => {
     await w.get('input[aria-label="验证码"]').setValue(app.sandbox.smsCode('13900000009') ?? '')
     await w.get('.sms-submit').trigger('click')
     await flushPromises()
-    expect(sent('login/bindPhone')[0].body).toEqual({
+    expect(app.sent('login/bindPhone')[0]).toEqual({
       phone: '13900000009',
       code: expect.stringMatching(/^\d{6}$/),
       union_id: query.unionid,
@@ -339,7 +337,7 @@ describe('binding screen', () => {
     await bind.wrapper.get('.sms-submit').trigger('click')
     await flushPromises()
     expect(app.ui.toasts.at(-1)).toMatchObject({ icon: 'none' })
-    expect(app.ui.toastTitles().at(-1)).not.toBe('')
+    expect(app.lastToast()?.title).not.toBe('')
     expect(app.store.login).toBe(-1)
   })
 
@@ -415,7 +413,7 @@ describe('a code-0 answer whose session the app cannot use', () => {
 
       await s.submit()
       await flushPromises()
-      expect(sent(path)).toHaveLength(2)
+      expect(app.sent(path)).toHaveLength(2)
     },
   )
 })

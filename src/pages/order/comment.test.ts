@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Comment from './comment.vue'
 
@@ -17,20 +16,18 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(orderId: number, script?: ScriptAnswer[]) {
-  app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
-  if (script) app.sandbox.script('order/getOrderDetail', script)
-  await app.nav.nav.navigateTo(`/pages/order/comment?orderId=${orderId}`)
-  const screen = mountScreen(Comment, { route: { path: 'pages/order/comment' } })
-  await screen.load({ orderId: String(orderId) })
-  app.nav.calls.length = 0
-  return screen
-}
+const open = async (orderId: number, script?: ScriptAnswer[]) =>
+  ({ app } = await openScreen(Comment, {
+    route: 'pages/order/comment',
+    start: 'pages/order/list',
+    pushed: true,
+    as: 'customer',
+    script: script && { 'order/getOrderDetail': script },
+    query: { orderId: String(orderId) },
+  }))
 
 const cards = (w: VueWrapper) => w.findAll('.review__card')
 const submitButton = (w: VueWrapper) => w.get('.review__foot .van-button')
-const sent = () => app.sandbox.requests('userOrder/appraise_detail').map((r) => r.body)
 async function write(w: VueWrapper, index: number, text: string) {
   await cards(w)[index].get('textarea').setValue(text)
 }
@@ -65,7 +62,7 @@ describe('the review', () => {
     await write(s.wrapper, 0, '手法很专业')
     await write(s.wrapper, 1, '  ')
     await submit(s.wrapper)
-    expect(sent()).toEqual([
+    expect(app.sent('userOrder/appraise_detail')).toEqual([
       {
         order_id: '1007',
         info: [
@@ -87,7 +84,7 @@ describe('the review', () => {
     // saved: it stays locked until it has gone, so a further tap sends nothing
     expect(submitButton(s.wrapper).element.hasAttribute('disabled')).toBe(true)
     await submit(s.wrapper)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('userOrder/appraise_detail')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['评价成功'])
     expect(refreshes).toBe(1)
     expect(app.nav.calls).toHaveLength(1)
@@ -98,10 +95,10 @@ describe('the review', () => {
     await write(s.wrapper, 0, '很好')
     await submit(s.wrapper)
     expect(app.ui.toastTitles()).toEqual(['请给每个技师都填写评价'])
-    expect(sent()).toEqual([])
+    expect(app.sent('userOrder/appraise_detail')).toEqual([])
     await write(s.wrapper, 1, '也很好')
     await submit(s.wrapper)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('userOrder/appraise_detail')).toHaveLength(1)
   })
 
   it('sends one request for a second tap while the first runs', async () => {
@@ -112,7 +109,7 @@ describe('the review', () => {
     await submitButton(s.wrapper).trigger('click')
     await submitButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(200)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('userOrder/appraise_detail')).toHaveLength(1)
     expect(refreshes).toBe(1)
   })
 
@@ -127,9 +124,11 @@ describe('the review', () => {
     await submit(s.wrapper)
     await submit(s.wrapper)
     await submit(s.wrapper)
-    expect(sent()).toHaveLength(3)
+    expect(app.sent('userOrder/appraise_detail')).toHaveLength(3)
     expect(app.ui.toastTitles()).toEqual(['该订单当前不可评价', '请求失败', '评价成功'])
-    expect(sent()[2]).toMatchObject({ info: [{ content: '不错', partnerRate: 4 }] })
+    expect(app.sent('userOrder/appraise_detail')[2]).toMatchObject({
+      info: [{ content: '不错', partnerRate: 4 }],
+    })
     expect(refreshes).toBe(1)
   })
 
@@ -146,7 +145,7 @@ describe('the review', () => {
     expect(s.wrapper.get('.empty-data').text()).toBe('加载失败，请重试点击重试')
     expect(s.wrapper.find('.page-loading').exists()).toBe(false)
     expect(app.ui.toastTitles()).toEqual(toasts)
-    expect(sent()).toEqual([])
+    expect(app.sent('userOrder/appraise_detail')).toEqual([])
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
     expect(cards(s.wrapper)).toHaveLength(1)

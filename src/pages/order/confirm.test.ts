@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { appEvents } from '@/runtime/events'
-import { mountScreen } from '@/runtime/testing/page'
-import type { AppHarness } from '@/testing/harness'
-import { holdNext, signedInApp } from '@/testing/customer'
+import { holdNext, type AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import Confirm from './confirm.vue'
 
-enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 let app: AppHarness
@@ -46,7 +44,6 @@ const SLOTS = {
   ],
 }
 
-const sent = (path: string) => app.sandbox.requests(path)
 const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
 /** Answers from which no quote can be read. */
 const QUOTE_FAILURES: [string, object][] = [
@@ -67,22 +64,28 @@ async function openConfirm(
     scripts?: Record<string, object[]>
   } = {},
 ) {
-  app = await signedInApp({ start: 'pages/partner/list' })
-  for (const [path, answers] of Object.entries(options.scripts ?? {})) app.sandbox.script(path, answers)
-  const release = options.hold ? holdNext(app, options.hold) : () => undefined
-  app.sandbox.mergeState({
-    goods: { items: [{ ...ITEM, img: ITEM.slider_image }] },
-    addresses: options.addresses ?? [NEAR],
-    // no demo orders: the orders a test counts are the ones it made
-    orders: [],
-    // and no coupons unless a test grants some: the quote is the catalogue's price
-    coupons: options.coupons ?? [],
-  })
-  app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: options.slots ?? SLOTS }])
-  if (options.quotes) app.sandbox.script('order/calcTotalPrice', options.quotes)
-  app.nav.nav.navigateTo('/pages/order/confirm?staffId=101&num=1&channel=1')
-  const screen = mountScreen(Confirm, { route: { path: 'pages/order/confirm' } })
-  await screen.load({ staffId: '101', num: '1', channel: '1' })
+  let release: () => void = () => undefined
+  const screen = ({ app } = await openScreen(Confirm, {
+    route: 'pages/order/confirm',
+    start: 'pages/partner/list',
+    as: 'customer',
+    script: options.scripts,
+    before: (h) => {
+      if (options.hold) release = holdNext(h, options.hold)
+      h.sandbox.mergeState({
+        goods: { items: [{ ...ITEM, img: ITEM.slider_image }] },
+        addresses: options.addresses ?? [NEAR],
+        // no demo orders: the orders a test counts are the ones it made
+        orders: [],
+        // and no coupons unless a test grants some: the quote is the catalogue's price
+        coupons: options.coupons ?? [],
+      })
+      h.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: options.slots ?? SLOTS }])
+      if (options.quotes) h.sandbox.script('order/calcTotalPrice', options.quotes)
+      h.nav.nav.navigateTo('/pages/order/confirm?staffId=101&num=1&channel=1')
+    },
+    query: { staffId: '101', num: '1', channel: '1' },
+  }))
   screen.channel.emit('projects', ITEM)
   await flushPromises()
   const w = screen.wrapper
@@ -114,9 +117,9 @@ const DEFAULT_FAR = [{ ...FAR, is_default: 1 }, NEAR]
 describe('a customer without a usable default address', () => {
   it('gets a quote without address and is asked for one before paying or picking a time', async () => {
     const s = await openConfirm({ addresses: [] })
-    expect(sent('staff/list')[0].query).toEqual({ ids: '101' })
-    expect(sent('address/getDefaultAddressOrder')[0].query).toEqual({ staffId: '101' })
-    expect(sent('order/calcTotalPrice')[0].body).toEqual({
+    expect(app.sent('staff/list')[0]).toEqual({ ids: '101' })
+    expect(app.sent('address/getDefaultAddressOrder')[0]).toEqual({ staffId: '101' })
+    expect(app.sent('order/calcTotalPrice')[0]).toEqual({
       staffId: 101,
       addressid: '',
       goods: [{ id: 7, num: 1 }],
@@ -129,8 +132,8 @@ describe('a customer without a usable default address', () => {
       ['请选择地址', 3000],
       ['请选择地址', 3000],
     ])
-    expect(sent('order/createOrder')).toHaveLength(0)
-    expect(sent('StaffInfo/getWorkTimeByStaffId')).toHaveLength(0)
+    expect(app.sent('order/createOrder')).toHaveLength(0)
+    expect(app.sent('StaffInfo/getWorkTimeByStaffId')).toHaveLength(0)
     expect(s.wrapper.find('.service-time').exists()).toBe(false)
   })
 
@@ -160,12 +163,12 @@ describe('with the default address', () => {
     expect(s.wrapper.find('.confirm__distance').exists()).toBe(false)
     await s.release()
     expect(s.wrapper.get('.confirm__distance').text()).toBe('3KM')
-    expect(sent('order/calcTotalPrice')[0].body).toEqual({
+    expect(app.sent('order/calcTotalPrice')[0]).toEqual({
       staffId: 101,
       addressid: 12,
       goods: [{ id: 7, num: 1 }],
     })
-    expect(sent('StaffInfo/getWorkTimeByStaffId')[0].body).toEqual({
+    expect(app.sent('StaffInfo/getWorkTimeByStaffId')[0]).toEqual({
       staff_id: 101,
       address_id: 12,
       goods_id: 7,
@@ -211,9 +214,7 @@ describe('with the default address', () => {
     ])
     appEvents.emit('checkAddress', { ...NEAR, default: true })
     await flushPromises()
-    expect(sent('order/calcTotalPrice').map((r) => (r.body as { addressid: unknown }).addressid)).toEqual([
-      12, 11,
-    ])
+    expect(app.sent('order/calcTotalPrice').map((b) => b.addressid)).toEqual([12, 11])
     expect(s.wrapper.get('.confirm__address').text()).toContain('北京市东城区第11号院 11号楼')
     // 0.6 km: no distance; no bookable slot: the earlier time stays
     expect(s.wrapper.find('.confirm__distance').exists()).toBe(false)
@@ -234,7 +235,7 @@ describe('with the default address', () => {
     await s.fire('unload')
     appEvents.emit('checkAddress', NEAR)
     await flushPromises()
-    expect(sent('order/calcTotalPrice')).toHaveLength(1)
+    expect(app.sent('order/calcTotalPrice')).toHaveLength(1)
   })
 })
 
@@ -246,9 +247,9 @@ describe('the discount code', () => {
   ])('"%s" asks %i quotes and shows %j', async (code, quotes, toasts) => {
     const s = await openConfirm({ addresses: DEFAULT_FAR })
     await s.code(code)
-    const asked = sent('order/calcTotalPrice').slice(1)
+    const asked = app.sent('order/calcTotalPrice').slice(1)
     expect(asked).toHaveLength(quotes)
-    if (quotes) expect(asked[0].body).toMatchObject({ addressid: 12, couponCode: code })
+    if (quotes) expect(asked[0]).toMatchObject({ addressid: 12, couponCode: code })
     expect(app.ui.toastTitles()).toEqual(toasts)
     if (quotes) expect(s.lines()).toContain('折扣码: -￥20.00')
   })
@@ -257,7 +258,7 @@ describe('the discount code', () => {
     const s = await openConfirm({ addresses: DEFAULT_FAR })
     const code = 'QIHE2026'.repeat(8)
     await s.code(code)
-    expect(sent('order/calcTotalPrice').at(-1)?.body).toMatchObject({ couponCode: code })
+    expect(app.sent('order/calcTotalPrice').at(-1)).toMatchObject({ couponCode: code })
     await s.wrapper.get('.confirm__remark textarea').setValue('请带按摩油')
     expect(s.wrapper.get('.confirm__remark .van-field__word-limit').text()).toBe('5/255')
   })
@@ -267,7 +268,7 @@ describe('the discount code', () => {
     await s.wrapper.get('.confirm__code-input').setValue('ABC')
     appEvents.emit('checkAddress', NEAR)
     await flushPromises()
-    expect(sent('order/calcTotalPrice').at(-1)?.body).toMatchObject({ addressid: 11, couponCode: 'ABC' })
+    expect(app.sent('order/calcTotalPrice').at(-1)).toMatchObject({ addressid: 11, couponCode: 'ABC' })
   })
 })
 
@@ -286,7 +287,7 @@ describe('"立即支付"', () => {
     app.sandbox.script('order/createOrder', [{ code: 0, data: { data: { orderNo: 'Q2026&1' } } }])
     await s.wrapper.get('.confirm__remark textarea').setValue('请带按摩油')
     await s.submit()
-    expect(sent('order/createOrder').map((r) => r.body)).toEqual([
+    expect(app.sent('order/createOrder')).toEqual([
       {
         goods: [ITEM],
         address_id: 12,
@@ -327,7 +328,7 @@ describe('"立即支付"', () => {
       '总价：￥171.00',
     ])
     await s.submit()
-    expect(sent('order/createOrder')[0].body).toMatchObject({ coupon: { id: 2, amount: '30.00' } })
+    expect(app.sent('order/createOrder')[0]).toMatchObject({ coupon: { id: 2, amount: '30.00' } })
     expect(app.sandbox.state.orders).toMatchObject([{ pay_price: '171.00', coupon_amount: '30.00' }])
   })
 
@@ -345,7 +346,7 @@ describe('"立即支付"', () => {
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
-    expect(sent('order/createOrder')).toHaveLength(1)
+    expect(app.sent('order/createOrder')).toHaveLength(1)
     expect(app.sandbox.state.orders).toHaveLength(1)
     expect(app.nav.urls('redirectTo')).toHaveLength(1)
   })
@@ -354,7 +355,7 @@ describe('"立即支付"', () => {
     const s = await openConfirm({ addresses: DEFAULT_FAR, slots: { datas: ['今天'], times: [] } })
     expect(s.time()).toContain('请选择服务时间')
     await s.submit()
-    expect(sent('order/createOrder')[0].body).not.toHaveProperty('servive_time')
+    expect(app.sent('order/createOrder')[0]).not.toHaveProperty('servive_time')
     expect(app.nav.urls('redirectTo')).toHaveLength(1)
   })
 
@@ -379,7 +380,7 @@ describe('"立即支付"', () => {
       '请带按摩油',
     )
     await s.submit()
-    expect(sent('order/createOrder')).toHaveLength(2)
+    expect(app.sent('order/createOrder')).toHaveLength(2)
     expect(app.sandbox.state.orders).toHaveLength(1)
   })
 
@@ -396,7 +397,7 @@ describe('"立即支付"', () => {
     expect(app.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/pages/order/list2' })
     expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
     await s.submit()
-    expect(sent('order/createOrder')).toHaveLength(1)
+    expect(app.sent('order/createOrder')).toHaveLength(1)
   })
 })
 
@@ -418,13 +419,13 @@ describe('a quote that fails', () => {
       await s.wrapper.get('.confirm__remark textarea').setValue('请带按摩油')
       await detail.get('.empty-data__retry').trigger('click')
       await flushPromises()
-      expect(sent('order/calcTotalPrice').map((r) => r.body)).toEqual([
+      expect(app.sent('order/calcTotalPrice')).toEqual([
         { staffId: 101, addressid: 12, goods: [{ id: 7, num: 1 }] },
         { staffId: 101, addressid: 12, goods: [{ id: 7, num: 1 }] },
       ])
       expect(s.lines()).toEqual(['服务价格：￥199.00', '预估出行费: ￥2.00', '总价：￥201.00'])
       await s.submit()
-      expect(sent('order/createOrder')[0].body).toMatchObject({
+      expect(app.sent('order/createOrder')[0]).toMatchObject({
         address_id: 12,
         remark: '请带按摩油',
         servive_time: '今天 10:00',
@@ -437,10 +438,7 @@ describe('a quote that fails', () => {
     expect(s.wrapper.get('.confirm__address').text()).toContain('请选择服务地址')
     await s.wrapper.get('.confirm__detail .empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent('order/calcTotalPrice').map((r) => (r.body as { addressid: unknown }).addressid)).toEqual([
-      '',
-      '',
-    ])
+    expect(app.sent('order/calcTotalPrice').map((b) => b.addressid)).toEqual(['', ''])
     expect(s.lines()).toEqual(['服务价格：￥199.00', '总价：￥199.00'])
   })
 
@@ -461,13 +459,13 @@ describe('a quote that fails', () => {
       expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
       await s.wrapper.get('.confirm__detail .empty-data__retry').trigger('click')
       await flushPromises()
-      expect(sent('order/calcTotalPrice').at(-1)?.body).toMatchObject({
+      expect(app.sent('order/calcTotalPrice').at(-1)).toMatchObject({
         addressid: 12,
         couponCode: 'QIHE2026',
       })
       expect(s.lines()).toContain('折扣码: -￥20.00')
       await s.submit()
-      expect(sent('order/createOrder')[0].body).toMatchObject({ remark: '请带按摩油', address_id: 12 })
+      expect(app.sent('order/createOrder')[0]).toMatchObject({ remark: '请带按摩油', address_id: 12 })
     },
   )
 
@@ -505,7 +503,7 @@ describe('answers out of order', () => {
     expect(s.lines()).toEqual(['服务价格：￥199.00', '总价：￥199.00'])
     expect(s.loading()).toBe(false)
     await s.submit()
-    expect(sent('order/createOrder')[0].body).toMatchObject({ address_id: 11, postage: '0.00' })
+    expect(app.sent('order/createOrder')[0]).toMatchObject({ address_id: 11, postage: '0.00' })
     expect(app.sandbox.state.orders).toHaveLength(1)
   })
 
@@ -517,12 +515,12 @@ describe('answers out of order', () => {
     expect(s.loading()).toBe(true)
     expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
     await s.submit()
-    expect(sent('order/createOrder')).toHaveLength(0)
+    expect(app.sent('order/createOrder')).toHaveLength(0)
     release()
     await flushPromises()
     expect(s.loading()).toBe(false)
     await s.submit()
-    expect(sent('order/createOrder')[0].body).toMatchObject({ address_id: 11, postage: '0.00' })
+    expect(app.sent('order/createOrder')[0]).toMatchObject({ address_id: 11, postage: '0.00' })
   })
 
   it('ends the loading layer after a quote without answer, and orders only with a quote of its address', async () => {
@@ -535,12 +533,12 @@ describe('answers out of order', () => {
     expect(s.lines()).toEqual([])
     expect(s.wrapper.get('.pay-bar__button').attributes('disabled')).toBeDefined()
     await s.submit()
-    expect(sent('order/createOrder')).toHaveLength(0)
+    expect(app.sent('order/createOrder')).toHaveLength(0)
     await s.wrapper.get('.confirm__detail .empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent('order/calcTotalPrice').at(-1)?.body).toMatchObject({ addressid: 11 })
+    expect(app.sent('order/calcTotalPrice').at(-1)).toMatchObject({ addressid: 11 })
     await s.submit()
-    expect(sent('order/createOrder')[0].body).toMatchObject({ address_id: 11, postage: '0.00' })
+    expect(app.sent('order/createOrder')[0]).toMatchObject({ address_id: 11, postage: '0.00' })
   })
 })
 
@@ -550,7 +548,7 @@ describe('the service-time row', () => {
     app.sandbox.script('StaffInfo/getWorkTimeByStaffId', [{ code: 0, data: SLOTS }])
     await s.row('服务时间')?.trigger('click')
     await flushPromises()
-    expect(sent('StaffInfo/getWorkTimeByStaffId').at(-1)?.body).toEqual({
+    expect(app.sent('StaffInfo/getWorkTimeByStaffId').at(-1)).toEqual({
       day: '',
       staff_id: 101,
       goods_id: 7,

@@ -5,7 +5,8 @@ import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { parseQuery } from '@/runtime/navigator'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import { signIn, type DemoUser } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Detail from './detail.vue'
 import StaffDetail from './staff_detail.vue'
@@ -17,15 +18,14 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(orderId: number | string, phone = '13800000001') {
-  app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, phone)
-  app.nav.nav.navigateTo(`/pages/order/detail?orderId=${orderId}`)
-  const screen = mountScreen(Detail, { route: { path: 'pages/order/detail' } })
-  await screen.load({ orderId: String(orderId) })
-  app.nav.calls.length = 0
-  return screen
-}
+const open = async (orderId: number | string, who: DemoUser = 'customer') =>
+  ({ app } = await openScreen(Detail, {
+    route: 'pages/order/detail',
+    start: 'pages/order/list',
+    pushed: true,
+    as: who,
+    query: { orderId: String(orderId) },
+  }))
 
 /** Label → value of every row of one section, by its title. */
 function rows(w: VueWrapper, title: string) {
@@ -57,7 +57,7 @@ interface DetailData {
 /** Opens the detail of a demo order whose answer `change` has altered first. */
 async function openChanged(id: number, change: (data: DetailData) => void) {
   app = setupApp()
-  await signInAs(app, '13800000001')
+  await signIn(app, 'customer')
   const body = (await api.userOrder.detail.get({ id })) as { data: DetailData }
   change(body.data)
   app.sandbox.script('userOrder/detail', [{ code: 0, data: body.data }])
@@ -337,7 +337,7 @@ describe('loading the customer detail', () => {
     'shows the failure state, never an order, after a first load with %s, and retries',
     async (_, answer, toasts) => {
       app = setupApp()
-      await signInAs(app, '13800000001')
+      await signIn(app, 'customer')
       app.sandbox.script('userOrder/detail', [answer])
       const s = mountScreen(Detail)
       await s.load({ orderId: '1006' })
@@ -355,7 +355,7 @@ describe('loading the customer detail', () => {
 
   it('offers the sign-in, not a retry, when the session was dropped', async () => {
     app = setupApp()
-    await signInAs(app, '13800000001')
+    await signIn(app, 'customer')
     app.sandbox.script('userOrder/detail', [{ code: -999, msg: '登录已失效，请重新登录' }])
     const s = mountScreen(Detail)
     await s.load({ orderId: '1006' })
@@ -385,7 +385,7 @@ describe('loading the customer detail', () => {
 describe('the technician order detail', () => {
   async function openStaff(orderId: number) {
     app = setupApp({ start: 'staff/order/my_order/my_order' })
-    await signInAs(app, '13800000002')
+    await signIn(app, 'technician')
     const screen = mountScreen(StaffDetail, { route: { path: 'pages/order/staff_detail' } })
     await screen.load({ orderId: String(orderId) })
     return screen
@@ -415,7 +415,7 @@ describe('the technician order detail', () => {
 
   it('leaves out lines not shown to the technician and an empty payment time', async () => {
     app = setupApp()
-    await signInAs(app, '13800000002')
+    await signIn(app, 'technician')
     const orders = app.sandbox.state.orders as {
       id: number
       pay_time: string
@@ -442,7 +442,7 @@ describe('the technician order detail', () => {
   it('shows the loading layer until the answer, then the failure state with a retry', async () => {
     vi.useFakeTimers()
     app = setupApp()
-    await signInAs(app, '13800000002')
+    await signIn(app, 'technician')
     app.sandbox.script('userOrder/staffDetail', [{ delayMs: 100, code: 1, msg: '订单不存在' }])
     const s = mountScreen(StaffDetail)
     await s.load({ orderId: '1013' })
@@ -471,7 +471,7 @@ describe('the technician order detail', () => {
 
   async function openStaffScripted(answer: ScriptAnswer) {
     app = setupApp()
-    await signInAs(app, '13800000002')
+    await signIn(app, 'technician')
     app.sandbox.script('userOrder/staffDetail', [answer])
     const screen = mountScreen(StaffDetail)
     await screen.load({ orderId: '1007' })

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import AddTime from './jia_zhong.vue'
 
@@ -11,16 +12,11 @@ afterEach(() => vi.useRealTimers())
 
 async function start() {
   app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
+  await signIn(app, 'customer')
 }
 
-async function open(query: Record<string, string> = { id: '1006', staff_id: '999', goods_id: '7' }) {
-  await app.nav.nav.navigateTo('/pages/order/jia_zhong')
-  const screen = mountScreen(AddTime, { route: { path: 'pages/order/jia_zhong' } })
-  await screen.load(query)
-  app.nav.calls.length = 0
-  return screen
-}
+const open = (query: Record<string, string> = { id: '1006', staff_id: '999', goods_id: '7' }) =>
+  openScreen(AddTime, { app, route: 'pages/order/jia_zhong', pushed: true, query })
 
 const packages = (w: VueWrapper) => w.findAll('[data-test=package]')
 const chosen = (w: VueWrapper) =>
@@ -29,7 +25,6 @@ const chosen = (w: VueWrapper) =>
     .map((p) => p.get('.add-time__name').text())
 const total = (w: VueWrapper) => w.get('.pay-bar__text').text()
 const payButton = (w: VueWrapper) => w.get('.pay-bar__button')
-const sent = () => app.sandbox.requests('order/createOrderAddTime').map((r) => r.body)
 async function choose(w: VueWrapper, index: number) {
   await packages(w)[index].get('.add-time__name').trigger('click')
 }
@@ -103,7 +98,7 @@ describe('the add-time order', () => {
     )
     app.sandbox.script('order/createOrderAddTime', [{ code: 1, msg: '库存不足' }])
     await pay(s.wrapper)
-    expect(sent()[0]).toMatchObject({ count })
+    expect(app.sent('order/createOrderAddTime')[0]).toMatchObject({ count })
   })
 
   it('sends exactly the chosen package, then opens the pay screen on top with the new number', async () => {
@@ -112,7 +107,7 @@ describe('the add-time order', () => {
     await choose(s.wrapper, 5)
     expect(chosen(s.wrapper)).toEqual(['全身放松·加钟60分钟'])
     await pay(s.wrapper)
-    expect(sent()).toEqual([
+    expect(app.sent('order/createOrderAddTime')).toEqual([
       {
         goods_id: [406],
         orderType: '1',
@@ -139,7 +134,7 @@ describe('the add-time order', () => {
     await payButton(s.wrapper).trigger('click')
     await payButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(200)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('order/createOrderAddTime')).toHaveLength(1)
     expect(app.nav.urls('navigateTo')).toHaveLength(1)
   })
 
@@ -149,10 +144,10 @@ describe('the add-time order', () => {
     const s = await open()
     expect(chosen(s.wrapper)).toEqual([])
     await pay(s.wrapper)
-    expect(sent()).toEqual([
+    expect(app.sent('order/createOrderAddTime')).toEqual([
       { goods_id: [], orderType: '1', pid: '1006', count: 0, postage: 0, goods_info: [] },
     ])
-    expect(app.ui.lastToast()).toEqual({ title: '请选择加钟套餐', duration: 3000, mask: false, icon: 'none' })
+    expect(app.lastToast()).toEqual({ title: '请选择加钟套餐', duration: 3000, mask: false, icon: 'none' })
     expect(app.ui.isLoading()).toBe(false)
     expect(app.nav.calls).toEqual([])
     await choose(s.wrapper, 0)
@@ -207,7 +202,7 @@ describe('the add-time order', () => {
       const s = await open()
       app.sandbox.script('order/createOrderAddTime', [answer])
       await pay(s.wrapper)
-      expect(app.ui.lastToast()).toEqual({
+      expect(app.lastToast()).toEqual({
         title: '提交结果未知，请查看记录确认',
         duration: 3000,
         mask: false,
@@ -217,7 +212,7 @@ describe('the add-time order', () => {
       expect(app.nav.calls).toEqual([{ method: 'redirectTo', url: '/pages/order/list2' }])
       expect(payButton(s.wrapper).attributes('disabled')).toBeDefined()
       await pay(s.wrapper)
-      expect(sent()).toHaveLength(1)
+      expect(app.sent('order/createOrderAddTime')).toHaveLength(1)
     },
   )
 

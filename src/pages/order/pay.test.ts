@@ -1,25 +1,35 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
+import { flushPromises } from '@vue/test-utils'
 import type { AppHarness } from '@/testing/harness'
-import { signedInApp } from '@/testing/customer'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Pay from './pay.vue'
 
-enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 let app: AppHarness
 const NO = '202612281510000001'
 
-async function openPay(info: Record<string, unknown> | undefined, answers: object[] = []) {
-  app = await signedInApp({ start: 'pages/order/confirm' })
-  app.sandbox.mergeState({
-    orders: [{ id: 1, order_no: NO, user_id: 1, status: 2, pay_status: 1, pay_price: '0.00', total_fee: 0 }],
-  })
-  app.sandbox.script('order/getOrderInfo', info ? [{ code: 0, data: info }, ...answers] : answers)
-  app.nav.nav.redirectTo(`/pages/order/pay?order_no=${NO}`)
-  const screen = mountScreen(Pay, { route: { path: 'pages/order/pay' } })
-  await screen.load({ order_no: NO })
+const openPay = async (info: Record<string, unknown> | undefined, answers: object[] = []) =>
+  withButton(
+    ({ app } = await openScreen(Pay, {
+      route: 'pages/order/pay',
+      start: 'pages/order/confirm',
+      as: 'customer',
+      script: { 'order/getOrderInfo': info ? [{ code: 0, data: info }, ...answers] : answers },
+      before: (h) => {
+        h.sandbox.mergeState({
+          orders: [
+            { id: 1, order_no: NO, user_id: 1, status: 2, pay_status: 1, pay_price: '0.00', total_fee: 0 },
+          ],
+        })
+        // the confirmation screen gives way to it
+        h.nav.nav.redirectTo(`/pages/order/pay?order_no=${NO}`)
+      },
+      query: { order_no: NO },
+    })),
+  )
+
+function withButton(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,

@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Refund from './refund.vue'
 
@@ -18,22 +19,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 /** Opens the form on top of the order tab, as the order tab's -3 road does. */
-async function open(orderId: number | string = 1009) {
-  app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
-  await app.nav.nav.navigateTo(`/pages/order/refund?orderId=${orderId}`)
-  const screen = mountScreen(Refund, { route: { path: 'pages/order/refund' } })
-  await screen.load({ orderId: String(orderId) })
-  app.nav.calls.length = 0
-  return screen
-}
+const open = async (orderId: number | string = 1009) =>
+  ({ app } = await openScreen(Refund, {
+    route: 'pages/order/refund',
+    start: 'pages/order/list',
+    pushed: true,
+    as: 'customer',
+    query: { orderId: String(orderId) },
+  }))
 
 const rows = (w: VueWrapper) =>
   w
     .findAll('.detail-row')
     .map((r) => [r.get('.detail-row__label').text(), r.get('.detail-row__value').text()])
 const sendButton = (w: VueWrapper) => w.get('.refund__foot .van-button')
-const sent = () => app.sandbox.requests('orderRefund/doRefund').map((r) => r.body)
 async function write(w: VueWrapper, text: string) {
   await w.get('.refund__reason textarea').setValue(text)
 }
@@ -71,7 +70,7 @@ describe('the refund form', () => {
 
   it('shows the technician label alone without a technician, and stays usable when the information is refused', async () => {
     app = setupApp()
-    await signInAs(app, '13800000001')
+    await signIn(app, 'customer')
     app.sandbox.script('orderRefund/getUserOrderRefundInfo', [
       {
         code: 0,
@@ -92,7 +91,7 @@ describe('the refund form', () => {
     await write(refused.wrapper, '行程有变')
     await sendButton(refused.wrapper).trigger('click')
     await flushPromises()
-    expect(sent()).toEqual([{ order_id: '1009', refund_reason: '行程有变' }])
+    expect(app.sent('orderRefund/doRefund')).toEqual([{ order_id: '1009', refund_reason: '行程有变' }])
   })
 
   it.each([
@@ -106,9 +105,9 @@ describe('the refund form', () => {
     await sendButton(s.wrapper).trigger('click')
     await flushPromises()
     if (reason === undefined) {
-      expect(sent()).toEqual([])
+      expect(app.sent('orderRefund/doRefund')).toEqual([])
       expect(app.ui.toasts).toEqual([{ title: '请输入退款原因', duration: 1500, mask: false, icon: 'none' }])
-    } else expect(sent()).toEqual([{ order_id: '1009', refund_reason: reason }])
+    } else expect(app.sent('orderRefund/doRefund')).toEqual([{ order_id: '1009', refund_reason: reason }])
   })
 
   it('shows how much of its 255 characters the reason uses', async () => {
@@ -126,9 +125,9 @@ describe('the refund form', () => {
     await sendButton(s.wrapper).trigger('click')
     await sendButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('orderRefund/doRefund')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['退款申请已提交，请等待审核'])
-    expect(app.ui.lastToast()?.duration).toBe(1500)
+    expect(app.lastToast()?.duration).toBe(1500)
     expect(refreshes).toBe(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(app.nav.calls).toEqual([])
@@ -136,7 +135,7 @@ describe('the refund form', () => {
     await sendButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     expect(app.nav.calls).toEqual([{ method: 'navigateBack', delta: 1 }])
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('orderRefund/doRefund')).toHaveLength(1)
     expect(refreshes).toBe(1)
   })
 
@@ -176,7 +175,7 @@ describe('the refund form', () => {
       await sendButton(s.wrapper).trigger('click')
       await flushPromises()
     }
-    expect(sent()).toHaveLength(3)
+    expect(app.sent('orderRefund/doRefund')).toHaveLength(3)
     expect(app.ui.toastTitles()).toEqual([
       '该订单已有退款申请正在审核',
       '请求失败',
@@ -214,7 +213,7 @@ describe('the refund form', () => {
     ['no answer', { noAnswer: true }],
   ])('shows the order card failed after its load with %s, retries it, and still sends', async (_, answer) => {
     app = setupApp()
-    await signInAs(app, '13800000001')
+    await signIn(app, 'customer')
     app.sandbox.script('orderRefund/getUserOrderRefundInfo', [answer])
     const s = mountScreen(Refund)
     await s.load({ orderId: '1009' })
@@ -224,7 +223,7 @@ describe('the refund form', () => {
     await write(s.wrapper, '行程有变')
     await sendButton(s.wrapper).trigger('click')
     await flushPromises()
-    expect(sent()).toEqual([{ order_id: '1009', refund_reason: '行程有变' }])
+    expect(app.sent('orderRefund/doRefund')).toEqual([{ order_id: '1009', refund_reason: '行程有变' }])
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
     expect(s.wrapper.get('.refund__amount').text()).toBe('¥336.00')

@@ -1,24 +1,38 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { AppHarness } from '@/testing/harness'
-import { signedInApp } from '@/testing/customer'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Dashang from './dashang.vue'
-
-enableAutoUnmount(afterEach)
 
 let app: AppHarness
 
-async function openTip(query: Record<string, string> = { id: '101', order_id: '1' }) {
-  app = await signedInApp({ start: 'pages/order/list' })
-  app.sandbox.mergeState({
-    orders: [
-      { id: 1, order_no: 'N1', user_id: 1, status: 6, pay_status: 2, pay_price: '199.00', total_fee: 19900 },
-    ],
-  })
-  app.nav.nav.navigateTo('/pages/partner/dashang')
-  const screen = mountScreen(Dashang, { route: { path: 'pages/partner/dashang' } })
-  await screen.load(query)
+const openTip = async (query: Record<string, string> = { id: '101', order_id: '1' }) =>
+  withAmounts(
+    ({ app } = await openScreen(Dashang, {
+      route: 'pages/partner/dashang',
+      start: 'pages/order/list',
+      as: 'customer',
+      before: (h) => {
+        h.sandbox.mergeState({
+          orders: [
+            {
+              id: 1,
+              order_no: 'N1',
+              user_id: 1,
+              status: 6,
+              pay_status: 2,
+              pay_price: '199.00',
+              total_fee: 19900,
+            },
+          ],
+        })
+        h.nav.nav.navigateTo('/pages/partner/dashang')
+      },
+      query,
+    })),
+  )
+
+function withAmounts(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,

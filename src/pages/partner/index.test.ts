@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import Partner from './index.vue'
 
 let app: AppHarness
@@ -207,7 +208,7 @@ describe('the list', () => {
 
   it('opens the detail behind the sign-in gate from the card and its button', async () => {
     const s = mountTab()
-    app.storage.set('login_token', 'tok')
+    await signIn(app, 'customer')
     app.location.refuse(22)
     await s.load({})
     await s.wrapper.get('.staff-card').trigger('click')

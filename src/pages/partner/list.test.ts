@@ -5,6 +5,7 @@ import { navigationSlot } from '@/runtime/navigation'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import Choice from './list.vue'
 import Search from './search.vue'
 
@@ -220,7 +221,7 @@ describe('"下单"', () => {
 
   it('opens the detail behind the sign-in gate from a tap on the card', async () => {
     const s = mountChoice()
-    app.storage.set('login_token', 'tok')
+    await signIn(app, 'customer')
     app.sandbox.script(LIST, [answer()])
     s.channel.emit('data', data)
     await s.open()
@@ -320,7 +321,7 @@ describe('the technician search', () => {
 
   it('opens the detail behind the sign-in gate from "立即预约"', async () => {
     const s = mountSearch()
-    app.storage.set('login_token', 'tok')
+    await signIn(app, 'customer')
     app.sandbox.script(LIST, [answer()])
     await s.search('')
     await s.wrapper.get('.staff-card__button').trigger('click')

@@ -4,6 +4,7 @@ import { navigationSlot } from '@/runtime/navigation'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 
 vi.mock('@/components/richText/sanitize', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/richText/sanitize')>()),
@@ -67,12 +68,19 @@ const DETAIL_PATHS: Record<string, string> = {
   '3': 'addons/seckill/api.mgood/detail',
 }
 
-async function open(data: unknown, query: Record<string, string> = { projectId: '7', channel: '1' }) {
-  app = setupApp({ start: 'pages/project/project' })
-  const path = DETAIL_PATHS[query.channel ?? '']
-  if (path) app.sandbox.script(path, [{ code: 0, data }])
-  const screen = mountScreen(Project, { route: { path: 'pages/project/project' } })
-  await screen.load(query)
+const open = async (data: unknown, query: Record<string, string> = { projectId: '7', channel: '1' }) =>
+  withSheet(
+    ({ app } = await openScreen(Project, {
+      route: 'pages/project/project',
+      query,
+      before: (h) => {
+        const path = DETAIL_PATHS[query.channel ?? '']
+        if (path) h.sandbox.script(path, [{ code: 0, data }])
+      },
+    })),
+  )
+
+function withSheet(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,

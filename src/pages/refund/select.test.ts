@@ -3,29 +3,32 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/api'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
 import Select from './select.vue'
 
 let app: AppHarness
 
 /** The line choice of demo order 1007, its first line booked twice with options. */
-async function open() {
-  app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
-  const body = (await api.userOrder.detail.get({ id: 1007 })) as {
-    data: { order: { detail: { rule: string; cart_num: number }[] } }
-  }
-  Object.assign(body.data.order.detail[0], { rule: '60分钟※适中', cart_num: 2 })
-  app.sandbox.script('userOrder/detail', [
-    { code: 0, data: body.data },
-    { code: 0, data: body.data },
-  ])
-  app.sandbox.clearRequests()
-  const screen = mountScreen(Select, { route: { path: 'pages/refund/select' } })
-  await screen.load({ order_id: '1007' })
-  return screen
-}
+const open = async () =>
+  ({ app } = await openScreen(Select, {
+    route: 'pages/refund/select',
+    start: 'pages/order/list',
+    as: 'customer',
+    query: { order_id: '1007' },
+    before: async (h) => {
+      const body = (await api.userOrder.detail.get({ id: 1007 })) as {
+        data: { order: { detail: { rule: string; cart_num: number }[] } }
+      }
+      Object.assign(body.data.order.detail[0], { rule: '60分钟※适中', cart_num: 2 })
+      h.sandbox.script('userOrder/detail', [
+        { code: 0, data: body.data },
+        { code: 0, data: body.data },
+      ])
+      h.sandbox.clearRequests()
+    },
+  }))
 
 const lines = (w: VueWrapper) => w.findAll('[data-test=line]')
 const quantity = (w: VueWrapper, i: number) =>
@@ -86,7 +89,7 @@ describe('the refund line choice', () => {
     'shows the failure state after a first load with %s, keeps no choice, and retries',
     async (_, answer) => {
       app = setupApp({ start: 'pages/order/list' })
-      await signInAs(app, '13800000001')
+      await signIn(app, 'customer')
       app.storage.set('REFUND_ORDER', { order_id: '1007', order_detail_id: '5007', order_num_data: [] })
       app.sandbox.script('userOrder/detail', [answer])
       const s = mountScreen(Select, { route: { path: 'pages/refund/select' } })

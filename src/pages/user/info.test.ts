@@ -5,7 +5,8 @@ import { mediaSlot } from '@/runtime/media'
 import { createFakeMedia, type FakeMedia } from '@/runtime/testing/media'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, type MountedScreen } from '@/testing/openScreen'
 import Info from './info.vue'
 
 let app: AppHarness
@@ -15,17 +16,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open() {
-  app = setupApp({ start: 'pages/user/info' })
-  media = createFakeMedia()
-  mediaSlot.use(media)
-  await signInAs(app, DEMO_PHONES.customer)
-  const s = mountScreen(Info, { route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } } })
-  await s.load({})
-  return s
-}
+const open = async () =>
+  ({ app } = await openScreen(Info, {
+    route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } },
+    as: 'customer',
+    before: () => {
+      media = createFakeMedia()
+      mediaSlot.use(media)
+    },
+  }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = MountedScreen
 const nicknameInput = (s: Screen) => s.wrapper.get<HTMLInputElement>('.info__nickname input')
 const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' })
 
@@ -70,7 +71,7 @@ describe('profile', () => {
     'a first load that brings %s shows no form that could be saved over the record, and retries',
     async (_n, answer) => {
       app = setupApp({ start: 'pages/user/info' })
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.script('user/info', [answer])
       const s = mountScreen(Info, {
         route: { path: 'pages/user/info', style: { enablePullDownRefresh: true } },

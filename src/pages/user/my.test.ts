@@ -9,7 +9,8 @@ import { navigationSlot } from '@/runtime/navigation'
 import { createFakeNavigation } from '@/runtime/testing/navigation'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import My from './my.vue'
 import StorefrontMy from '../home_services/my.vue'
 
@@ -41,24 +42,27 @@ function payload(fields: { staffInfo?: StaffInfo | null; phone?: string } = {}):
   }
 }
 
-async function open(
+const open = async (
   options: {
     copy?: (typeof COPIES)[number]
     session?: LoginPayload
     brand?: string
     cateId?: string | number
   } = {},
-) {
+) => {
   const [, component, route] = options.copy ?? COPIES[0]
-  app = setupApp({ start: route, system: { brand: options.brand ?? 'apple' } })
-  globalData.cate_id = options.cateId ?? 1
-  if (options.session) app.store.LOGIN(options.session)
-  const screen = mountScreen(component, { route: { path: route } })
-  await screen.load({})
-  return screen
+  return ({ app } = await openScreen(component, {
+    route,
+    harness: { system: { brand: options.brand ?? 'apple' } },
+    before: (h) => {
+      globalData.cate_id = options.cateId ?? 1
+      // a session of its own, for the records a sign-in cannot give
+      if (options.session) h.store.LOGIN(options.session)
+    },
+  }))
 }
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = Pick<Awaited<ReturnType<typeof open>>, 'wrapper'>
 const texts = (s: Screen, selector: string) => s.wrapper.findAll(selector).map((w) => w.text())
 const item = (s: Screen, text: string) => {
   const found = s.wrapper.findAll('.my__item').find((w) => w.text() === text)
@@ -262,7 +266,7 @@ describe('account', () => {
   async function deleteAccount(answer: Parameters<AppHarness['sandbox']['script']>[1][number] | null) {
     app = setupApp({ start: 'pages/user/my' })
     globalData.cate_id = 1
-    const session = await signInAs(app, DEMO_PHONES.customer)
+    const session = await signIn(app, 'customer')
     if (answer) app.sandbox.script('login/accountDel', [answer])
     const s = mountScreen(My, { route: { path: 'pages/user/my' } })
     await s.load({})

@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import PickerPopup from '@/components/pickerPopup/PickerPopup.vue'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import Apply from './partnerApply.vue'
 import { partnerApply } from './partnerApplyRecord'
 
@@ -13,14 +13,11 @@ afterEach(() => void Object.assign(partnerApply, initial))
 
 let app: AppHarness
 
-async function open() {
-  app = setupApp()
-  const s = mountScreen(Apply, {
+const open = async () =>
+  ({ app } = await openScreen(Apply, {
     route: { path: 'pages/user/partnerApply', style: { navigationStyle: 'custom' } },
-  })
-  await s.load({})
-  return s
-}
+    start: 'pages/launch/launch',
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const row = (s: Screen, label: string) =>

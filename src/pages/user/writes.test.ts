@@ -5,8 +5,8 @@ import { mediaSlot } from '@/runtime/media'
 import { createFakeMedia } from '@/runtime/testing/media'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
-import { CUSTOMER_ID, encrypted, signInUser, storePassword } from '@/testing/wallet'
+import { signIn } from '@/testing/signIn'
+import { CUSTOMER_ID, encrypted, storePassword } from '@/testing/wallet'
 import Cash from './cash/cash.vue'
 import FeedbackForm from './feedback/add.vue'
 import Info from './info.vue'
@@ -30,7 +30,7 @@ interface Control {
 
 async function signedIn() {
   app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
+  await signIn(app, 'customer')
 }
 
 async function entryForm(screen: typeof ComplaintForm, path: string): Promise<Control> {
@@ -73,7 +73,7 @@ const CONTROLS: [string, () => Promise<Control>][] = [
     'the withdrawal a verified password leads to',
     async () => {
       app = setupApp()
-      signInUser(app, CUSTOMER_ID)
+      await signIn(app, CUSTOMER_ID)
       await storePassword(app, '135790')
       const s = mountScreen(Cash, {
         route: { path: 'pages/user/cash/cash' },

@@ -2,26 +2,24 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
+import { openScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES } from '../failureAnswers'
 import Guide from './article.vue'
 
 let app: AppHarness
 
-async function open() {
-  app = setupApp({ start: 'staff/my/my' })
-  const screen = mountScreen(Guide, {
+const open = async () => {
+  const screen = ({ app } = await openScreen(Guide, {
     route: { path: 'staff/article/article', style: { enablePullDownRefresh: true } },
-  })
-  await screen.load({})
-  const w = screen.wrapper
-  return { ...screen, titles: () => w.findAll('.guide__title').map((t) => t.text()) }
+    start: 'staff/my/my',
+  }))
+  return { ...screen, titles: () => screen.wrapper.findAll('.guide__title').map((t) => t.text()) }
 }
 
 describe('the operation guide', () => {
   it('lists category 7 with thumbnails and notes, and opens a row as its article', async () => {
     const s = await open()
-    expect(sent(app, 'article/list')).toEqual([{ cate_id: '7' }])
+    expect(app.sent('article/list')).toEqual([{ cate_id: '7' }])
     expect(s.titles()).toEqual([
       '新手接单流程',
       '设置可接单时间',
@@ -46,7 +44,7 @@ describe('the operation guide', () => {
     await s.fire('pullDownRefresh')
     await flushPromises()
     expect(app.nav.refreshStops()).toBe(2)
-    expect(sent(app, 'article/list')).toHaveLength(3)
+    expect(app.sent('article/list')).toHaveLength(3)
   })
 
   it.each(LOAD_FAILURES)(

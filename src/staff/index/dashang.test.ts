@@ -2,20 +2,23 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES } from '../failureAnswers'
 import Tips from './dashang.vue'
 
 let app: AppHarness
 
-async function open() {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  const screen = mountScreen(Tips, {
-    route: { path: 'staff/index/dashang', style: { enablePullDownRefresh: true } },
-  })
-  await screen.load({})
+const open = async () =>
+  withCards(
+    ({ app } = await openScreen(Tips, {
+      route: { path: 'staff/index/dashang', style: { enablePullDownRefresh: true } },
+      start: 'staff/index/index',
+      as: 'technician',
+    })),
+  )
+
+function withCards(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,
@@ -25,14 +28,14 @@ async function open() {
       await w.get('.load-more').trigger('click')
       await flushPromises()
     },
-    pages: () => sent(app, 'user/getStaffDaShang').map((q) => q.page),
+    pages: () => app.sent('user/getStaffDaShang').map((q) => q.page),
   }
 }
 
 describe('the tips received', () => {
   it('shows each tip as its card under "请求中..", ten to a page', async () => {
     const s = await open()
-    expect(sent(app, 'user/getStaffDaShang')).toEqual([{ page: 1, limit: 10 }])
+    expect(app.sent('user/getStaffDaShang')).toEqual([{ page: 1, limit: 10 }])
     expect(app.ui.loadings.map((l) => l?.title)).toEqual(['请求中..'])
     expect(app.ui.isLoading()).toBe(false)
     expect(s.cards()).toHaveLength(10)
@@ -86,7 +89,7 @@ describe('the tips received', () => {
     'a first page that fails (%s) shows the failure, not the end',
     async (_n, answer) => {
       app = setupApp({ start: 'staff/index/index' })
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       app.sandbox.script('user/getStaffDaShang', [answer])
       const screen = mountScreen(Tips, {
         route: { path: 'staff/index/dashang', style: { enablePullDownRefresh: true } },

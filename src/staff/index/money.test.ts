@@ -7,8 +7,9 @@ import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import { tapTab } from '@/testing/kit'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Money from './money.vue'
 import OrderCommissions from './orderyongjin.vue'
 import ReferralCommissions from './tuijianyongjin.vue'
@@ -24,12 +25,17 @@ const FAILURES: [string, ScriptAnswer][] = [
 
 type Screen = typeof Money | typeof OrderCommissions | typeof ReferralCommissions
 
-async function open(screen: Screen = Money, answers?: ScriptAnswer[]) {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  if (answers) app.sandbox.script('balanceLog/staffIndex', answers)
-  const s = mountScreen(screen, { route: { style: { enablePullDownRefresh: true } } })
-  await s.load({})
+const open = async (screen: Screen = Money, answers?: ScriptAnswer[]) =>
+  withFilters(
+    ({ app } = await openScreen(screen, {
+      route: { style: { enablePullDownRefresh: true } },
+      start: 'staff/index/index',
+      as: 'technician',
+      script: answers && { 'balanceLog/staffIndex': answers },
+    })),
+  )
+
+function withFilters(s: OpenedScreen) {
   const w = s.wrapper
   return {
     ...s,
@@ -252,7 +258,7 @@ describe('order commissions', () => {
 describe('referral commissions', () => {
   it('cover the screen until the first answer, with no indicator, and show the order amount', async () => {
     app = setupApp({ start: 'staff/index/index' })
-    await signInAs(app, DEMO_PHONES.technician)
+    await signIn(app, 'technician')
     app.sandbox.script('balanceLog/staffIndex', [{ delayMs: 20 }])
     const s = mountScreen(ReferralCommissions, { route: { style: { enablePullDownRefresh: true } } })
     fireHook(s.ctx, 'load', {})

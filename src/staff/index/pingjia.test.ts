@@ -1,19 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker, Rate } from 'vant'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES } from '../failureAnswers'
 import Reviews from './pingjia.vue'
 
 let app: AppHarness
 
-async function open() {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  const s = mountScreen(Reviews, { route: { path: 'staff/index/pingjia' } })
-  await s.load({ id: '101' })
+const open = async () =>
+  withReviews(
+    ({ app } = await openScreen(Reviews, {
+      route: 'staff/index/pingjia',
+      start: 'staff/index/index',
+      as: 'technician',
+      query: { id: '101' },
+    })),
+  )
+
+function withReviews(s: OpenedScreen) {
   const w = s.wrapper
   return {
     ...s,

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, sandboxSession, signInAs } from '@/testing/session'
+import { sandboxSession } from '@/testing/signIn'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { afterSignIn } from '@/services/signIn'
 import Setpoi from './setpoi.vue'
 
@@ -10,14 +11,18 @@ let app: AppHarness
 
 afterEach(() => vi.useRealTimers())
 
-async function open(autoPoi: number) {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  app.store.UPDATE_STAFF({ auto_poi: autoPoi })
-  await app.nav.nav.navigateTo('staff/index/setpoi')
-  app.nav.calls.length = 0
-  const screen = mountScreen(Setpoi, { route: { path: 'staff/index/setpoi' } })
-  await screen.load({})
+const open = async (autoPoi: number) =>
+  withChoices(
+    ({ app } = await openScreen(Setpoi, {
+      route: 'staff/index/setpoi',
+      start: 'staff/index/index',
+      pushed: true,
+      as: 'technician',
+      before: (h) => h.store.UPDATE_STAFF({ auto_poi: autoPoi }),
+    })),
+  )
+
+function withChoices(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,
@@ -94,7 +99,7 @@ describe('the position mode', () => {
 
   it('signed out, the SMS sign-in takes its place and brings the user back to it, over the home', async () => {
     app = setupApp({ start: 'staff/index/index' })
-    const payload = await sandboxSession(app, DEMO_PHONES.technician)
+    const payload = await sandboxSession(app, 'technician')
     await app.nav.nav.navigateTo('staff/index/setpoi')
     const screen = mountScreen(Setpoi, { route: { path: 'staff/index/setpoi' } })
     await screen.load({})

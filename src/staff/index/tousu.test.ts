@@ -2,19 +2,25 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import { tapTab } from '@/testing/kit'
-import { sent } from '@/testing/jobBoard'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES } from '../failureAnswers'
 import Complaints from './tousu.vue'
 
 let app: AppHarness
 
-async function open() {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  const s = mountScreen(Complaints, { route: { path: 'staff/index/tousu' } })
-  await s.load({ staff_id: '101' })
+const open = async () =>
+  withFilters(
+    ({ app } = await openScreen(Complaints, {
+      route: 'staff/index/tousu',
+      start: 'staff/index/index',
+      as: 'technician',
+      query: { staff_id: '101' },
+    })),
+  )
+
+function withFilters(s: OpenedScreen) {
   const w = s.wrapper
   return {
     ...s,
@@ -28,7 +34,7 @@ async function open() {
   }
 }
 
-const asked = () => sent(app, 'user/getTouSu')
+const asked = () => app.sent('user/getTouSu')
 
 describe("the technician's complaints", () => {
   it('loads the complaints about the technician in the query under "请求中..", ten a page', async () => {
@@ -109,7 +115,7 @@ describe("the technician's complaints", () => {
     'a first page that fails (%s) shows the failure, and its retry asks page 1',
     async (_n, answer) => {
       app = setupApp({ start: 'staff/index/index' })
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       app.sandbox.script('user/getTouSu', [answer])
       const s = mountScreen(Complaints, { route: { path: 'staff/index/tousu' } })
       await s.load({ staff_id: '101' })

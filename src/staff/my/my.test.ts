@@ -2,17 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, sandboxSession, signInAs } from '@/testing/session'
+import { signIn, sandboxSession } from '@/testing/signIn'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { afterSignIn } from '@/services/signIn'
 import My from './my.vue'
 
 let app: AppHarness
 
-async function open(signedIn = true) {
-  app = setupApp({ start: 'staff/my/my' })
-  if (signedIn) await signInAs(app, DEMO_PHONES.technician)
-  const screen = mountScreen(My, { route: { path: 'staff/my/my' } })
-  await screen.load({})
+const open = async (signedIn = true) =>
+  withMenu(({ app } = await openScreen(My, { route: 'staff/my/my', as: signedIn ? 'technician' : null })))
+
+function withMenu(screen: OpenedScreen) {
   const w = screen.wrapper
   const row = (text: string) => w.findAll('.mine__row').find((r) => r.text() === text)
   return {
@@ -106,7 +106,7 @@ describe("the technician's 我的", () => {
 
   it('signed out, it starts the one-tap sign-in and loads once that succeeds', async () => {
     app = setupApp({ start: 'staff/my/my' })
-    const payload = await signInAs(app, DEMO_PHONES.technician)
+    const payload = await signIn(app, 'technician')
     app.store.LOGOUT()
     app.signin.phoneAnswers({ code: 0, data: payload })
     const screen = mountScreen(My, { route: { path: 'staff/my/my' } })
@@ -120,7 +120,7 @@ describe("the technician's 我的", () => {
 
   it('signed out, the SMS sign-in it hands over to brings the user back here, not to the customer home', async () => {
     app = setupApp({ start: 'staff/my/my' })
-    const payload = await sandboxSession(app, DEMO_PHONES.technician)
+    const payload = await sandboxSession(app, 'technician')
     app.signin.preLoginFails()
     const screen = mountScreen(My, { route: { path: 'staff/my/my' } })
     await screen.load({})

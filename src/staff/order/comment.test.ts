@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { registerLocalFile } from '@/runtime/files'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES, writeFailures } from '../failureAnswers'
 import Comment from './comment.vue'
 
@@ -18,7 +18,7 @@ let app: AppHarness
 beforeEach(async () => {
   eventsSlot.use(createEventBus())
   app = setupApp({ start: ROUTE })
-  await signInAs(app, DEMO_PHONES.technician)
+  await signIn(app, 'technician')
   const order = (app.sandbox.state.orders as Row[]).find((o) => o.id === ORDER) as Row
   order.status = 6
 })
@@ -26,11 +26,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open() {
-  const screen = mountScreen(Comment, { route: { path: ROUTE } })
-  await screen.load({ orderId: String(ORDER) })
-  return screen
-}
+const open = () => openScreen(Comment, { app, route: ROUTE, query: { orderId: String(ORDER) } })
 
 const blocks = (w: VueWrapper) => w.findAll('.rating__row')
 const texts = (w: VueWrapper) => w.findAll('textarea')
@@ -38,8 +34,6 @@ const submit = async (w: VueWrapper) => {
   await w.get('.rating__submit').trigger('click')
   await flushPromises()
 }
-const sent = () =>
-  app.sandbox.requests('/UserOrder/appraiseByStaff').map((r) => r.body as Record<string, unknown>)
 const picture = (name: string) => registerLocalFile(new Blob([name], { type: 'image/jpeg' }), `${name}.jpg`)
 const tiles = (w: VueWrapper, row: number) => blocks(w)[row].findAll('[data-role="file"]')
 async function choose(w: VueWrapper, row: number, ...names: string[]) {
@@ -72,11 +66,11 @@ describe('the rating page', () => {
     await texts(s.wrapper)[0].setValue('很好')
     await submit(s.wrapper)
     expect(app.ui.toastTitles()).toEqual(['请给每个雇主都填写评价'])
-    expect(sent()).toEqual([])
+    expect(app.sent('/UserOrder/appraiseByStaff')).toEqual([])
     // the lock is free again
     await texts(s.wrapper)[1].setValue('也很好')
     await submit(s.wrapper)
-    expect(sent()).toHaveLength(2)
+    expect(app.sent('/UserOrder/appraiseByStaff')).toHaveLength(2)
   })
 
   it('sends one rating per row once, then tells the lists and goes back', async () => {
@@ -90,7 +84,7 @@ describe('the rating page', () => {
     await button.trigger('click')
     await flushPromises()
     const rows = (app.sandbox.state.orders as Row[]).find((o) => o.id === ORDER)?.detail as { id: number }[]
-    expect(sent()).toEqual([
+    expect(app.sent('/UserOrder/appraiseByStaff')).toEqual([
       { order_staff_id: rows[0].id, content: '准时在家，配合很好 1', type: 5, pictures: [] },
       { order_staff_id: rows[1].id, content: '准时在家，配合很好 2', type: 3, pictures: [] },
     ])
@@ -99,7 +93,7 @@ describe('the rating page', () => {
     expect(app.nav.calls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
     await button.trigger('click')
     await flushPromises()
-    expect(sent()).toHaveLength(2)
+    expect(app.sent('/UserOrder/appraiseByStaff')).toHaveLength(2)
   })
 
   it('keeps a saved row when a later one is refused, and sends only the rest on the next tap', async () => {
@@ -114,10 +108,10 @@ describe('the rating page', () => {
     expect(heard).not.toHaveBeenCalled()
     expect(app.ui.isLoading()).toBe(false)
     await submit(s.wrapper)
-    expect(sent().map((b) => b.order_staff_id)).toEqual([
-      sent()[0].order_staff_id,
-      sent()[1].order_staff_id,
-      sent()[1].order_staff_id,
+    expect(app.sent('/UserOrder/appraiseByStaff').map((b) => b.order_staff_id)).toEqual([
+      app.sent('/UserOrder/appraiseByStaff')[0].order_staff_id,
+      app.sent('/UserOrder/appraiseByStaff')[1].order_staff_id,
+      app.sent('/UserOrder/appraiseByStaff')[1].order_staff_id,
     ])
     expect(heard).toHaveBeenCalledTimes(1)
   })
@@ -130,7 +124,7 @@ describe('the rating page', () => {
     await texts(s.wrapper)[1].setValue('很好')
     expect(texts(s.wrapper)[0].attributes('maxlength')).toBeUndefined()
     await submit(s.wrapper)
-    expect(sent()[0].content).toBe(long)
+    expect(app.sent('/UserOrder/appraiseByStaff')[0].content).toBe(long)
   })
 
   it('releases the lock when a rating gets no answer', async () => {
@@ -185,11 +179,13 @@ describe('pictures', () => {
     await choose(s.wrapper, 1, 'a')
     await s.wrapper.get('.rating__submit').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent()).toEqual([])
+    expect(app.sent('/UserOrder/appraiseByStaff')).toEqual([])
     expect(app.ui.showing()).toEqual({ kind: 'loading', title: '提交中...' })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(sent()[1].pictures).toEqual([expect.stringMatching(/^http:\/\/.+\/uploads\/.+\/a\.jpg$/)])
-    expect(sent()[0].pictures).toEqual([])
+    expect(app.sent('/UserOrder/appraiseByStaff')[1].pictures).toEqual([
+      expect.stringMatching(/^http:\/\/.+\/uploads\/.+\/a\.jpg$/),
+    ])
+    expect(app.sent('/UserOrder/appraiseByStaff')[0].pictures).toEqual([])
   })
 
   it('marks a failed picture, never sends it, and uploads it again on a tap', async () => {
@@ -205,7 +201,7 @@ describe('pictures', () => {
     await writeAll(s.wrapper)
     await s.wrapper.get('.rating__submit').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent()[0].pictures).toEqual([expect.stringMatching(/\/a\.jpg$/)])
+    expect(app.sent('/UserOrder/appraiseByStaff')[0].pictures).toEqual([expect.stringMatching(/\/a\.jpg$/)])
   })
 })
 
@@ -246,6 +242,6 @@ it.each(writeFailures('操作失败'))(
     expect(app.ui.isLoading()).toBe(false)
     expect((texts(s.wrapper)[0].element as HTMLTextAreaElement).value).toBe('准时在家，配合很好 1')
     await submit(s.wrapper)
-    expect(sent()).toHaveLength(3)
+    expect(app.sent('/UserOrder/appraiseByStaff')).toHaveLength(3)
   },
 )

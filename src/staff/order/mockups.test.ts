@@ -5,18 +5,17 @@ import { hasHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp } from '@/testing/harness'
 import { waitForKitMeasures } from '@/testing/kitTimers'
+import { openScreen } from '@/testing/openScreen'
 import OrderDetails from './order_details/order_details.vue'
 import Evaluate from './evaluate/evaluate.vue'
 
 afterAll(waitForKitMeasures)
 
 describe('the order detail mock-up', () => {
-  async function open() {
-    const app = setupApp({ start: 'staff/order/order_details/order_details' })
-    const screen = mountScreen(OrderDetails, { route: { path: 'staff/order/order_details/order_details' } })
-    await screen.load({})
-    return { app, ...screen }
-  }
+  const open = () =>
+    openScreen(OrderDetails, {
+      route: 'staff/order/order_details/order_details',
+    })
 
   it('shows its fixed content, loads nothing and leaves the pull-down to the page frame', async () => {
     const { app, wrapper, ctx } = await open()

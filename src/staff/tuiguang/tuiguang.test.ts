@@ -2,25 +2,25 @@ import { describe, expect, it, vi } from 'vitest'
 import QrCode from '@/components/qrCode/QrCode.vue'
 import RichText from '@/components/richText/RichText.vue'
 import { BASE_URL } from '@/config'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { SANDBOX_ORIGIN, sent } from '@/testing/jobBoard'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { SANDBOX_ORIGIN } from '@/testing/jobBoard'
+import { openScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES } from '../failureAnswers'
 import Referral from './tuiguang.vue'
 
 let app: AppHarness
 
-async function open(nickname?: string) {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  const user = app.sandbox.state.users.find((u) => u.id === 2)!
-  if (nickname !== undefined) user.nickname = nickname
-  const screen = mountScreen(Referral, {
+const open = async (nickname?: string) =>
+  ({ app } = await openScreen(Referral, {
     route: { path: 'staff/tuiguang/tuiguang', style: { enablePullDownRefresh: true } },
-  })
-  return screen
-}
+    start: 'staff/index/index',
+    as: 'technician',
+    before: (h) => {
+      const user = h.sandbox.state.users.find((u) => u.id === 2)!
+      if (nickname !== undefined) user.nickname = nickname
+    },
+    load: false,
+  }))
 
 const qrText = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.getComponent(QrCode).props('text')
 
@@ -31,10 +31,7 @@ describe("the technician's referral code", () => {
     await s.load({})
     // the configuration answered while the user record was still on its way
     await vi.waitFor(() =>
-      expect(sent(app, 'System/getConfig').map((q) => q.key)).toEqual([
-        'extension_picture',
-        'extension_text',
-      ]),
+      expect(app.sent('System/getConfig').map((q) => q.key)).toEqual(['extension_picture', 'extension_text']),
     )
     expect(s.wrapper.findComponent(QrCode).exists()).toBe(false)
     await vi.waitFor(() => expect(s.wrapper.findComponent(QrCode).exists()).toBe(true))
@@ -46,7 +43,7 @@ describe("the technician's referral code", () => {
     expect(qrText(s)).toBe(`${BASE_URL}/index/index/login?spid=2&spname=${encodeURIComponent('陈静怡')}`)
     expect(s.wrapper.get('.staff-referral__number').text()).toBe('推广编号:260002')
     expect(s.wrapper.get('.staff-referral__hint').text()).toBe('二维码扫描')
-    const rand = sent(app, 'System/getConfig').map((q) => Number(q.rand))
+    const rand = app.sent('System/getConfig').map((q) => Number(q.rand))
     expect(rand.every((t) => Math.abs(t - Date.now()) < 5000)).toBe(true)
   })
 
@@ -96,8 +93,8 @@ describe("the technician's referral code", () => {
     expect(app.nav.refreshStops()).toBe(1)
     await pull
     await vi.waitFor(() => expect(new URL(qrText(s)).searchParams.get('spname')).toBe('静怡'))
-    expect(sent(app, 'user/info')).toHaveLength(2)
-    expect(sent(app, 'System/getConfig')).toHaveLength(2)
+    expect(app.sent('user/info')).toHaveLength(2)
+    expect(app.sent('System/getConfig')).toHaveLength(2)
   })
 
   it('opens the invited users and the referral commissions from the bar', async () => {

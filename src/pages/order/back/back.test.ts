@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/api'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import Back from './back.vue'
 
@@ -16,24 +17,24 @@ type Line = { id: number; goods_name: string; price: string; cart_num: number }
  * Opens the partial refund of demo order 1007 (two lines), whose lines
  * `change` may alter first; the detail then answers so on every load.
  */
-async function open(change?: (lines: Line[]) => void) {
-  app = setupApp({ start: 'pages/order/list' })
-  await signInAs(app, '13800000001')
-  if (change) {
-    const body = (await api.userOrder.detail.get({ id: 1007 })) as { data: { order: { detail: Line[] } } }
-    change(body.data.order.detail)
-    app.sandbox.script(
-      'userOrder/detail',
-      Array.from({ length: 5 }, () => ({ code: 0, data: body.data })),
-    )
-    app.sandbox.clearRequests()
-  }
-  await app.nav.nav.navigateTo('/pages/order/back/back?order_id=1007')
-  const screen = mountScreen(Back, { route: { path: 'pages/order/back/back' } })
-  await screen.load({ order_id: '1007' })
-  app.nav.calls.length = 0
-  return screen
-}
+const open = async (change?: (lines: Line[]) => void) =>
+  ({ app } = await openScreen(Back, {
+    route: 'pages/order/back/back',
+    start: 'pages/order/list',
+    pushed: true,
+    as: 'customer',
+    query: { order_id: '1007' },
+    before: async (h) => {
+      if (!change) return
+      const body = (await api.userOrder.detail.get({ id: 1007 })) as { data: { order: { detail: Line[] } } }
+      change(body.data.order.detail)
+      h.sandbox.script(
+        'userOrder/detail',
+        Array.from({ length: 5 }, () => ({ code: 0, data: body.data })),
+      )
+      h.sandbox.clearRequests()
+    },
+  }))
 
 /** Order 1007 with a third line between: 29.90, two of them. */
 const threeLines = (lines: Line[]) =>
@@ -45,7 +46,6 @@ const tick = async (w: VueWrapper, index: number) => {
 }
 const amount = (w: VueWrapper) => w.get('.part-refund__amount').text()
 const submitButton = (w: VueWrapper) => w.get('.part-refund__foot .van-button')
-const sent = () => app.sandbox.requests('orderRefund/refund').map((r) => r.body as Record<string, unknown>)
 const boxes = (w: VueWrapper) => w.findAll('.upload-image__box[data-role=file]')
 const masks = (w: VueWrapper) =>
   boxes(w).map((b) => (b.find('.upload-image__mask').exists() ? b.get('.upload-image__mask').text() : ''))
@@ -92,7 +92,7 @@ describe('the partial refund', () => {
     await s.wrapper.get('textarea').setValue('采耳没有做')
     await submitButton(s.wrapper).trigger('click')
     await flushPromises()
-    expect(sent()).toEqual([
+    expect(app.sent('orderRefund/refund')).toEqual([
       {
         order_id: '1007',
         order_detail_id: '',
@@ -117,7 +117,7 @@ describe('the partial refund', () => {
     await submitButton(s.wrapper).trigger('click')
     await flushPromises()
     expect(app.ui.toastTitles()).toEqual(['请选择退款项目'])
-    expect(sent()).toEqual([])
+    expect(app.sent('orderRefund/refund')).toEqual([])
   })
 
   it('shows a refusal and stays as it was; two quick taps send once', async () => {
@@ -128,7 +128,7 @@ describe('the partial refund', () => {
     await submitButton(s.wrapper).trigger('click')
     await submitButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(100)
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('orderRefund/refund')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['该订单已有退款申请正在审核'])
     expect(app.nav.calls).toEqual([])
     expect(amount(s.wrapper)).toBe('金额：￥198')
@@ -162,7 +162,7 @@ describe('the partial refund when the server fails', () => {
     'shows the failure state, not "暂无订单信息", after a first load with %s, and retries',
     async (_, answer, toasts) => {
       app = setupApp({ start: 'pages/order/list' })
-      await signInAs(app, '13800000001')
+      await signIn(app, 'customer')
       app.sandbox.script('userOrder/detail', [answer])
       const s = mountScreen(Back, { route: { path: 'pages/order/back/back' } })
       await s.load({ order_id: '1007' })
@@ -205,7 +205,7 @@ describe('the partial refund when the server fails', () => {
     expect((s.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('技师迟到')
     await submitButton(s.wrapper).trigger('click')
     await flushPromises()
-    expect(sent()).toHaveLength(2)
+    expect(app.sent('orderRefund/refund')).toHaveLength(2)
     expect(app.nav.urls()).toEqual(['/pages/order/detail?orderId=1007'])
   })
 })
@@ -232,7 +232,7 @@ describe('the partial refund pictures', () => {
     await submitButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(app.ui.toastTitles()).toEqual(['图片上传中，请稍后提交'])
-    expect(sent()).toEqual([])
+    expect(app.sent('orderRefund/refund')).toEqual([])
 
     await vi.advanceTimersByTimeAsync(1000)
     expect(masks(s.wrapper)).toEqual(['', ''])
@@ -242,7 +242,9 @@ describe('the partial refund pictures', () => {
     ])
     await submitButton(s.wrapper).trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent()[0].refund_img).toBe('https://img.example.com/a.jpg,https://img.example.com/b.jpg')
+    expect(app.sent('orderRefund/refund')[0].refund_img).toBe(
+      'https://img.example.com/a.jpg,https://img.example.com/b.jpg',
+    )
   })
 
   it.each([
@@ -264,7 +266,7 @@ describe('the partial refund pictures', () => {
       await submitButton(s.wrapper).trigger('click')
       await vi.advanceTimersByTimeAsync(0)
       expect(app.ui.toastTitles()).toEqual([...toasts, '有图片上传失败，请点击重试或删除'])
-      expect(sent()).toEqual([])
+      expect(app.sent('orderRefund/refund')).toEqual([])
 
       await s.wrapper.get('.upload-image__retry').trigger('click')
       await vi.advanceTimersByTimeAsync(0)
@@ -273,7 +275,9 @@ describe('the partial refund pictures', () => {
       expect(masks(s.wrapper)).toEqual([''])
       await submitButton(s.wrapper).trigger('click')
       await vi.advanceTimersByTimeAsync(0)
-      expect(sent().map((b) => b.refund_img)).toEqual(['https://img.example.com/c.jpg'])
+      expect(app.sent('orderRefund/refund').map((b) => b.refund_img)).toEqual([
+        'https://img.example.com/c.jpg',
+      ])
     },
   )
 

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { commentFrom } from '@/api/homeRecords'
 import CommentList from '@/components/comment/Comment.vue'
 import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import More from './more.vue'
 
 let app: AppHarness
@@ -24,11 +25,17 @@ const page = (ids: number[], last_page: number) => ({
   data: { list: { data: ids.map((id) => review(id)), last_page }, num: { 0: ids.length } },
 })
 
-async function open(query: Record<string, string>, answers?: unknown[]) {
-  app = setupApp({ start: 'pages/partner/detail' })
-  if (answers) app.sandbox.script('goods/getComments', answers as never[])
-  const screen = mountScreen(More, { route: { path: 'pages/partner/modules/more' } })
-  await screen.load(query)
+const open = async (query: Record<string, string>, answers?: unknown[]) =>
+  withComments(
+    ({ app } = await openScreen(More, {
+      route: 'pages/partner/modules/more',
+      start: 'pages/partner/detail',
+      script: answers && { 'goods/getComments': answers as never[] },
+      query,
+    })),
+  )
+
+function withComments(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { appEvents } from '@/runtime/events'
 import { parseQuery } from '@/runtime/navigator'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { signedInApp } from '@/testing/customer'
+import { signIn } from '@/testing/signIn'
+import { openScreen, unmountAfterTest, type OpenedScreen } from '@/testing/openScreen'
 import List from './list.vue'
 import Newlist from './newlist.vue'
 import Save from './save.vue'
 
-enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 let app: AppHarness
@@ -35,8 +35,6 @@ function heard(name: string) {
   return got
 }
 
-const sent = (path: string) => app.sandbox.requests(path)
-
 const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
 /** Answers that bring no addresses. */
 const LOAD_FAILURES: [string, object][] = [
@@ -47,16 +45,18 @@ const LOAD_FAILURES: [string, object][] = [
 ]
 
 describe('the address book', () => {
-  async function openBook() {
-    app = await signedInApp({ start: 'pages/order/confirm' })
-    app.nav.nav.navigateTo('/pages/user/address/list')
-    // the seed's default (大兴) and one more
-    const seeded = (app.sandbox.state.addresses as { id: number }[]).filter((a) => a.id === 1)
-    app.sandbox.mergeState({ addresses: [...seeded, NEAR] })
-    const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
-    await screen.load({})
-    return screen
-  }
+  const openBook = async () =>
+    ({ app } = await openScreen(List, {
+      route: 'pages/user/address/list',
+      start: 'pages/order/confirm',
+      as: 'customer',
+      before: (h) => {
+        h.nav.nav.navigateTo('/pages/user/address/list')
+        // the seed's default (大兴) and one more
+        const seeded = (h.sandbox.state.addresses as { id: number }[]).filter((a) => a.id === 1)
+        h.sandbox.mergeState({ addresses: [...seeded, NEAR] })
+      },
+    }))
 
   it('frames the default card and hands a tapped record to the screen below', async () => {
     const checked = heard('checkAddress')
@@ -79,7 +79,7 @@ describe('the address book', () => {
     await bin().trigger('click')
     await flushPromises()
     expect(app.ui.modals[0].options).toMatchObject({ title: '提示', content: '确定要删除此地址吗？' })
-    expect(sent('Address/del')).toHaveLength(0)
+    expect(app.sent('Address/del')).toHaveLength(0)
     app.sandbox.script('Address/del', [{ code: 1, msg: '删除失败' }])
     app.ui.answerModals(true)
     await bin().trigger('click')
@@ -89,7 +89,7 @@ describe('the address book', () => {
     app.ui.answerModals(true)
     await bin().trigger('click')
     await flushPromises()
-    expect(sent('Address/del').map((r) => r.body)).toEqual([{ id: 5 }, { id: 5 }])
+    expect(app.sent('Address/del')).toEqual([{ id: 5 }, { id: 5 }])
     expect(wrapper.findAll('.address-card')).toHaveLength(1)
   })
 
@@ -104,15 +104,16 @@ describe('the address book', () => {
     await flushPromises()
     expect(wrapper.findAll('.address-card')).toHaveLength(2)
     expect(app.ui.toastTitles()).toEqual([toast])
-    expect(sent('address/getUserAddress')).toHaveLength(1)
+    expect(app.sent('address/getUserAddress')).toHaveLength(1)
   })
 
   it.each(LOAD_FAILURES)(
     'says a list that cannot be read (%s) failed, and asks again',
     async (_k, answer) => {
-      app = await signedInApp({ start: 'pages/order/confirm' })
+      app = setupApp({ start: 'pages/order/confirm' })
+      await signIn(app, 'customer')
       app.sandbox.script('address/getUserAddress', [answer])
-      const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
+      const screen = unmountAfterTest(mountScreen(List, { route: { path: 'pages/user/address/list' } }))
       await screen.load({})
       expect(screen.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
       expect(screen.wrapper.findAll('.address-card')).toHaveLength(0)
@@ -135,7 +136,7 @@ describe('the address book', () => {
     const screen = await openBook()
     appEvents.emit('refreshData')
     await screen.fire('pullDownRefresh')
-    expect(sent('address/getUserAddress')).toHaveLength(3)
+    expect(app.sent('address/getUserAddress')).toHaveLength(3)
     expect(app.nav.refreshStops()).toBe(1)
   })
 
@@ -164,12 +165,12 @@ describe('the address book', () => {
       default: false,
     })
 
-    const form = mountScreen(Save, { route: { path: 'pages/user/address/save' } })
+    const form = unmountAfterTest(mountScreen(Save, { route: { path: 'pages/user/address/save' } }))
     await form.load(query)
     expect(form.wrapper.text()).toContain('编辑地址')
     await form.wrapper.get('.van-button').trigger('click')
     await flushPromises()
-    expect(sent('address/edit')[0].body).toEqual({
+    expect(app.sent('address/edit')[0]).toEqual({
       id: 5,
       real_name: '周可欣',
       phone: '13912345678',
@@ -187,7 +188,7 @@ describe('the address book', () => {
   it('keeps the form behind the sign-in gate', async () => {
     app = setupApp({ start: 'pages/user/address/list' })
     app.signin.preLoginFails()
-    const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
+    const screen = unmountAfterTest(mountScreen(List, { route: { path: 'pages/user/address/list' } }))
     await screen.load({})
     await screen.wrapper.get('.address-page__add').trigger('click')
     await flushPromises()
@@ -197,14 +198,17 @@ describe('the address book', () => {
 })
 
 describe('the address choice', () => {
-  async function openChoice(addresses: object[]) {
-    app = await signedInApp({ start: 'pages/order/confirm' })
-    app.nav.nav.navigateTo('/pages/user/address/newlist?pageType=order&staffId=101')
-    app.sandbox.mergeState({ addresses })
-    const screen = mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } })
-    await screen.load({ pageType: 'order', staffId: '101' })
-    return screen
-  }
+  const openChoice = async (addresses: object[]) =>
+    ({ app } = await openScreen(Newlist, {
+      route: 'pages/user/address/newlist',
+      start: 'pages/order/confirm',
+      as: 'customer',
+      before: (h) => {
+        h.nav.nav.navigateTo('/pages/user/address/newlist?pageType=order&staffId=101')
+        h.sandbox.mergeState({ addresses })
+      },
+      query: { pageType: 'order', staffId: '101' },
+    }))
 
   it('offers the addresses in range and greys out the others, whose marks still work', async () => {
     const checked = heard('checkAddress')
@@ -212,7 +216,7 @@ describe('the address choice', () => {
       { ...NEAR, is_default: 1 },
       { ...NEAR, id: 1, real_name: '林晓雨', latitude: 39.7266, longitude: 116.3412 },
     ])
-    expect(sent('address/getUserAddressByStaffId')[0].query).toEqual({ staffId: '101' })
+    expect(app.sent('address/getUserAddressByStaffId')[0]).toEqual({ staffId: '101' })
     expect(wrapper.get('.out-of-range').text()).toBe('该地址超出技师服务范围')
     const [inside, outside] = wrapper.findAll('.address-card')
     expect(inside.find('.address-card__tag').text()).toBe('默认')
@@ -229,17 +233,15 @@ describe('the address choice', () => {
   it.each(LOAD_FAILURES)(
     'says addresses that cannot be read (%s) failed, and asks again',
     async (_k, answer) => {
-      app = await signedInApp({ start: 'pages/order/confirm' })
+      app = setupApp({ start: 'pages/order/confirm' })
+      await signIn(app, 'customer')
       app.sandbox.script('address/getUserAddressByStaffId', [answer])
-      const screen = mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } })
+      const screen = unmountAfterTest(mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } }))
       await screen.load({ pageType: 'order', staffId: '101' })
       expect(screen.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
       await screen.wrapper.get('.empty-data__retry').trigger('click')
       await flushPromises()
-      expect(sent('address/getUserAddressByStaffId').map((r) => r.query)).toEqual([
-        { staffId: '101' },
-        { staffId: '101' },
-      ])
+      expect(app.sent('address/getUserAddressByStaffId')).toEqual([{ staffId: '101' }, { staffId: '101' }])
       expect(screen.wrapper.findAll('.address-card').length).toBeGreaterThan(0)
     },
   )
@@ -252,18 +254,29 @@ describe('the address choice', () => {
 })
 
 describe('the address form', () => {
-  async function openForm(
+  const openForm = async (
     query: Record<string, string> = { pageType: 'add' },
     storage: Record<string, unknown> = {},
     addresses?: object[],
     prepare?: () => void,
-  ) {
-    app = await signedInApp({ start: 'pages/user/address/newlist', storage })
-    if (addresses) app.sandbox.mergeState({ addresses })
-    prepare?.()
-    app.nav.nav.navigateTo('/pages/user/address/save')
-    const screen = mountScreen(Save, { route: { path: 'pages/user/address/save' } })
-    await screen.load(query)
+  ) =>
+    withFields(
+      ({ app } = await openScreen(Save, {
+        route: 'pages/user/address/save',
+        start: 'pages/user/address/newlist',
+        harness: { storage },
+        as: 'customer',
+        before: (h) => {
+          app = h // the caller's own setup reads it
+          if (addresses) h.sandbox.mergeState({ addresses })
+          prepare?.()
+          h.nav.nav.navigateTo('/pages/user/address/save')
+        },
+        query,
+      })),
+    )
+
+  function withFields(screen: OpenedScreen) {
     const w = screen.wrapper
     const field = (label: string) => w.findAll('.van-field').find((f) => f.text().includes(label))
     return {
@@ -317,14 +330,14 @@ describe('the address form', () => {
     await fillAll(f, values)
     await f.save()
     expect(app.ui.toastTitles()).toEqual([toast])
-    expect(sent('address/add')).toHaveLength(0)
+    expect(app.sent('address/add')).toHaveLength(0)
   })
 
   it.each(['13800000001', '19912345678', '15000000000'])('takes the phone number %s', async (phone) => {
     const f = await openForm()
     await fillAll(f, { phone })
     await f.save()
-    expect(sent('address/add')).toHaveLength(1)
+    expect(app.sent('address/add')).toHaveLength(1)
   })
 
   it('keeps a long contact and house number whole, and counts the phone against its eleven digits', async () => {
@@ -335,7 +348,7 @@ describe('the address form', () => {
     const limits = f.wrapper.findAll('.van-field__word-limit').map((l) => l.text())
     expect(limits).toEqual(['11/11'])
     await f.save()
-    expect(sent('address/add')[0].body).toMatchObject({
+    expect(app.sent('address/add')[0]).toMatchObject({
       real_name: name,
       detail: house,
       phone: '13800000001',
@@ -350,7 +363,7 @@ describe('the address form', () => {
     // a typed address, no map pick: no position goes out
     await fillAll(f)
     await f.save()
-    expect(sent('address/add')[0].body).toEqual({
+    expect(app.sent('address/add')[0]).toEqual({
       real_name: '林晓雨',
       phone: '13800000001',
       address: '北京市东城区东四十条甲22号',
@@ -362,24 +375,24 @@ describe('the address form', () => {
   it('saves once, tells the lists, and goes back 800 ms later', async () => {
     const refreshed = heard('refreshData')
     const f = await openForm()
-    const choice = mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } })
+    const choice = unmountAfterTest(mountScreen(Newlist, { route: { path: 'pages/user/address/newlist' } }))
     await choice.load({ staffId: '101' })
     await fillAll(f)
     vi.useFakeTimers()
     await f.wrapper.get('.address-form__save').trigger('click')
     await f.wrapper.get('.address-form__save').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect(sent('address/add')).toHaveLength(1)
+    expect(app.sent('address/add')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['操作成功'])
     expect(refreshed).toHaveLength(1)
     // the choice below has reloaded before the form goes back
-    expect(sent('address/getUserAddressByStaffId')).toHaveLength(2)
+    expect(app.sent('address/getUserAddressByStaffId')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(799)
     expect(app.nav.urls('navigateBack')).toHaveLength(0)
     await f.wrapper.get('.address-form__save').trigger('click')
     await vi.advanceTimersByTimeAsync(1)
     expect(app.nav.calls.at(-1)).toEqual({ method: 'navigateBack', delta: 1 })
-    expect(sent('address/add')).toHaveLength(1)
+    expect(app.sent('address/add')).toHaveLength(1)
   })
 
   it('does not close the screen below when it was left before going back by itself', async () => {
@@ -407,7 +420,7 @@ describe('the address form', () => {
     expect(f.place()).toBe('北京市东城区东四十条甲22号')
     expect(f.wrapper.get('.address-form__save').attributes('disabled')).toBeUndefined()
     await f.save()
-    expect(sent('address/add')).toHaveLength(2)
+    expect(app.sent('address/add')).toHaveLength(2)
     expect(app.ui.toastTitles()).toEqual([toast, '操作成功'])
   })
 
@@ -415,7 +428,7 @@ describe('the address form', () => {
     const f = await openForm({ pageType: 'add' }, {}, [], () =>
       app.sandbox.script('address/getDefaultAddress', [HTML_500]),
     )
-    expect(sent('address/getDefaultAddress')).toHaveLength(1)
+    expect(app.sent('address/getDefaultAddress')).toHaveLength(1)
     expect(f.switchOn()).toBe(false)
   })
 
@@ -435,7 +448,7 @@ describe('the address form', () => {
       expect(f.place()).toBe('北京市东城区王府井大街255号')
       await fillAll(f, { place: f.place() })
       await f.save()
-      expect(sent('address/add')[0].body).toMatchObject({
+      expect(app.sent('address/add')[0]).toMatchObject({
         latitude: 39.9145,
         longitude: 116.411,
         address: '北京市东城区王府井大街255号',
@@ -495,10 +508,11 @@ describe('a double tap on an address card', () => {
     ['the address choice', Newlist, 'pages/user/address/newlist', '/pages/user/address/newlist?staffId=101'],
   ])('in %s hands the card over once and goes back once', async (_k, screen, path, url) => {
     const checked = heard('checkAddress')
-    app = await signedInApp({ start: 'pages/order/confirm' })
+    app = setupApp({ start: 'pages/order/confirm' })
+    await signIn(app, 'customer')
     app.sandbox.mergeState({ addresses: [NEAR] })
     await app.nav.nav.navigateTo(url)
-    const s = mountScreen(screen, { route: { path } })
+    const s = unmountAfterTest(mountScreen(screen, { route: { path } }))
     await s.load({ staffId: '101' })
     // The screen takes a moment to close, as the runtime's does.
     const back = app.nav.nav.navigateBack

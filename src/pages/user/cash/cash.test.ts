@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
-import { CUSTOMER_ID, JOB_SEEKER_ID, TECHNICIAN_ID, signInUser, storePassword } from '@/testing/wallet'
+import { signIn } from '@/testing/signIn'
+import { CUSTOMER_ID, JOB_SEEKER_ID, TECHNICIAN_ID, storePassword } from '@/testing/wallet'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Cash from './cash.vue'
 
 let app: AppHarness
@@ -13,16 +14,21 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(userId = CUSTOMER_ID, options: { password?: string; before?: () => void } = {}) {
-  app = setupApp({ start: 'pages/user/cash/cash' })
-  signInUser(app, userId)
-  if (options.password) await storePassword(app, options.password)
-  options.before?.()
-  const screen = mountScreen(Cash, {
-    route: { path: 'pages/user/cash/cash' },
-    mount: { attachTo: document.body },
-  })
-  await screen.load()
+const open = async (userId = CUSTOMER_ID, options: { password?: string; before?: () => void } = {}) =>
+  withForm(
+    ({ app } = await openScreen(Cash, {
+      route: 'pages/user/cash/cash',
+      as: userId,
+      before: async (h) => {
+        app = h // the caller's own setup reads it
+        if (options.password) await storePassword(h, options.password)
+        options.before?.()
+      },
+      mount: { attachTo: document.body },
+    })),
+  )
+
+function withForm(screen: OpenedScreen) {
   const w = screen.wrapper
   const amount = () => w.get('input[aria-label="提现金额"]')
   return {
@@ -60,7 +66,7 @@ async function open(userId = CUSTOMER_ID, options: { password?: string; before?:
 describe('the withdrawal page', () => {
   it('shows nothing before the user record, then the Alipay card and the balance, with the amount field focused', async () => {
     app = setupApp()
-    signInUser(app, CUSTOMER_ID)
+    await signIn(app, CUSTOMER_ID)
     app.sandbox.script('user/info', [{ delayMs: 30 }])
     const screen = mountScreen(Cash, {
       route: { path: 'pages/user/cash/cash' },
@@ -221,7 +227,7 @@ describe('the payment password before a withdrawal', () => {
     await flushPromises()
     expect(s.keyboard()).toBe('verify')
     expect(app.ui.modals).toHaveLength(0)
-    expect(sent(app, 'user/isSetPassword')).toHaveLength(1)
+    expect(app.sent('user/isSetPassword')).toHaveLength(1)
   })
 
   it('asks again on the tap after a failed answer', async () => {
@@ -231,7 +237,7 @@ describe('the payment password before a withdrawal', () => {
     })
     await s.setAmount('10')
     await s.tapWithdraw()
-    expect(sent(app, 'user/isSetPassword')).toHaveLength(2)
+    expect(app.sent('user/isSetPassword')).toHaveLength(2)
     expect(s.keyboard()).toBe('verify')
   })
 
@@ -285,7 +291,7 @@ describe('the payment password before a withdrawal', () => {
 describe('the request', () => {
   it('sends one request with the verification’s cipher text and key for a double tap, then reloads with the field emptied', async () => {
     const s = await open(CUSTOMER_ID, { password: '135790' })
-    const shows = sent(app, 'user/info').length
+    const shows = app.sent('user/info').length
     await s.setAmount('28.50')
     await s.tapWithdraw()
     await s.press('sheet', '13579')
@@ -293,8 +299,8 @@ describe('the request', () => {
     await zero.trigger('click')
     await zero.trigger('click')
     await flushPromises()
-    const [verification] = sent(app, 'user/verifyPassword')
-    expect(sent(app, 'addons/agent/api.index/apply')).toEqual([
+    const [verification] = app.sent('user/verifyPassword')
+    expect(app.sent('addons/agent/api.index/apply')).toEqual([
       {
         apply_amount: '28.50',
         type: 'alipay',
@@ -305,9 +311,9 @@ describe('the request', () => {
         name: '林晓雨',
       },
     ])
-    expect(app.ui.toastTitles().at(-1)).toBe('提现成功，请等待审核')
+    expect(app.lastToast()?.title).toBe('提现成功，请等待审核')
     expect(s.amountValue()).toBe('')
-    expect(sent(app, 'user/info')).toHaveLength(shows + 1)
+    expect(app.sent('user/info')).toHaveLength(shows + 1)
     expect(s.wrapper.get('.cash__balance').text()).toContain('100.00')
     expect(s.keyboard()).toBe('closed')
   })
@@ -318,14 +324,14 @@ describe('the request', () => {
     await s.setAmount('200')
     await s.tapWithdraw()
     await s.press('sheet', '135790')
-    const [request] = sent(app, 'addons/agent/api.index/apply')
+    const [request] = app.sent('addons/agent/api.index/apply')
     expect(request).toMatchObject({
       type: 'wxpay',
       account: 'o6Kq25JmB0xR3n7dVfT9sWcZyE4A',
       nickname: '静怡',
     })
     expect(request).not.toHaveProperty('name')
-    expect(app.ui.toastTitles().at(-1)).toBe('提现申请过于频繁')
+    expect(app.lastToast()?.title).toBe('提现申请过于频繁')
     expect(s.amountValue()).toBe('200')
   })
 
@@ -367,7 +373,7 @@ describe('the request', () => {
       await s.setAmount('28.50')
       await s.tapWithdraw()
       await s.press('sheet', '135790')
-      expect(app.ui.toastTitles().at(-1)).toBe(told)
+      expect(app.lastToast()?.title).toBe(told)
       expect(app.ui.isLoading()).toBe(false)
       expect([s.amountValue(), s.method(), s.keyboard()]).toEqual([
         '28.50',
@@ -376,8 +382,8 @@ describe('the request', () => {
       ])
       await s.tapWithdraw()
       await s.press('sheet', '135790')
-      expect(sent(app, 'addons/agent/api.index/apply')).toHaveLength(2)
-      expect(app.ui.toastTitles().at(-1)).toBe('提现成功，请等待审核')
+      expect(app.sent('addons/agent/api.index/apply')).toHaveLength(2)
+      expect(app.lastToast()?.title).toBe('提现成功，请等待审核')
       expect(s.amountValue()).toBe('')
       expect(s.wrapper.get('.cash__balance').text()).toContain('100.00')
     },

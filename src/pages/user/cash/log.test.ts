@@ -3,10 +3,9 @@ import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { MINIPROGRAM_ID } from '@/config'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
-import { CUSTOMER_ID, TECHNICIAN_ID, signInUser } from '@/testing/wallet'
+import type { AppHarness } from '@/testing/harness'
+import { CUSTOMER_ID, TECHNICIAN_ID } from '@/testing/wallet'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Log from './log.vue'
 
 let app: AppHarness
@@ -39,13 +38,21 @@ function record(id: number, over: Record<string, unknown> = {}) {
   }
 }
 
-function open(
+const open = async (
   options: { userId?: number; records?: unknown[]; platform?: 'ios' | 'android'; wechat?: boolean } = {},
-) {
-  app = setupApp({ system: { platform: options.platform ?? 'android' }, wechat: options.wechat })
-  signInUser(app, options.userId ?? CUSTOMER_ID)
-  if (options.records) app.sandbox.mergeState({ wallet: { withdrawals: options.records } })
-  const screen = mountScreen(Log, { route: { path: 'pages/user/cash/log' } })
+) =>
+  withRecords(
+    ({ app } = await openScreen(Log, {
+      route: 'pages/user/cash/log',
+      start: 'pages/launch/launch',
+      harness: { system: { platform: options.platform ?? 'android' }, wechat: options.wechat },
+      as: options.userId ?? CUSTOMER_ID,
+      before: (h) => options.records && h.sandbox.mergeState({ wallet: { withdrawals: options.records } }),
+      load: false,
+    })),
+  )
+
+function withRecords(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,
@@ -55,7 +62,7 @@ function open(
       await w.get('.load-more').trigger('click')
       await flushPromises()
     },
-    pages: () => sent(app, 'addons/agent/api.index/withdrawal').map((q) => q.page),
+    pages: () => app.sent('addons/agent/api.index/withdrawal').map((q) => q.page),
   }
 }
 
@@ -69,7 +76,7 @@ describe('the withdrawal records', () => {
     [2, 3, '超时原路退回', false],
     [2, 0, '', false],
   ])('status %j with transfer_status %j reads %j, button %s', async (status, transfer, label, button) => {
-    const s = open({ records: [record(12, { status, transfer_status: transfer })] })
+    const s = await open({ records: [record(12, { status, transfer_status: transfer })] })
     await s.load()
     const [card] = s.cards()
     expect(card.get('.cash-log__state').text()).toBe(label)
@@ -82,7 +89,7 @@ describe('the withdrawal records', () => {
     [{ type: 'wxpay', nickname: '静怡' }, '提现至  微信钱包 昵称：静怡'],
     [{ type: 'bank' }, '提现至bank'],
   ])('tells where %j went', async (over, line) => {
-    const s = open({ records: [record(3, over)] })
+    const s = await open({ records: [record(3, over)] })
     await s.load()
     const text = (s.cards()[0].get('.cash-log__payee').element as HTMLElement).textContent
     expect(text).toBe(line)
@@ -91,10 +98,10 @@ describe('the withdrawal records', () => {
   })
 
   it('pages by the footer tap only, ends on the last page, and reads "我是有底线的" under an empty list', async () => {
-    const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+    const s = await open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
     await s.load()
     expect([s.cards().length, s.footer()]).toEqual([10, '点击加载更多'])
-    expect(sent(app, 'addons/agent/api.index/withdrawal')[0]).toEqual({ page: '1', limit: '10', date: '' })
+    expect(app.sent('addons/agent/api.index/withdrawal')[0]).toEqual({ page: '1', limit: '10', date: '' })
     await s.fire('reachBottom')
     expect(s.pages()).toEqual(['1'])
     await s.tapFooter()
@@ -102,13 +109,13 @@ describe('the withdrawal records', () => {
     await s.tapFooter()
     expect(s.pages()).toEqual(['1', '2'])
 
-    const empty = open({ records: [] })
+    const empty = await open({ records: [] })
     await empty.load()
     expect([empty.cards().length, empty.footer()]).toEqual([0, '我是有底线的'])
   })
 
   it('ends "请求中.." also when a load fails, and reloads from page 1 at every show', async () => {
-    const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+    const s = await open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
     app.sandbox.script('addons/agent/api.index/withdrawal', [{ noAnswer: true }])
     await s.load()
     expect(app.ui.loadings.map((l) => l?.title)).toEqual(['请求中..'])
@@ -123,7 +130,7 @@ describe('the withdrawal records', () => {
   it.each(FAILURES)(
     'a first load that fails (%s) shows the failure state, not "我是有底线的"; its retry asks page 1',
     async (_n, answer) => {
-      const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+      const s = await open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
       app.sandbox.script('addons/agent/api.index/withdrawal', [answer])
       await s.load()
       expect(s.wrapper.find('.load-more').exists()).toBe(false)
@@ -138,7 +145,7 @@ describe('the withdrawal records', () => {
   it.each(FAILURES)(
     'a next page that fails (%s) keeps the records and the footer offers it again',
     async (_n, answer) => {
-      const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+      const s = await open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
       await s.load()
       app.sandbox.script('addons/agent/api.index/withdrawal', [answer])
       await s.tapFooter()
@@ -151,7 +158,7 @@ describe('the withdrawal records', () => {
   )
 
   it('ends the pull-down at once and puts page 1 in place of the records when it comes; a failed one keeps them', async () => {
-    const s = open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
+    const s = await open({ records: Array.from({ length: 12 }, (_v, i) => record(i + 1)) })
     await s.load()
     await s.tapFooter()
     app.sandbox.script('addons/agent/api.index/withdrawal', [
@@ -184,7 +191,7 @@ describe('accepting a transfer', () => {
   })
 
   async function receive(options: Parameters<typeof open>[0]) {
-    const s = open({ userId: TECHNICIAN_ID, records: [waiting], ...options })
+    const s = await open({ userId: TECHNICIAN_ID, records: [waiting], ...options })
     await s.load()
     await s.cards()[0].get('.cash-log__receive').trigger('click')
     await flushPromises()
@@ -192,7 +199,7 @@ describe('accepting a transfer', () => {
   }
 
   it('tells "系统维护中，请稍后尝试" when transfers cannot be accepted now', async () => {
-    const s = open({ userId: TECHNICIAN_ID, records: [waiting] })
+    const s = await open({ userId: TECHNICIAN_ID, records: [waiting] })
     app.sandbox.mergeState({ wallet: { wxPay: null } })
     await s.load()
     await s.cards()[0].get('.cash-log__receive').trigger('click')
@@ -208,7 +215,7 @@ describe('accepting a transfer', () => {
   ])(
     'tells why when the transfer settings come as %s, and hands nothing to WeChat',
     async (_n, answer, told) => {
-      const s = open({ userId: TECHNICIAN_ID, records: [waiting] })
+      const s = await open({ userId: TECHNICIAN_ID, records: [waiting] })
       app.sandbox.script('common/getWxPayConfig', [answer])
       await s.load()
       await s.cards()[0].get('.cash-log__receive').trigger('click')

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import Coll from './coll.vue'
 
 let app: AppHarness
@@ -26,18 +25,14 @@ interface Setup {
   script?: Parameters<AppHarness['sandbox']['script']>[1]
 }
 
-async function open(setup: Setup = {}) {
-  app = setupApp({
-    start: 'pages/user/coll/coll',
-    storage: setup.location === undefined ? {} : { location: setup.location },
-  })
-  await signInAs(app, DEMO_PHONES.customer)
-  if (setup.follows) app.sandbox.mergeState(setup.follows)
-  if (setup.script) app.sandbox.script('userCollect/followList', setup.script)
-  const s = mountScreen(Coll, { route: { path: 'pages/user/coll/coll' } })
-  await s.load({})
-  return s
-}
+const open = async (setup: Setup = {}) =>
+  ({ app } = await openScreen(Coll, {
+    route: 'pages/user/coll/coll',
+    harness: { storage: setup.location === undefined ? {} : { location: setup.location } },
+    as: 'customer',
+    script: setup.script && { 'userCollect/followList': setup.script },
+    before: (h) => setup.follows && h.sandbox.mergeState(setup.follows),
+  }))
 
 type Screen = Awaited<ReturnType<typeof open>>
 const cards = (s: Screen) => s.wrapper.findAll('.followed')

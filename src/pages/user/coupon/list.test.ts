@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn, type DemoUser } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import Coupons from './list.vue'
 
 let app: AppHarness
@@ -18,15 +19,10 @@ const FAILURES: [string, ScriptAnswer][] = [
 
 afterEach(() => vi.useRealTimers())
 
-async function open(phone = '13800000001') {
-  app = setupApp({ start: 'pages/user/coupon/list' })
-  await signInAs(app, phone)
-  const s = mountScreen(Coupons, { route: { path: 'pages/user/coupon/list' } })
-  await s.load({})
-  return s
-}
+const open = async (who: DemoUser = 'customer') =>
+  ({ app } = await openScreen(Coupons, { route: 'pages/user/coupon/list', as: who }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = Pick<Awaited<ReturnType<typeof open>>, 'wrapper'>
 const cards = (s: Screen) => s.wrapper.findAll('.coupon')
 const names = (s: Screen) => s.wrapper.findAll('.coupon__name').map((w) => w.text())
 const footer = (s: Screen) => s.wrapper.get('.load-more').text()
@@ -66,7 +62,7 @@ describe('coupon list', () => {
     [2, '99.00', '无门槛'],
   ])('is_threshold %j with %s reads %s', async (isThreshold, threshold, text) => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
       {
         code: 0,
@@ -89,7 +85,7 @@ describe('coupon list', () => {
     'shows the amount %j and the minimum %j as the server sent them',
     async (amount, threshold, value, text) => {
       app = setupApp()
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
         {
           code: 0,
@@ -136,7 +132,7 @@ describe('coupon list', () => {
   it('a page of the tab left while it loads never joins the new tab', async () => {
     vi.useFakeTimers()
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     const s = mountScreen(Coupons)
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [{ delayMs: 200 }])
     await s.load({})
@@ -148,7 +144,7 @@ describe('coupon list', () => {
   })
 
   it('users without coupons see three empty tabs, each with the footer at its end', async () => {
-    const s = await open('13800000003')
+    const s = await open('jobSeeker')
     for (const i of [0, 1, 2]) {
       await tab(s, i).trigger('click')
       await flushPromises()
@@ -161,7 +157,7 @@ describe('coupon list', () => {
     'a next page that fails (%s) keeps the rows and is asked again at the next reach of the bottom',
     async (_n, answer) => {
       app = setupApp()
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.mergeState({ coupons: coupons(13) })
       const s = mountScreen(Coupons)
       await s.load({})
@@ -221,7 +217,7 @@ describe('coupon list', () => {
 
   it('an answer whose page holds no list shows no rows and the end', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
       { code: 0, data: { data: 'none', last_page: 1 } },
     ])
@@ -233,7 +229,7 @@ describe('coupon list', () => {
 
   it('a dropped session on the first page leads to the sign-in, with no retry', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('addons/coupon/api.userCoupon/myCoupon', [
       { code: -999, msg: '登录已失效，请重新登录' },
     ])

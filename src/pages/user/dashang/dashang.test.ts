@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, type MountedScreen } from '@/testing/openScreen'
 import Tips from './dashang.vue'
 
 let app: AppHarness
@@ -16,16 +17,14 @@ const FAILURES: [string, ScriptAnswer][] = [
   ['no answer', { noAnswer: true }],
 ]
 
-async function open(tips?: unknown[]) {
-  app = setupApp({ start: 'pages/user/dashang/dashang' })
-  await signInAs(app, DEMO_PHONES.customer)
-  if (tips) app.sandbox.mergeState({ tips })
-  const s = mountScreen(Tips, { route: { path: 'pages/user/dashang/dashang' } })
-  await s.load({})
-  return s
-}
+const open = async (tips?: unknown[]) =>
+  ({ app } = await openScreen(Tips, {
+    route: 'pages/user/dashang/dashang',
+    as: 'customer',
+    before: (h) => tips && h.sandbox.mergeState({ tips }),
+  }))
 
-type Screen = Awaited<ReturnType<typeof open>>
+type Screen = MountedScreen
 const rows = (s: Screen) => s.wrapper.findAll('.tip')
 const footer = (s: Screen) => s.wrapper.get('.load-more')
 const pages = () => app.sandbox.requests('user/getMyDaShang').map((r) => r.body)
@@ -66,7 +65,7 @@ describe('tips given', () => {
     [8.8, '金额：￥8.8'],
   ])('shows the amount %j as the server sent it', async (money, text) => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('user/getMyDaShang', [
       {
         code: 0,
@@ -141,7 +140,7 @@ describe('tips given', () => {
     'a first page that fails (%s) shows the failure state, not "我是有底线的"; its retry asks page 1',
     async (_n, answer) => {
       app = setupApp()
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.script('user/getMyDaShang', [answer])
       const s = mountScreen(Tips)
       await s.load({})
@@ -181,7 +180,7 @@ describe('tips given', () => {
 
   it('data that is no list gives no rows', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('user/getMyDaShang', [{ code: 0, data: { data: { a: 1 }, last_page: 3 } }])
     const s = mountScreen(Tips)
     await s.load({})

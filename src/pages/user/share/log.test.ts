@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
 import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import { maskPhone } from '@/lib/phoneMask'
 import Log from './log.vue'
 
@@ -17,13 +16,7 @@ const FAILURES: [string, ScriptAnswer][] = [
   ['no answer', { noAnswer: true }],
 ]
 
-async function open() {
-  app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
-  const s = mountScreen(Log)
-  await s.load({})
-  return s
-}
+const open = async () => ({ app } = await openScreen(Log, { as: 'customer', start: 'pages/launch/launch' }))
 
 const asked = () => app.sandbox.requests('addons/agent/api.index/getAgentUsers').map((r) => r.query)
 const cards = (s: Awaited<ReturnType<typeof open>>) => s.wrapper.findAll('.invited__card')

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import RichText from '@/components/richText/RichText.vue'
 import { BASE_URL } from '@/config'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import Referral from './tuiguang.vue'
 
 // happy-dom cannot sanitise (the widget then shows nothing); what the screen hands the widget is what counts here.
@@ -17,16 +16,17 @@ afterEach(() => vi.useRealTimers())
 const NOW = Date.parse('2026-12-28T08:00:00Z')
 const USER = { code: 0, msg: '', data: { userInfo: { id: 1, nickname: '林晓雨', code: 260001 } } }
 
-async function open(setup?: () => void, user: object[] = [USER]) {
-  app = setupApp()
-  await signInAs(app, DEMO_PHONES.customer)
-  app.sandbox.script('user/info', user)
-  setup?.()
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
-  const s = mountScreen(Referral)
-  await s.load({})
-  return s
-}
+const open = async (setup?: () => void, user: object[] = [USER]) =>
+  ({ app } = await openScreen(Referral, {
+    as: 'customer',
+    start: 'pages/launch/launch',
+    script: { 'user/info': user },
+    before: (h) => {
+      app = h // the caller's setup reads it
+      setup?.()
+      vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
+    },
+  }))
 
 describe('the referral page', () => {
   it('asks the user and both texts at once and fills each part', async () => {

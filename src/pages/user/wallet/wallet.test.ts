@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ScriptAnswer } from '../../../../sandbox/server.mjs'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
-import { CUSTOMER_ID, JOB_SEEKER_ID, signInUser } from '@/testing/wallet'
+import type { AppHarness } from '@/testing/harness'
+import { CUSTOMER_ID, JOB_SEEKER_ID } from '@/testing/wallet'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Wallet from './wallet.vue'
 
 let app: AppHarness
@@ -20,11 +19,20 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mountWallet(userId = CUSTOMER_ID, before?: () => void) {
-  app = setupApp({ start: 'pages/user/wallet/wallet' })
-  signInUser(app, userId)
-  before?.()
-  const screen = mountScreen(Wallet, { route: { path: 'pages/user/wallet/wallet' } })
+const mountWallet = async (userId = CUSTOMER_ID, before?: () => void) =>
+  withRows(
+    ({ app } = await openScreen(Wallet, {
+      route: 'pages/user/wallet/wallet',
+      as: userId,
+      before: (h) => {
+        app = h // the caller's own setup reads it
+        before?.()
+      },
+      load: false,
+    })),
+  )
+
+function withRows(screen: OpenedScreen) {
   const w = screen.wrapper
   return {
     ...screen,
@@ -44,7 +52,7 @@ function mountWallet(userId = CUSTOMER_ID, before?: () => void) {
 
 describe('the wallet', () => {
   it('shows nothing but the loading layer before the user record, then the balance and the first 15 changes', async () => {
-    const s = mountWallet()
+    const s = await mountWallet()
     const pending = s.load()
     expect(s.wrapper.find('.wallet__card').exists()).toBe(false)
     expect(s.wrapper.find('.page-loading').exists()).toBe(true)
@@ -53,11 +61,11 @@ describe('the wallet', () => {
     expect(s.balance()).toBe('¥128.50')
     expect(s.rows()).toHaveLength(15)
     expect(s.asked()).toEqual(['user/info', 'addons/agent/api.index/balanceLog'])
-    expect(sent(app, 'addons/agent/api.index/balanceLog')).toEqual([{ page: '1', limit: '15' }])
+    expect(app.sent('addons/agent/api.index/balanceLog')).toEqual([{ page: '1', limit: '15' }])
   })
 
   it('signs income with "+", other changes with "-", colours them, and marks unsettled income', async () => {
-    const s = mountWallet(CUSTOMER_ID, () =>
+    const s = await mountWallet(CUSTOMER_ID, () =>
       app.sandbox.mergeState({
         wallet: {
           balanceLogs: [
@@ -101,7 +109,7 @@ describe('the wallet', () => {
   })
 
   it('shows the empty state and 0 for a user without changes or balance', async () => {
-    const s = mountWallet(JOB_SEEKER_ID, () => void (app.sandbox.state.users[2].balance = ''))
+    const s = await mountWallet(JOB_SEEKER_ID, () => void (app.sandbox.state.users[2].balance = ''))
     await s.load()
     expect(s.balance()).toBe('¥0')
     expect(s.wrapper.get('.empty-data').text()).toBe('暂无余额记录')
@@ -109,7 +117,7 @@ describe('the wallet', () => {
   })
 
   it('asks for the user record before every page, appends the next page, and does not reload on return', async () => {
-    const s = mountWallet()
+    const s = await mountWallet()
     await s.load()
     await s.fire('reachBottom')
     expect(s.rows()).toHaveLength(18)
@@ -125,7 +133,7 @@ describe('the wallet', () => {
   })
 
   it('reloads page 1 on pull-down, refreshing the balance, and ends the indicator after the answer', async () => {
-    const s = mountWallet()
+    const s = await mountWallet()
     await s.load()
     await s.fire('reachBottom')
     app.sandbox.state.users[0].balance = '99.90'
@@ -141,7 +149,7 @@ describe('the wallet', () => {
   })
 
   it('opens the withdrawal page from "立即提现"', async () => {
-    const s = mountWallet()
+    const s = await mountWallet()
     await s.load()
     await s.wrapper.get('.wallet__cash').trigger('click')
     expect(app.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/pages/user/cash/cash' })
@@ -150,7 +158,7 @@ describe('the wallet', () => {
   it.each(FAILURES)(
     'says it could not load when the user record comes as %s, with no empty state, and shows all on "点击重试"',
     async (_n, answer) => {
-      const s = mountWallet(CUSTOMER_ID, () => app.sandbox.script('user/info', [answer]))
+      const s = await mountWallet(CUSTOMER_ID, () => app.sandbox.script('user/info', [answer]))
       await s.load()
       expect(s.wrapper.find('.page-loading').exists()).toBe(false)
       expect(s.wrapper.find('.wallet__card').exists()).toBe(false)
@@ -165,7 +173,7 @@ describe('the wallet', () => {
   it.each(FAILURES)(
     'shows the balance over a failure state when the changes come as %s, never "暂无余额记录"',
     async (_n, answer) => {
-      const s = mountWallet(CUSTOMER_ID, () =>
+      const s = await mountWallet(CUSTOMER_ID, () =>
         app.sandbox.script('addons/agent/api.index/balanceLog', [answer]),
       )
       await s.load()
@@ -178,7 +186,7 @@ describe('the wallet', () => {
   )
 
   it('a next page or pull-down that fails keeps the changes shown and the footer offers it again', async () => {
-    const s = mountWallet()
+    const s = await mountWallet()
     await s.load()
     app.sandbox.script('addons/agent/api.index/balanceLog', [{ status: 500, raw: '<html>500</html>' }])
     await s.fire('reachBottom')

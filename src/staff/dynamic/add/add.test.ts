@@ -4,8 +4,9 @@ import { registerLocalFile } from '@/runtime/files'
 import { mountScreen } from '@/runtime/testing/page'
 import InlineVideo from '@/runtime/videoPlayer/InlineVideo.vue'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { SANDBOX_ORIGIN, sent } from '@/testing/jobBoard'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { SANDBOX_ORIGIN } from '@/testing/jobBoard'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { Button } from 'vant'
 import { LOAD_FAILURES, UPLOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import Add from './add.vue'
@@ -17,13 +18,19 @@ afterEach(() => vi.useRealTimers())
 const local = (name: string, type = 'image/jpeg') =>
   registerLocalFile(new File([`bytes of ${name}`], name, { type }), name)
 
-async function open(data?: unknown, query: Record<string, string> = {}) {
-  app = setupApp({ start: 'staff/dynamic/manage/manage' })
-  await signInAs(app, DEMO_PHONES.technician)
-  const s = mountScreen(Add, { route: { path: 'staff/dynamic/add/add' } })
-  // the manage screen sends as soon as the screen is open, before it subscribed
-  if (data !== undefined) s.channel.emit('data', data)
-  await s.load(query)
+const open = async (data?: unknown, query: Record<string, string> = {}) =>
+  withForm(
+    ({ app } = await openScreen(Add, {
+      route: 'staff/dynamic/add/add',
+      start: 'staff/dynamic/manage/manage',
+      as: 'technician',
+      query,
+      // the manage screen sends as soon as the screen is open, before it subscribed
+      beforeLoad: (s) => data !== undefined && s.channel.emit('data', data),
+    })),
+  )
+
+function withForm(s: OpenedScreen) {
   const w = s.wrapper
   return {
     ...s,
@@ -43,7 +50,7 @@ const pictures = (...names: string[]) => ({
   file: { tempFilePaths: names.map((n) => local(n)) },
 })
 const uploads = () => app.sandbox.requests('Common/uploadFile')
-const published = () => sent(app, 'StaffInfo/addNewTopic')
+const published = () => app.sent('StaffInfo/addNewTopic')
 
 describe('the publish form', () => {
   it('uploads three pictures one after another into "dynamic", then sends their addresses in that order', async () => {
@@ -145,7 +152,7 @@ describe('the publish form', () => {
     await s.publish()
     expect(uploads()).toHaveLength(6)
     expect(published()).toHaveLength(2)
-    expect(app.ui.toastTitles().at(-1)).toBe('发布完成')
+    expect(app.lastToast()?.title).toBe('发布完成')
   })
 
   it.each(UPLOAD_FAILURES)(
@@ -174,7 +181,7 @@ describe('the publish form', () => {
       expect((s.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('今天的第一单')
       await s.publish()
       expect(published()).toHaveLength(2)
-      expect(app.ui.toastTitles().at(-1)).toBe('发布完成')
+      expect(app.lastToast()?.title).toBe('发布完成')
     },
   )
 
@@ -215,7 +222,7 @@ describe('the publish form', () => {
 
   it('opened with an id, shows that post’s text and publishes under its id', async () => {
     const s = await open(pictures('a.jpg'), { id: '28' })
-    expect(sent(app, 'StaffInfo/getTopicInfo')).toEqual([{ id: '28' }])
+    expect(app.sent('StaffInfo/getTopicInfo')).toEqual([{ id: '28' }])
     expect((s.wrapper.get('textarea').element as HTMLTextAreaElement).value).toMatch(/^冬天手脚冰凉的朋友/)
     expect(s.thumbs()).toHaveLength(1)
     await s.publish()
@@ -226,7 +233,7 @@ describe('the publish form', () => {
     'opened with an id whose post cannot be read (%s), offers a retry and no form',
     async (_n, answer) => {
       app = setupApp({ start: 'staff/dynamic/manage/manage' })
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       app.sandbox.script('StaffInfo/getTopicInfo', [answer])
       const s = mountScreen(Add, { route: { path: 'staff/dynamic/add/add' } })
       s.channel.emit('data', pictures('a.jpg'))

@@ -4,28 +4,34 @@ import PostHeart from '@/components/postHeart/PostHeart.vue'
 import { mountScreen } from '@/runtime/testing/page'
 import InlineVideo from '@/runtime/videoPlayer/InlineVideo.vue'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import type { DemoUser } from '@/testing/signIn'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { loadFailuresOf, writeFailures, type ScriptedAnswer } from '../../failureAnswers'
 import Detail from './dongtai_details.vue'
 
 let app: AppHarness
 
 /** Opens post `id`; `unfollow` takes the customer's follow of that technician away first. */
-async function open(id: string, phone: string = DEMO_PHONES.customer, unfollow?: number) {
-  app = setupApp({ start: 'pages/index/index' })
-  await signInAs(app, phone)
-  if (unfollow !== undefined) {
-    const follows = app.sandbox.state.follows as { user_id: number; staff_id: number }[]
-    app.sandbox.state.follows = follows.filter((f) => !(f.user_id === 1 && f.staff_id === unfollow))
-  }
-  const s = mountScreen(Detail, {
-    route: {
-      path: 'staff/dynamic/dongtai_details/dongtai_details',
-      style: { navigationStyle: 'custom', enablePullDownRefresh: true },
-    },
-  })
-  await s.load({ id })
+const open = async (id: string, who: DemoUser = 'customer', unfollow?: number) =>
+  withPost(
+    ({ app } = await openScreen(Detail, {
+      route: {
+        path: 'staff/dynamic/dongtai_details/dongtai_details',
+        style: { navigationStyle: 'custom', enablePullDownRefresh: true },
+      },
+      start: 'pages/index/index',
+      as: who,
+      query: { id },
+      before: (h) => {
+        if (unfollow === undefined) return
+        const follows = h.sandbox.state.follows as { user_id: number; staff_id: number }[]
+        h.sandbox.state.follows = follows.filter((f) => !(f.user_id === 1 && f.staff_id === unfollow))
+      },
+    })),
+  )
+
+function withPost(s: OpenedScreen) {
   const w = s.wrapper
   return {
     ...s,
@@ -44,9 +50,9 @@ const heartColour = (s: Awaited<ReturnType<typeof open>>) =>
 describe('the post page', () => {
   it('shows the post, its pictures in a slider and its status, and the follow state of its technician', async () => {
     // post 28 is 陈静怡's (101), whom 林晓雨 no longer follows
-    const s = await open('28', DEMO_PHONES.customer, 101)
-    expect(sent(app, 'StaffInfo/getTopicInfo')).toEqual([{ id: '28' }])
-    expect(sent(app, 'staff/info')).toEqual([{ id: '101' }])
+    const s = await open('28', 'customer', 101)
+    expect(app.sent('StaffInfo/getTopicInfo')).toEqual([{ id: '28' }])
+    expect(app.sent('staff/info')).toEqual([{ id: '101' }])
     expect(s.wrapper.get('.title-bar__content').text()).toBe('动态详情')
     expect(s.wrapper.findAll('.post-detail__picture')).toHaveLength(3)
     expect(s.wrapper.findAll('.van-swipe__indicator')).toHaveLength(3)
@@ -68,15 +74,15 @@ describe('the post page', () => {
     const s = await open('28')
     const before = s.heart().props('count')
     await s.tap('.post-heart')
-    expect(sent(app, 'Staff/add_star')).toEqual([{ id: '28' }])
+    expect(app.sent('Staff/add_star')).toEqual([{ id: '28' }])
     expect(s.heart().props()).toMatchObject({ liked: true, count: before + 1 })
     expect(heartColour(s)).toContain('#FF0000')
-    expect(sent(app, 'StaffInfo/getTopicInfo')).toHaveLength(2)
-    expect(sent(app, 'staff/info')).toHaveLength(2)
+    expect(app.sent('StaffInfo/getTopicInfo')).toHaveLength(2)
+    expect(app.sent('staff/info')).toHaveLength(2)
 
     app.sandbox.script('Staff/add_star', [{ code: 1, msg: '操作太频繁' }])
     await s.tap('.post-heart')
-    expect(sent(app, 'StaffInfo/getTopicInfo')).toHaveLength(2)
+    expect(app.sent('StaffInfo/getTopicInfo')).toHaveLength(2)
     expect(app.ui.toastTitles()).toEqual(['操作太频繁'])
     expect(s.heart().props()).toMatchObject({ liked: true, count: before + 1 })
   })
@@ -97,7 +103,7 @@ describe('the post page', () => {
   it.each(writeFailures('操作失败'))(
     'a follow that fails (%s) is told and keeps "关注"',
     async (_n, answer, told) => {
-      const s = await open('28', DEMO_PHONES.customer, 101)
+      const s = await open('28', 'customer', 101)
       app.sandbox.script('userCollect/add', [answer])
       await s.tap('.post-detail__button--follow')
       expect(app.ui.toastTitles()).toEqual([told])
@@ -116,7 +122,7 @@ describe('the post page', () => {
     ...loadFailuresOf('the follow state', 'staff/info'),
   ])('a post that cannot be read (%s) shows the failure and no "关注"', async (_n, path, answer) => {
     app = setupApp({ start: 'pages/index/index' })
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script(path, [answer])
     const s = mountScreen(Detail, { route: { path: 'staff/dynamic/dongtai_details/dongtai_details' } })
     await s.load({ id: '28' })
@@ -129,20 +135,20 @@ describe('the post page', () => {
     await flushPromises()
     expect(w.get('.post-detail__msg').text()).toMatch(/^冬天手脚冰凉的朋友/)
     expect(w.find('.post-detail__button--follow').exists()).toBe(true)
-    expect(sent(app, 'userCollect/add')).toEqual([])
+    expect(app.sent('userCollect/add')).toEqual([])
   })
 
   it('follows and unfollows the technician, reading the state again each time', async () => {
-    const s = await open('28', DEMO_PHONES.customer, 101)
+    const s = await open('28', 'customer', 101)
     await s.tap('.post-detail__button--follow')
-    expect(sent(app, 'userCollect/add')).toEqual([{ staff_id: '101' }])
+    expect(app.sent('userCollect/add')).toEqual([{ staff_id: '101' }])
     expect(app.ui.toastTitles()).toEqual(['关注成功'])
     expect(s.follow().text()).toBe('取消关注')
     await s.tap('.post-detail__button--follow')
-    expect(sent(app, 'userCollect/removeByStaff')).toEqual([{ staff_id: '101' }])
+    expect(app.sent('userCollect/removeByStaff')).toEqual([{ staff_id: '101' }])
     expect(app.ui.toastTitles()).toEqual(['关注成功', '已取消关注'])
     expect(s.follow().text()).toBe('关注')
-    expect(sent(app, 'staff/info')).toHaveLength(3)
+    expect(app.sent('staff/info')).toHaveLength(3)
   })
 
   it('opens showing "取消关注" for a followed technician, and keeps it when the unfollow is refused', async () => {
@@ -156,7 +162,7 @@ describe('the post page', () => {
   })
 
   it('books the technician through the detail, and shows a post under review in red to its author', async () => {
-    const s = await open('30', DEMO_PHONES.technician)
+    const s = await open('30', 'technician')
     expect(s.wrapper.get('.post-detail__review').text()).toBe('正在审核')
     const video = s.wrapper.getComponent(InlineVideo)
     expect(video.props()).toMatchObject({ autoplay: true, loop: true })

@@ -3,25 +3,27 @@ import { flushPromises } from '@vue/test-utils'
 import PostHeart from '@/components/postHeart/PostHeart.vue'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import List from './list.vue'
 
 let app: AppHarness
 
-async function open(id: string) {
-  app = setupApp({ start: 'pages/index/index' })
-  await signInAs(app, DEMO_PHONES.customer)
-  const s = mountScreen(List, { route: { path: 'staff/dynamic/list/list' } })
-  await s.load({ id })
+const open = async (id: string) => {
+  const s = ({ app } = await openScreen(List, {
+    route: 'staff/dynamic/list/list',
+    start: 'pages/index/index',
+    as: 'customer',
+    query: { id },
+  }))
   return { ...s, cards: () => s.wrapper.findAll('.post-list__card') }
 }
 
 describe("one technician's posts", () => {
   it('lists the visible posts of the technician in the query at once, with titles and hearts', async () => {
     const s = await open('101')
-    expect(sent(app, 'StaffInfo/getMyTopic')).toEqual([{ status: 1, staff_id: '101', limit: 50 }])
+    expect(app.sent('StaffInfo/getMyTopic')).toEqual([{ status: 1, staff_id: '101', limit: 50 }])
     expect(app.ui.loadings).toEqual([{ title: '请求中..' }])
     expect(s.cards().map((c) => c.get('.post-list__title').text())).toHaveLength(5)
     expect(s.cards()[0].get('.post-list__picture').attributes('src')).toContain('topic%2F28.jpg')
@@ -43,8 +45,8 @@ describe("one technician's posts", () => {
     await heart.trigger('click')
     await flushPromises()
     expect(app.nav.urls()).toEqual([])
-    expect(sent(app, 'Staff/add_star')).toEqual([{ id: '28' }])
-    expect(sent(app, 'StaffInfo/getMyTopic')).toHaveLength(2)
+    expect(app.sent('Staff/add_star')).toEqual([{ id: '28' }])
+    expect(app.sent('StaffInfo/getMyTopic')).toHaveLength(2)
     expect(s.cards()[0].getComponent(PostHeart).props()).toMatchObject({ liked: true, count: count + 1 })
   })
 
@@ -62,7 +64,7 @@ describe("one technician's posts", () => {
       await s.cards()[0].getComponent(PostHeart).trigger('click')
       await flushPromises()
       expect(app.ui.toastTitles()).toEqual([told])
-      expect(sent(app, 'StaffInfo/getMyTopic')).toHaveLength(1)
+      expect(app.sent('StaffInfo/getMyTopic')).toHaveLength(1)
       expect(s.cards()[0].getComponent(PostHeart).props('count')).toBe(count)
     },
   )
@@ -71,7 +73,7 @@ describe("one technician's posts", () => {
     'posts that cannot be read (%s) show the failure, not "暂无动态"',
     async (_n, answer) => {
       app = setupApp({ start: 'pages/index/index' })
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.script('StaffInfo/getMyTopic', [answer])
       const s = mountScreen(List, { route: { path: 'staff/dynamic/list/list' } })
       await s.load({ id: '101' })

@@ -1,23 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen } from '@/runtime/testing/page'
 import InlineVideo from '@/runtime/videoPlayer/InlineVideo.vue'
-import { setupApp, type AppHarness } from '@/testing/harness'
+import type { AppHarness } from '@/testing/harness'
 import { tapTab } from '@/testing/kit'
-import { sent } from '@/testing/jobBoard'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES } from '../../failureAnswers'
 import Manage from './manage.vue'
 
 let app: AppHarness
 
-async function open() {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  const s = mountScreen(Manage, {
-    route: { path: 'staff/dynamic/manage/manage', style: { enablePullDownRefresh: true } },
-  })
-  await s.load({})
+const open = async () =>
+  withCards(
+    ({ app } = await openScreen(Manage, {
+      route: { path: 'staff/dynamic/manage/manage', style: { enablePullDownRefresh: true } },
+      start: 'staff/index/index',
+      as: 'technician',
+    })),
+  )
+
+function withCards(s: OpenedScreen) {
   const w = s.wrapper
   return {
     ...s,
@@ -31,7 +32,7 @@ async function open() {
   }
 }
 
-const asked = () => sent(app, 'StaffInfo/getMyTopic')
+const asked = () => app.sent('StaffInfo/getMyTopic')
 
 describe('the post manager', () => {
   it('lists the own posts five at a time under "请求中..", a card showing its first picture or its video', async () => {
@@ -109,13 +110,13 @@ describe('the post manager', () => {
       await s.cards()[0].get('.post-manage__delete').trigger('click')
       await flushPromises()
       expect(app.ui.modals[0].options.content).toBe('确认删除吗？')
-      expect(sent(app, 'StaffInfo/delMyTopic')).toEqual([])
+      expect(app.sent('StaffInfo/delMyTopic')).toEqual([])
       expect(app.nav.urls()).toEqual([])
       if (answer) app.sandbox.script('StaffInfo/delMyTopic', [answer])
       app.ui.answerModals(true)
       await s.cards()[0].get('.post-manage__delete').trigger('click')
       await flushPromises()
-      expect(sent(app, 'StaffInfo/delMyTopic')).toEqual([{ id: '31' }])
+      expect(app.sent('StaffInfo/delMyTopic')).toEqual([{ id: '31' }])
       expect(asked()).toHaveLength(2)
       expect(s.msgs()[0].startsWith('今天收到客户送的锦旗')).toBe(answer !== undefined)
       expect(app.ui.toastTitles()).toEqual(told)

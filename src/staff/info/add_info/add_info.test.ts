@@ -2,30 +2,33 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn, type DemoUser } from '@/testing/signIn'
+import { openScreen, unmountAfterTest, type OpenedScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES, UPLOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import RealName from './add_info.vue'
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
 
 afterEach(() => {
-  screen?.wrapper.unmount()
   document.body.innerHTML = ''
 })
 
-async function open(phone: string = DEMO_PHONES.technician, patch: Record<string, unknown> = {}) {
-  app = setupApp({ start: 'staff/info/info_tongguo/info_tongguo' })
-  await signInAs(app, phone)
-  const own = app.sandbox.state.staff.find((r) => r.user_id === 2)
-  if (own) Object.assign(own, { status: 3, remark: '照片模糊' }, patch)
-  const s = mountScreen(RealName, {
-    route: { path: 'staff/info/add_info/add_info' },
-    mount: { attachTo: document.body },
-  })
-  screen = s
-  await s.load({})
-  await flushPromises()
+const open = async (who: DemoUser = 'technician', patch: Record<string, unknown> = {}) =>
+  withForm(
+    ({ app } = await openScreen(RealName, {
+      route: 'staff/info/add_info/add_info',
+      start: 'staff/info/info_tongguo/info_tongguo',
+      as: who,
+      before: (h) => {
+        const own = h.sandbox.state.staff.find((r) => r.user_id === 2)
+        if (own) Object.assign(own, { status: 3, remark: '照片模糊' }, patch)
+      },
+      mount: { attachTo: document.body },
+      settle: true,
+    })),
+  )
+
+function withForm(s: OpenedScreen) {
   const w = s.wrapper
   const input = (label: string) =>
     w
@@ -61,13 +64,13 @@ describe('the real-name form', () => {
     expect(app.ui.isLoading()).toBe(false)
     const [body] = saved()
     expect(body).toMatchObject({ id: 101, real_name: '陈静怡', status: 2, server_ids: '1,2,3', auto_poi: 1 })
-    expect(app.ui.lastToast()?.title).toBe('提交成功，请等待审核')
+    expect(app.lastToast()?.title).toBe('提交成功，请等待审核')
     expect(app.nav.calls).toEqual([{ method: 'navigateTo', url: 'staff/info/info_tongguo/info_tongguo' }])
     expect(app.sandbox.state.staff[0].status).toBe(2)
   })
 
   it('without a record it holds only the five fields, each empty', async () => {
-    const f = await open(DEMO_PHONES.customer)
+    const f = await open('customer')
     const events = (f.w.emitted('setIdent') ?? []) as [Record<string, unknown>][]
     expect(events.at(-1)?.[0]).toEqual({ real_name: '', id_card: '', zheng: '', fan: '', shou: '' })
     expect(f.photos()).toEqual([
@@ -83,7 +86,7 @@ describe('the real-name form', () => {
     ['a name and number but only two photos', { shou: '' }, '请上传身份证'],
     ['no portrait side', { zheng: '' }, '请上传身份证'],
   ])('%s: "%s", nothing sent', async (_what, patch, toast) => {
-    const f = await open(DEMO_PHONES.technician, patch)
+    const f = await open('technician', patch)
     await f.save()
     expect(app.ui.toastTitles()).toEqual([toast])
     expect(saved()).toEqual([])
@@ -97,7 +100,7 @@ describe('the real-name form', () => {
       app.sandbox.script('StaffInfo/update', [answer])
       await f.save()
       expect(app.ui.isLoading()).toBe(false)
-      expect(app.ui.lastToast()?.title).toBe(told)
+      expect(app.lastToast()?.title).toBe(told)
       expect(app.nav.calls).toEqual([])
       expect((f.input('真实姓名:').element as HTMLInputElement).value).toBe('陈静')
       await f.save()
@@ -109,10 +112,10 @@ describe('the real-name form', () => {
     'a record that cannot be read (%s) offers a retry and no form',
     async (_n, answer) => {
       app = setupApp({ start: 'staff/info/info_tongguo/info_tongguo' })
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       app.sandbox.script('StaffInfo/newInfo', [answer])
       const s = mountScreen(RealName, { route: { path: 'staff/info/add_info/add_info' } })
-      screen = s
+      unmountAfterTest(s.wrapper)
       await s.load({})
       await flushPromises()
       expect(s.wrapper.find('.van-field').exists()).toBe(false)
@@ -125,7 +128,7 @@ describe('the real-name form', () => {
   )
 
   it('a photo: one compressed picture from album or camera, "上传中...", then the new picture shows', async () => {
-    const f = await open(DEMO_PHONES.customer)
+    const f = await open('customer')
     app.media.pickImages(picture())
     await f.tapPhoto(1)
     await vi.waitFor(() => expect(f.photos()[1]).toMatch(/\/uploads\/.+\/card\.jpg$/))
@@ -150,7 +153,7 @@ describe('the real-name form', () => {
       app.sandbox.script('Common/uploadFile', [answer])
       app.media.pickImages(picture())
       await f.tapPhoto(0)
-      await vi.waitFor(() => expect(app.ui.lastToast()?.title).toBe(told))
+      await vi.waitFor(() => expect(app.lastToast()?.title).toBe(told))
       expect(app.ui.isLoading()).toBe(false)
       expect(f.photos()[0]).toBe(before)
     },
@@ -181,7 +184,7 @@ describe('the real-name form', () => {
   })
 
   it('the number comes from the identity-card keyboard, with its X', async () => {
-    const f = await open(DEMO_PHONES.customer)
+    const f = await open('customer')
     await f.input('身份证号:').trigger('click')
     const keys = [...document.querySelectorAll('.van-number-keyboard .van-key')] as HTMLElement[]
     const press = async (text: string) => {
@@ -200,7 +203,7 @@ describe('the real-name form', () => {
 describe('the real-name form embedded', () => {
   it('with another status shows no header bar and no "提交", and reports every change as setIdent', async () => {
     app = setupApp()
-    await signInAs(app, DEMO_PHONES.technician)
+    await signIn(app, 'technician')
     const w = mount(RealName, { props: { status: 0 } })
     await flushPromises()
     expect(w.find('.title-bar').exists()).toBe(false)

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { hasHook } from '@/runtime/pageContext'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, unmountAfterTest } from '@/testing/openScreen'
 import RealName from '../add_info/add_info.vue'
 import Profile from '../jishi_info/jishi_info.vue'
 import Rejected from '../info_no_tonguo/info_no_tonguo.vue'
@@ -12,20 +13,15 @@ import Result from './info_tongguo.vue'
 import { LOAD_FAILURES } from '../../failureAnswers'
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
 
-afterEach(() => screen?.wrapper.unmount())
-
-async function open(patch: Record<string, unknown>) {
-  app = setupApp({ start: 'staff/info/add_info/add_info' })
-  await signInAs(app, DEMO_PHONES.technician)
-  Object.assign(app.sandbox.state.staff[0], patch)
-  const s = mountScreen(Result, { route: { path: 'staff/info/info_tongguo/info_tongguo' } })
-  screen = s
-  await s.load({})
-  await flushPromises()
-  return s.wrapper
-}
+const open = async (patch: Record<string, unknown>) =>
+  ({ app } = await openScreen(Result, {
+    route: 'staff/info/info_tongguo/info_tongguo',
+    start: 'staff/info/add_info/add_info',
+    as: 'technician',
+    before: (h) => Object.assign(h.sandbox.state.staff[0], patch),
+    settle: true,
+  })).wrapper
 
 const picture = (w: Awaited<ReturnType<typeof open>>) => w.get('.ident-result__picture').attributes('src')
 
@@ -66,11 +62,11 @@ describe('the real-name result', () => {
 describe('the real-name result that cannot be read', () => {
   it.each(LOAD_FAILURES)('%s: says so with a retry, which shows the result', async (_n, answer) => {
     app = setupApp({ start: 'staff/info/add_info/add_info' })
-    await signInAs(app, DEMO_PHONES.technician)
+    await signIn(app, 'technician')
     Object.assign(app.sandbox.state.staff[0], { status: 2 })
     app.sandbox.script('StaffInfo/newInfo', [answer])
     const s = mountScreen(Result, { route: { path: 'staff/info/info_tongguo/info_tongguo' } })
-    screen = s
+    unmountAfterTest(s.wrapper)
     await s.load({})
     await flushPromises()
     expect(s.wrapper.find('.ident-result').exists()).toBe(false)
@@ -85,7 +81,7 @@ describe('the fixed rejected page', () => {
   it('shows its fixed texts, asks nothing, and its link leads nowhere', async () => {
     app = setupApp()
     const s = mountScreen(Rejected, { route: { path: 'staff/info/info_no_tonguo/info_no_tonguo' } })
-    screen = s
+    unmountAfterTest(s.wrapper)
     await s.load({})
     expect(s.wrapper.get('.ident-result').text()).toBe(
       '栖禾技师认证审核未通过原因：身份证照片不清晰模糊马上去修改',
@@ -105,7 +101,7 @@ describe('pull-down', () => {
   ])('%s registers no reload: the page frame ends the indicator', async (path, component) => {
     app = setupApp()
     const s = mountScreen(component, { route: { path, style: { enablePullDownRefresh: true } } })
-    screen = s
+    unmountAfterTest(s.wrapper)
     await s.load({})
     expect(hasHook(s.ctx, 'pullDownRefresh')).toBe(false)
   })

@@ -1,26 +1,29 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES } from '../../failureAnswers'
 import Profile from './jishi_info.vue'
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
 
-afterEach(() => screen?.wrapper.unmount())
+const open = async (patch: Record<string, unknown> = {}, before?: () => void) =>
+  withSections(
+    ({ app } = await openScreen(Profile, {
+      route: 'staff/info/jishi_info/jishi_info',
+      start: 'staff/my/my',
+      as: 'technician',
+      before: (h) => {
+        app = h // the caller's own setup reads it
+        Object.assign(h.sandbox.state.staff[0], patch)
+        before?.()
+      },
+      settle: true,
+    })),
+  )
 
-async function open(patch: Record<string, unknown> = {}, before?: () => void) {
-  app = setupApp({ start: 'staff/my/my' })
-  await signInAs(app, DEMO_PHONES.technician)
-  Object.assign(app.sandbox.state.staff[0], patch)
-  before?.()
-  const s = mountScreen(Profile, { route: { path: 'staff/info/jishi_info/jishi_info' } })
-  screen = s
-  await s.load({})
-  await flushPromises()
+function withSections(s: OpenedScreen) {
   const w = s.wrapper
   const section = (title: string) =>
     w.findAll('.section-card').find((c) => c.find('.section-card__title').text() === title)!

@@ -1,29 +1,31 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, unmountAfterTest, type OpenedScreen } from '@/testing/openScreen'
 import { loadFailuresOf, type ScriptedAnswer } from '../../failureAnswers'
 import Shop from './shop_info.vue'
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
-
-afterEach(() => screen?.wrapper.unmount())
 
 const ENTERED = {
   shop_name: '静怡推拿工作室',
   shop_img: 'http://127.0.0.1:3100/doc/entered-licence.jpg',
 }
 
-async function open(patch: Record<string, unknown>) {
-  app = setupApp({ start: 'staff/my/my' })
-  await signInAs(app, DEMO_PHONES.technician)
-  Object.assign(app.sandbox.state.staff[0], ENTERED, patch)
-  const s = mountScreen(Shop, { route: { path: 'staff/info/shop_info/shop_info' } })
-  screen = s
-  await s.load({})
-  await flushPromises()
+const open = async (patch: Record<string, unknown>) =>
+  withFields(
+    ({ app } = await openScreen(Shop, {
+      route: 'staff/info/shop_info/shop_info',
+      start: 'staff/my/my',
+      as: 'technician',
+      before: (h) => Object.assign(h.sandbox.state.staff[0], ENTERED, patch),
+      settle: true,
+    })),
+  )
+
+function withFields(s: OpenedScreen) {
   const w = s.wrapper
   return {
     name: () => (w.get('.shop__name input').element as HTMLInputElement).value,
@@ -69,11 +71,11 @@ describe('the shop', () => {
     'a shop that cannot be read (%s) says so with a retry, never an empty shop',
     async (_n, path, answer) => {
       app = setupApp({ start: 'staff/my/my' })
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       Object.assign(app.sandbox.state.staff[0], ENTERED, { shop_id: 5 })
       app.sandbox.script(path, [answer])
       const s = mountScreen(Shop, { route: { path: 'staff/info/shop_info/shop_info' } })
-      screen = s
+      unmountAfterTest(s.wrapper)
       await s.load({})
       await flushPromises()
       expect(s.wrapper.find('.shop__name').exists()).toBe(false)

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { LOAD_FAILURES, SESSION_DROPPED, writeFailures } from '../../failureAnswers'
 import News from './news.vue'
 
@@ -21,14 +21,17 @@ function messages(count: number, unread = 0) {
   }))
 }
 
-async function open(rows = messages(25, 2)) {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  app.sandbox.state.staffMessages = rows
-  const screen = mountScreen(News, {
-    route: { path: 'staff/news/news/news', style: { enablePullDownRefresh: true } },
-  })
-  await screen.load({})
+const open = async (rows = messages(25, 2)) =>
+  withCards(
+    ({ app } = await openScreen(News, {
+      route: { path: 'staff/news/news/news', style: { enablePullDownRefresh: true } },
+      start: 'staff/index/index',
+      as: 'technician',
+      before: (h) => void (h.sandbox.state.staffMessages = rows),
+    })),
+  )
+
+function withCards(screen: OpenedScreen) {
   const w = screen.wrapper
   const card = (info: string) => w.findAll('.news__card').find((c) => c.get('.news__info').text() === info)!
   return {
@@ -52,7 +55,7 @@ async function open(rows = messages(25, 2)) {
 describe("the technician's messages", () => {
   it('shows page 1 at the top with the workspace tab-bar colour, and gives the colour back when left', async () => {
     const s = await open()
-    expect(sent(app, 'user/getMsg')).toEqual([{ page: 1, is_staff: 1, limit: 10 }])
+    expect(app.sent('user/getMsg')).toEqual([{ page: 1, is_staff: 1, limit: 10 }])
     expect(app.nav.scrolls).toEqual([{ scrollTop: 0, duration: 0 }])
     expect(app.tabState.style).toEqual({ backgroundColor: '#7878fe' })
     expect(s.infos()).toHaveLength(10)
@@ -83,12 +86,12 @@ describe("the technician's messages", () => {
     await s.fire('reachBottom')
     expect(s.infos()).toHaveLength(25)
     await s.fire('reachBottom')
-    expect(sent(app, 'user/getMsg').map((q) => q.page)).toEqual([1, 2, 3])
+    expect(app.sent('user/getMsg').map((q) => q.page)).toEqual([1, 2, 3])
     await s.fire('show')
     expect(s.infos()).toHaveLength(10)
     await s.fire('pullDownRefresh')
     expect(app.nav.refreshStops()).toBe(1)
-    expect(sent(app, 'user/getMsg').map((q) => q.page)).toEqual([1, 2, 3, 1, 1])
+    expect(app.sent('user/getMsg').map((q) => q.page)).toEqual([1, 2, 3, 1, 1])
   })
 
   it('marks a message read at once without waiting for the server', async () => {
@@ -97,7 +100,7 @@ describe("the technician's messages", () => {
     await s.card('消息1').findAll('button')[1].trigger('click')
     expect(s.card('消息1').find('.news__dot').exists()).toBe(false)
     expect(s.buttons('消息1')).toEqual(['查看订单', '删除消息'])
-    await vi.waitFor(() => expect(sent(app, 'user/setMsgRead')).toEqual([{ id: '100' }]))
+    await vi.waitFor(() => expect(app.sent('user/setMsgRead')).toEqual([{ id: '100' }]))
     await flushPromises()
     expect(s.buttons('消息1')).toEqual(['查看订单', '删除消息'])
     expect(app.ui.toastTitles()).toEqual([])
@@ -124,7 +127,7 @@ describe("the technician's messages", () => {
       await s.tap('消息3', '删除消息')
       expect(app.ui.toastTitles()).toEqual([told])
       expect(s.infos()).toContain('消息3')
-      expect(sent(app, 'user/getSingleMsg')).toEqual([])
+      expect(app.sent('user/getSingleMsg')).toEqual([])
       expect(s.card('消息3').get('.news__delete').attributes('disabled')).toBeUndefined()
     },
   )
@@ -138,8 +141,8 @@ describe("the technician's messages", () => {
     app.ui.answerModals(true)
     await s.tap('消息3', '删除消息')
     expect(app.ui.modals[0].options).toMatchObject({ title: '提示', content: '确定要删除此消息吗？' })
-    expect(sent(app, 'user/delMsg')).toEqual([{ id: '102' }])
-    expect(sent(app, 'user/getSingleMsg')).toEqual([{ is_staff: '1', pos: String(pos) }])
+    expect(app.sent('user/delMsg')).toEqual([{ id: '102' }])
+    expect(app.sent('user/getSingleMsg')).toEqual([{ is_staff: '1', pos: String(pos) }])
     const infos = s.infos()
     expect(infos).not.toContain('消息3')
     expect(infos).toHaveLength(pages * 10)
@@ -151,16 +154,16 @@ describe("the technician's messages", () => {
     const s = await open(messages(8, 0))
     app.ui.answerModals(false)
     await s.tap('消息2', '删除消息')
-    expect(sent(app, 'user/delMsg')).toEqual([])
+    expect(app.sent('user/delMsg')).toEqual([])
     app.ui.answerModals(true)
     app.sandbox.script('user/delMsg', [{ code: 1, msg: '删除失败' }])
     await s.tap('消息2', '删除消息')
     expect(s.infos()).toHaveLength(8)
     expect(app.ui.toastTitles()).toEqual(['删除失败'])
-    expect(sent(app, 'user/getSingleMsg')).toEqual([])
+    expect(app.sent('user/getSingleMsg')).toEqual([])
     app.ui.answerModals(true)
     await s.tap('消息2', '删除消息')
-    expect(sent(app, 'user/getSingleMsg')).toEqual([{ is_staff: '1', pos: '9' }])
+    expect(app.sent('user/getSingleMsg')).toEqual([{ is_staff: '1', pos: '9' }])
     expect(s.infos()).toHaveLength(7)
   })
 
@@ -168,14 +171,14 @@ describe("the technician's messages", () => {
     const s = await open([])
     expect(s.wrapper.get('.news__empty').text()).toContain('暂无消息')
     await s.fire('reachBottom')
-    expect(sent(app, 'user/getMsg')).toHaveLength(1)
+    expect(app.sent('user/getMsg')).toHaveLength(1)
   })
 
   it.each(LOAD_FAILURES)(
     'a first page that fails (%s) shows the failure, not "暂无消息"',
     async (_n, answer) => {
       app = setupApp({ start: 'staff/index/index' })
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       app.sandbox.script('user/getMsg', [answer])
       const screen = mountScreen(News, {
         route: { path: 'staff/news/news/news', style: { enablePullDownRefresh: true } },
@@ -201,7 +204,7 @@ describe("the technician's messages", () => {
       expect(s.wrapper.get('.load-more').text()).toBe('加载失败，请重试')
       await s.wrapper.get('.load-more').trigger('click')
       await flushPromises()
-      expect(sent(app, 'user/getMsg').map((q) => q.page)).toEqual([1, 2, 2])
+      expect(app.sent('user/getMsg').map((q) => q.page)).toEqual([1, 2, 2])
       expect(s.infos()).toHaveLength(20)
     },
   )
@@ -217,7 +220,7 @@ describe("the technician's messages", () => {
 
   it('a dropped session offers the sign-in, not a retry', async () => {
     app = setupApp({ start: 'staff/index/index' })
-    await signInAs(app, DEMO_PHONES.technician)
+    await signIn(app, 'technician')
     app.sandbox.script('user/getMsg', [SESSION_DROPPED])
     const screen = mountScreen(News, { route: { path: 'staff/news/news/news' } })
     await screen.load({})
@@ -226,6 +229,6 @@ describe("the technician's messages", () => {
     expect(button.text()).toBe('登录')
     await button.trigger('click')
     expect(app.nav.urls('navigateTo')).toEqual(['/pages/login/login'])
-    expect(sent(app, 'user/getMsg')).toHaveLength(1)
+    expect(app.sent('user/getMsg')).toHaveLength(1)
   })
 })

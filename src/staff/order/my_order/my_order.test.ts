@@ -2,10 +2,16 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { appEvents, createEventBus, eventsSlot } from '@/runtime/events'
 import { registerLocalFile } from '@/runtime/files'
-import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import { waitForKitMeasures } from '@/testing/kitTimers'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { openScreen } from '@/testing/openScreen'
+import {
+  orderButtons as buttons,
+  orderCard as card,
+  shownIds,
+  tapOrderButton as tap,
+} from '@/testing/orderCards'
 import { resetServiceRecording } from '@/services/serviceRecording'
 import { LOAD_FAILURES, SESSION_DROPPED, writeFailures } from '../../failureAnswers'
 import MyOrder from './my_order.vue'
@@ -19,7 +25,7 @@ let app: AppHarness
 async function boot(storage: Record<string, unknown> = {}) {
   app = setupApp({ start: ROUTE, storage })
   resetServiceRecording()
-  await signInAs(app, DEMO_PHONES.technician)
+  await signIn(app, 'technician')
 }
 
 beforeEach(async () => {
@@ -32,11 +38,7 @@ afterEach(() => {
 })
 afterAll(waitForKitMeasures)
 
-async function open(query: Record<string, string> = {}) {
-  const screen = mountScreen(MyOrder, { route: { path: ROUTE } })
-  await screen.load(query)
-  return screen
-}
+const open = (query: Record<string, string> = {}) => openScreen(MyOrder, { app, route: ROUTE, query })
 
 const orders = () => app.sandbox.state.orders as Row[]
 const order = (id: number) => orders().find((o) => o.id === id) as Row
@@ -55,20 +57,6 @@ function onlyOrders(count: number, status = 3) {
 
 const asked = () =>
   app.sandbox.requests('userOrder/getStaffOrderList').map((r) => `${r.query.status}/${r.query.page}`)
-const shownIds = (w: VueWrapper) => w.findAll('.order-card').map((c) => Number(c.attributes('data-order')))
-const card = (w: VueWrapper, id: number) => w.get(`.order-card[data-order="${id}"]`)
-const buttons = (w: VueWrapper, id: number) =>
-  card(w, id)
-    .findAll('.van-button')
-    .map((b) => b.text())
-async function tap(w: VueWrapper, id: number, text: string) {
-  const button = card(w, id)
-    .findAll('.van-button')
-    .find((b) => b.text() === text)
-  if (!button) throw new Error(`no "${text}" on order ${id}`)
-  await button.trigger('click')
-  await flushPromises()
-}
 const footer = (w: VueWrapper) => w.get('.load-more').text()
 const selectedTab = (w: VueWrapper) => w.get('.staff-orders__tab--on').text()
 const photo = () => registerLocalFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'photo.jpg')
@@ -526,7 +514,7 @@ describe('start and end of service', () => {
         { code: 1, msg: '订单状态已变更' },
       ])
       await attempt()
-      expect(app.ui.lastToast()?.title).toBe('订单状态已变更')
+      expect(app.lastToast()?.title).toBe('订单状态已变更')
       expect(app.ui.isLoading()).toBe(false)
       expect(app.recorder.starts).toEqual([])
     },

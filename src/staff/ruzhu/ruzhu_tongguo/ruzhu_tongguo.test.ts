@@ -1,26 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, unmountAfterTest } from '@/testing/openScreen'
+import type { DemoUser } from '@/testing/signIn'
 import { LOAD_FAILURES } from '../../failureAnswers'
 import Progress from './ruzhu_tongguo.vue'
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
 
-afterEach(() => screen?.wrapper.unmount())
-
-async function open(patch?: Record<string, unknown>, phone: string = DEMO_PHONES.technician) {
-  app = setupApp({ start: 'pages/user/my' })
-  await signInAs(app, phone)
-  if (patch) Object.assign(app.sandbox.state.staff[0], patch)
-  const s = mountScreen(Progress, { route: { path: 'staff/ruzhu/ruzhu_tongguo/ruzhu_tongguo' } })
-  screen = s
-  await s.load({})
-  await flushPromises()
-  return s.wrapper
-}
+const open = async (patch?: Record<string, unknown>, who: DemoUser = 'technician') =>
+  ({ app } = await openScreen(Progress, {
+    route: 'staff/ruzhu/ruzhu_tongguo/ruzhu_tongguo',
+    start: 'pages/user/my',
+    as: who,
+    before: (h) => patch && Object.assign(h.sandbox.state.staff[0], patch),
+    settle: true,
+  })).wrapper
 
 describe('the application progress', () => {
   it.each([
@@ -52,7 +49,7 @@ describe('the application progress', () => {
   })
 
   it('a user without a record sees an empty page', async () => {
-    const w = await open(undefined, DEMO_PHONES.customer)
+    const w = await open(undefined, 'customer')
     expect(w.find('.progress__card').exists()).toBe(false)
     expect(w.find('.empty-data').exists()).toBe(false)
     expect(w.find('.page-loading').exists()).toBe(false)
@@ -62,11 +59,11 @@ describe('the application progress', () => {
     'a record that cannot be read (%s) says so with a retry, which shows the progress',
     async (_n, answer) => {
       app = setupApp()
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       Object.assign(app.sandbox.state.staff[0], { status: 5 })
       app.sandbox.script('StaffInfo/newInfo', [answer])
       const s = mountScreen(Progress)
-      screen = s
+      unmountAfterTest(s.wrapper)
       await s.load({})
       await flushPromises()
       expect(s.wrapper.find('.progress__card').exists()).toBe(false)

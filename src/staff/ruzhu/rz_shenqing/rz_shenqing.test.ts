@@ -3,15 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, unmountAfterTest } from '@/testing/openScreen'
 import { LOAD_FAILURES, SESSION_DROPPED, UPLOAD_FAILURES, writeFailures } from '../../failureAnswers'
 import Form from './rz_shenqing.vue'
 
 let app: AppHarness
-let screen: { wrapper: { unmount(): void } } | undefined
 
 afterEach(() => {
-  screen?.wrapper.unmount()
   document.body.innerHTML = ''
 })
 
@@ -56,20 +55,20 @@ const STORED = {
  * Opens the form for the customer; `record` (merged into STORED) gives the
  * customer a technician record, none gives the -100 of a first application.
  */
-async function open(record?: Record<string, unknown>) {
-  app = setupApp({ start: 'pages/user/my' })
-  await signInAs(app, DEMO_PHONES.customer)
-  globalData.cate_id = 1
-  if (record) app.sandbox.state.staff.push({ ...structuredClone(STORED), ...record })
-  const s = mountScreen(Form, {
-    route: { path: 'staff/ruzhu/rz_shenqing/rz_shenqing' },
-    mount: { attachTo: document.body },
-  })
-  screen = s
-  await s.load({})
-  await flushPromises()
-  return helpers(s.wrapper)
-}
+const open = async (record?: Record<string, unknown>) =>
+  helpers(
+    ({ app } = await openScreen(Form, {
+      route: 'staff/ruzhu/rz_shenqing/rz_shenqing',
+      start: 'pages/user/my',
+      as: 'customer',
+      before: (h) => {
+        globalData.cate_id = 1
+        if (record) h.sandbox.state.staff.push({ ...structuredClone(STORED), ...record })
+      },
+      mount: { attachTo: document.body },
+      settle: true,
+    })).wrapper,
+  )
 
 function helpers(w: ReturnType<typeof mountScreen>['wrapper']) {
   const field = (label: string) =>
@@ -144,8 +143,6 @@ function regionOptions() {
 
 type Form = Awaited<ReturnType<typeof open>>
 
-const sent = () => app.sandbox.requests('StaffInfo/updateNew').map((r) => r.body as Record<string, unknown>)
-
 async function fillFirstApplication(f: Form) {
   await f.type('所属商家全称', '  栖禾养生会所 ')
   await f.upload('shop_img')
@@ -164,10 +161,10 @@ async function fillFirstApplication(f: Form) {
 describe('the application form', () => {
   it('draws nothing until the record has answered', async () => {
     app = setupApp({ start: 'pages/user/my' })
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('StaffInfo/newInfo', [{ delayMs: 200 }])
     const s = mountScreen(Form, { mount: { attachTo: document.body } })
-    screen = s
+    unmountAfterTest(s.wrapper)
     await s.load({})
     expect(s.wrapper.find('.page-loading').exists()).toBe(true)
     expect(s.wrapper.find('.van-field').exists()).toBe(false)
@@ -189,7 +186,7 @@ describe('the application form', () => {
       expect((u.body as { fields: Record<string, string> }).fields).toEqual({})
     }
     const url = uploadedUrl
-    const [body] = sent()
+    const [body] = app.sent('StaffInfo/updateNew')
     expect(body).toEqual({
       avatar: url(6),
       shop_name: '栖禾养生会所',
@@ -215,7 +212,7 @@ describe('the application form', () => {
     })
     expect(app.ui.loadings.at(-1)).toEqual({ title: '提交中...' })
     expect(app.ui.isLoading()).toBe(false)
-    expect(app.ui.lastToast()?.title).toBe('提交成功，请等待管理员审核')
+    expect(app.lastToast()?.title).toBe('提交成功，请等待管理员审核')
     expect(f.button().text()).toBe('正在等待审核')
     expect(f.button().attributes('disabled')).toBeDefined()
     expect(f.control('真实姓名').attributes('readonly')).toBeDefined()
@@ -223,7 +220,7 @@ describe('the application form', () => {
     expect(app.nav.calls).toEqual([])
     // read-only: a second tap sends nothing
     await f.submit()
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('StaffInfo/updateNew')).toHaveLength(1)
     // the sandbox keeps it for review in the section it was made in
     expect(app.sandbox.state.staff.find((r) => r.user_id === 1)).toMatchObject({ status: 5, categories: [1] })
   })
@@ -263,7 +260,7 @@ describe('the application form', () => {
     expect(f.button().text()).toBe('提交审核')
     await f.submit()
     expect(f.w.find('.apply__rejected').exists()).toBe(false)
-    const [body] = sent()
+    const [body] = app.sent('StaffInfo/updateNew')
     // a stored record goes back whole, the parsed fields as values
     expect(body).toMatchObject({
       id: 150,
@@ -294,7 +291,7 @@ describe('further documents ("其他证件")', () => {
     // no add tile while it holds any
     expect(f.w.find('[data-field="other_zheng"] [data-role=add]').exists()).toBe(false)
     await f.submit()
-    expect(sent()[0].other_zheng).toEqual([pic('other-1'), pic('other-2')])
+    expect(app.sent('StaffInfo/updateNew')[0].other_zheng).toEqual([pic('other-1'), pic('other-2')])
   })
 
   it('a removal takes out only that entry', async () => {
@@ -302,14 +299,14 @@ describe('further documents ("其他证件")', () => {
     await f.remove('other_zheng', 0)
     expect(f.pictures('other_zheng')).toEqual([pic('other-2')])
     await f.submit()
-    expect(sent()[0].other_zheng).toEqual([pic('other-2')])
+    expect(app.sent('StaffInfo/updateNew')[0].other_zheng).toEqual([pic('other-2')])
   })
 
   it('removing the only one sends none; uploading again sends a list of one', async () => {
     const f = await open({ status: 6, other_zheng: JSON.stringify([pic('other-1')]) })
     await f.remove('other_zheng')
     await f.submit()
-    expect(sent()[0]).not.toHaveProperty('other_zheng')
+    expect(app.sent('StaffInfo/updateNew')[0]).not.toHaveProperty('other_zheng')
     expect(app.sandbox.state.staff.find((r) => r.id === 150)?.other_zheng).toBe('[]')
   })
 
@@ -318,7 +315,7 @@ describe('further documents ("其他证件")', () => {
     await f.remove('other_zheng')
     await f.upload('other_zheng')
     await f.submit()
-    expect(sent()[0].other_zheng).toEqual([uploadedUrl(0)])
+    expect(app.sent('StaffInfo/updateNew')[0].other_zheng).toEqual([uploadedUrl(0)])
   })
 
   it.each([
@@ -330,7 +327,7 @@ describe('further documents ("其他证件")', () => {
     expect(f.pictures('other_zheng')).toEqual([])
     expect(f.field('省市区').text()).toContain('请选择')
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('请输入常住地址，需精确到门牌号')
+    expect(app.lastToast()?.title).toBe('请输入常住地址，需精确到门牌号')
   })
 })
 
@@ -342,8 +339,8 @@ describe('checks', () => {
     await f.type('所属商家全称', '栖禾养生会所')
     await f.upload('shop_img')
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('请完善个人证件')
-    expect(sent()).toEqual([])
+    expect(app.lastToast()?.title).toBe('请完善个人证件')
+    expect(app.sent('StaffInfo/updateNew')).toEqual([])
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -362,7 +359,7 @@ describe('checks', () => {
     const f = await open({ status: 6, ...blank })
     await f.submit()
     expect(app.ui.toastTitles()).toEqual([toast])
-    expect(sent()).toEqual([])
+    expect(app.sent('StaffInfo/updateNew')).toEqual([])
     expect(f.w.find('.apply__rejected').exists()).toBe(true)
   })
 
@@ -373,7 +370,7 @@ describe('checks', () => {
     await f.type('证件号', 'ABCDEFGHIJKLMNOPQRS')
     expect((f.control('证件号').element as HTMLInputElement).value).toBe('ABCDEFGHIJKLMNOPQR')
     await f.submit()
-    expect(sent()[0].id_card).toBe('ABCDEFGHIJKLMNOPQR')
+    expect(app.sent('StaffInfo/updateNew')[0].id_card).toBe('ABCDEFGHIJKLMNOPQR')
   })
 })
 
@@ -391,7 +388,7 @@ describe('the region picker', () => {
     await f.field('省市区').get('.apply__clear').trigger('click')
     expect(f.field('省市区').text()).toContain('请选择')
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('请输入常住地址，需精确到门牌号')
+    expect(app.lastToast()?.title).toBe('请输入常住地址，需精确到门牌号')
   })
 })
 
@@ -400,11 +397,11 @@ describe('uploads and the submission failing', () => {
     const f = await open()
     app.sandbox.script('Common/uploadFile', [{ code: 1, msg: '图片格式不支持' }])
     await f.upload('shop_img')
-    expect(app.ui.lastToast()?.title).toBe('图片格式不支持')
+    expect(app.lastToast()?.title).toBe('图片格式不支持')
     expect(f.pictures('shop_img')).toEqual([])
     await f.type('所属商家全称', '栖禾养生会所')
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('请上传所属商家营业执照')
+    expect(app.lastToast()?.title).toBe('请上传所属商家营业执照')
   })
 
   it.each(UPLOAD_FAILURES)(
@@ -424,11 +421,11 @@ describe('uploads and the submission failing', () => {
     const f = await open({ status: 6 })
     app.sandbox.script('StaffInfo/updateNew', [{ code: 1, msg: '身份证号已被使用' }])
     await f.submit()
-    expect(app.ui.lastToast()?.title).toBe('身份证号已被使用')
+    expect(app.lastToast()?.title).toBe('身份证号已被使用')
     expect(f.button().text()).toBe('提交审核')
     expect(f.button().attributes('disabled')).toBeUndefined()
     await f.submit()
-    expect(sent()).toHaveLength(2)
+    expect(app.sent('StaffInfo/updateNew')).toHaveLength(2)
     expect(f.button().text()).toBe('正在等待审核')
   })
 
@@ -438,7 +435,7 @@ describe('uploads and the submission failing', () => {
     await f.button().trigger('click')
     await f.button().trigger('click')
     await vi.waitFor(() => expect(f.button().text()).toBe('正在等待审核'))
-    expect(sent()).toHaveLength(1)
+    expect(app.sent('StaffInfo/updateNew')).toHaveLength(1)
   })
 
   it.each(writeFailures('操作失败'))(
@@ -448,7 +445,7 @@ describe('uploads and the submission failing', () => {
       app.sandbox.script('StaffInfo/updateNew', [answer])
       await f.submit()
       expect(app.ui.isLoading()).toBe(false)
-      expect(app.ui.lastToast()?.title).toBe(told)
+      expect(app.lastToast()?.title).toBe(told)
       expect(f.button().text()).toBe('提交审核')
       expect(f.button().attributes('disabled')).toBeUndefined()
       expect((f.control('真实姓名').element as HTMLInputElement).value).toBe('林晓雨')
@@ -467,11 +464,11 @@ describe('uploads and the submission failing', () => {
     'a record that cannot be read (%s) draws no form, offers a retry, and the retry draws the record',
     async (_n, answer) => {
       app = setupApp({ start: 'pages/user/my' })
-      await signInAs(app, DEMO_PHONES.customer)
+      await signIn(app, 'customer')
       app.sandbox.state.staff.push({ ...structuredClone(STORED), status: 1 })
       app.sandbox.script('StaffInfo/newInfo', [answer])
       const s = mountScreen(Form, { mount: { attachTo: document.body } })
-      screen = s
+      unmountAfterTest(s.wrapper)
       await s.load({})
       await flushPromises()
       expect(s.wrapper.get('.apply__failed').text()).toContain('加载失败，请重试')
@@ -483,16 +480,16 @@ describe('uploads and the submission failing', () => {
       const f = helpers(s.wrapper)
       expect(f.button().text()).toBe('已入驻')
       expect(f.button().attributes('disabled')).toBeDefined()
-      expect(sent()).toEqual([])
+      expect(app.sent('StaffInfo/updateNew')).toEqual([])
     },
   )
 
   it('a dropped session draws no form and offers the sign-in', async () => {
     app = setupApp({ start: 'pages/user/my' })
-    await signInAs(app, DEMO_PHONES.customer)
+    await signIn(app, 'customer')
     app.sandbox.script('StaffInfo/newInfo', [SESSION_DROPPED])
     const s = mountScreen(Form, { mount: { attachTo: document.body } })
-    screen = s
+    unmountAfterTest(s.wrapper)
     await s.load({})
     await flushPromises()
     expect(s.wrapper.find('.van-field').exists()).toBe(false)

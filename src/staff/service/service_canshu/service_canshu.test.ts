@@ -3,20 +3,28 @@ import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import { loadFailuresOf, writeFailures, type ScriptedAnswer } from '../../failureAnswers'
 import Params from './service_canshu.vue'
 
 let app: AppHarness
 
-async function open(patch: Record<string, unknown> = {}) {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  globalData.cate_id = 1
-  Object.assign(app.sandbox.state.staff[0], patch)
-  const s = mountScreen(Params, { route: { path: 'staff/service/service_canshu/service_canshu' } })
-  await s.load({})
-  await flushPromises()
+const open = async (patch: Record<string, unknown> = {}) =>
+  withBoxes(
+    ({ app } = await openScreen(Params, {
+      route: 'staff/service/service_canshu/service_canshu',
+      start: 'staff/index/index',
+      as: 'technician',
+      before: (h) => {
+        globalData.cate_id = 1
+        Object.assign(h.sandbox.state.staff[0], patch)
+      },
+      settle: true,
+    })),
+  )
+
+function withBoxes(s: OpenedScreen) {
   const w = s.wrapper
   const box = (group: number, name: string) =>
     w
@@ -67,7 +75,7 @@ describe('service parameters', () => {
 
   it('shows 20 (10KM) until the record has loaded', async () => {
     app = setupApp({ start: 'staff/index/index' })
-    await signInAs(app, DEMO_PHONES.technician)
+    await signIn(app, 'technician')
     app.sandbox.script('StaffInfo/newInfo', [{ delayMs: 300 }])
     const s = mountScreen(Params)
     await s.load({})
@@ -170,7 +178,7 @@ describe('service parameters', () => {
     'settings that cannot be read (%s) show the failure, no form, and nothing can be saved',
     async (_n, path, answer) => {
       app = setupApp({ start: 'staff/index/index' })
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       globalData.cate_id = 1
       app.sandbox.script(path, [answer])
       const s = mountScreen(Params)

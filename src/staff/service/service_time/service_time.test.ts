@@ -2,19 +2,25 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { signIn } from '@/testing/signIn'
+import { openScreen, type OpenedScreen } from '@/testing/openScreen'
 import Hours from './service_time_jishi.vue'
 import OlderHours from './service_time.vue'
 import { LOAD_FAILURES, writeFailures } from '../../failureAnswers'
 
 let app: AppHarness
 
-async function open(screen: typeof Hours = Hours) {
-  app = setupApp({ start: 'staff/index/index' })
-  await signInAs(app, DEMO_PHONES.technician)
-  const s = mountScreen(screen, { route: { path: 'staff/service/service_time/service_time_jishi' } })
-  await s.load({})
-  await flushPromises()
+const open = async (screen: typeof Hours = Hours) =>
+  withSlots(
+    ({ app } = await openScreen(screen, {
+      route: 'staff/service/service_time/service_time_jishi',
+      start: 'staff/index/index',
+      as: 'technician',
+      settle: true,
+    })),
+  )
+
+function withSlots(s: OpenedScreen) {
   const w = s.wrapper
   const slot = (time: string) => {
     const found = w.findAll('.work-time__slot').find((b) => b.text() === time)
@@ -47,7 +53,6 @@ async function open(screen: typeof Hours = Hours) {
   }
 }
 
-const sent = (path: string) => app.sandbox.requests(path).map((r) => r.body)
 const BLUE = 'background: #44cef6'
 const GREY = 'background: #d9d9d9'
 const YELLOW = 'background: #ffe400'
@@ -55,13 +60,13 @@ const YELLOW = 'background: #ffe400'
 describe('working hours', () => {
   it('the first load asks for day "" and underlines the first label; Loading only while it runs', async () => {
     app = setupApp({ start: 'staff/index/index' })
-    await signInAs(app, DEMO_PHONES.technician)
+    await signIn(app, 'technician')
     app.sandbox.script('StaffInfo/getWorkTime', [{ delayMs: 300 }])
     const s = mountScreen(Hours)
     await s.load({})
     expect(s.wrapper.find('.page-loading').exists()).toBe(true)
     await vi.waitFor(() => expect(s.wrapper.find('.page-loading').exists()).toBe(false), { timeout: 3000 })
-    expect(sent('StaffInfo/getWorkTime')).toEqual([{ day: '' }])
+    expect(app.sent('StaffInfo/getWorkTime')).toEqual([{ day: '' }])
     expect(s.wrapper.get('.work-time__day--current').text()).toBe('今天')
     expect(s.wrapper.findAll('.work-time__day')).toHaveLength(7)
     expect(s.wrapper.findAll('.work-time__legend').map((l) => l.text())).toEqual([
@@ -76,11 +81,11 @@ describe('working hours', () => {
     await s.day('明天')
     expect(s.colour('09:00')).toContain(BLUE)
     await s.tap('09:00')
-    expect(sent('StaffInfo/addNoWorkTime')).toEqual([{ day: '明天', time: '09:00' }])
+    expect(app.sent('StaffInfo/addNoWorkTime')).toEqual([{ day: '明天', time: '09:00' }])
     expect(s.colour('09:00')).toContain(GREY)
     const [mark] = (app.sandbox.state.workTime as { off: { id: number }[] }).off
     await s.tap('09:00')
-    expect(sent('StaffInfo/delWorkTime')).toEqual([{ id: mark.id }])
+    expect(app.sent('StaffInfo/delWorkTime')).toEqual([{ id: mark.id }])
     expect(s.colour('09:00')).toContain(BLUE)
     expect(app.ui.toastTitles()).toEqual([])
   })
@@ -107,8 +112,8 @@ describe('working hours', () => {
       expect.stringContaining(BLUE),
     ])
     for (const time of ['09:00', '09:30', '10:00']) await s.tap(time)
-    expect(sent('StaffInfo/addNoWorkTime')).toEqual([])
-    expect(sent('StaffInfo/delWorkTime')).toEqual([])
+    expect(app.sent('StaffInfo/addNoWorkTime')).toEqual([])
+    expect(app.sent('StaffInfo/delWorkTime')).toEqual([])
   })
 
   it('a refused mark shows the reason and leaves the grid', async () => {
@@ -118,7 +123,7 @@ describe('working hours', () => {
     app.sandbox.script('StaffInfo/addNoWorkTime', [{ code: 1, msg: '该时间段不可设置' }])
     await s.tap('10:00')
     expect(app.ui.toastTitles()).toEqual(['该时间段不可设置'])
-    expect(sent('StaffInfo/getWorkTime')).toEqual([])
+    expect(app.sent('StaffInfo/getWorkTime')).toEqual([])
     expect(s.colour('10:00')).toContain(BLUE)
   })
 
@@ -126,15 +131,15 @@ describe('working hours', () => {
     const s = await open()
     await s.day('后天')
     await s.button('全选')
-    expect(sent('StaffInfo/selWorkTime')).toEqual([{ day: '后天', type: 0 }])
+    expect(app.sent('StaffInfo/selWorkTime')).toEqual([{ day: '后天', type: 0 }])
     expect(s.colour('09:00')).toContain(GREY)
     await s.button('反选')
-    expect(sent('StaffInfo/selWorkTime')[1]).toEqual({ day: '后天', type: 1 })
+    expect(app.sent('StaffInfo/selWorkTime')[1]).toEqual({ day: '后天', type: 1 })
     expect(s.colour('09:00')).toContain(BLUE)
     app.sandbox.clearRequests()
     app.sandbox.script('StaffInfo/selWorkTime', [{ code: 1, msg: '今天已有预约，不能全选' }])
     await s.button('全选')
-    expect(sent('StaffInfo/getWorkTime')).toEqual([])
+    expect(app.sent('StaffInfo/getWorkTime')).toEqual([])
     expect(app.ui.toastTitles()).toEqual(['今天已有预约，不能全选'])
     expect(s.colour('09:00')).toContain(BLUE)
   })
@@ -148,7 +153,7 @@ describe('working hours', () => {
       app.sandbox.script('StaffInfo/addNoWorkTime', [answer])
       await s.tap('10:00')
       expect(app.ui.toastTitles()).toEqual([told])
-      expect(sent('StaffInfo/getWorkTime')).toEqual([])
+      expect(app.sent('StaffInfo/getWorkTime')).toEqual([])
       expect(s.colour('10:00')).toContain(BLUE)
       await s.tap('10:00')
       expect(s.colour('10:00')).toContain(GREY)
@@ -168,7 +173,7 @@ describe('working hours', () => {
       expect(s.wrapper.get('.empty-data').text()).toContain('加载失败，请重试')
       await s.wrapper.get('.empty-data__retry').trigger('click')
       await flushPromises()
-      expect(sent('StaffInfo/getWorkTime')).toEqual([{ day: '明天' }, { day: '明天' }])
+      expect(app.sent('StaffInfo/getWorkTime')).toEqual([{ day: '明天' }, { day: '明天' }])
       expect(s.colour('14:00')).toContain(YELLOW)
       expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     },
@@ -191,10 +196,10 @@ describe('working hours', () => {
     await flushPromises()
     // the grid is still today's: a tap sends nothing
     await s.tap('21:30')
-    expect(sent('StaffInfo/addNoWorkTime')).toEqual([])
+    expect(app.sent('StaffInfo/addNoWorkTime')).toEqual([])
     await s.day('后天')
     await s.tap('12:00')
-    expect(sent('StaffInfo/addNoWorkTime')).toEqual([{ day: '后天', time: '12:00' }])
+    expect(app.sent('StaffInfo/addNoWorkTime')).toEqual([{ day: '后天', time: '12:00' }])
     // the late answer for 明天 arrives now and is dropped
     await new Promise((resolve) => setTimeout(resolve, 450))
     await flushPromises()
@@ -207,7 +212,7 @@ describe('working hours', () => {
     'a first load that fails (%s) ends Loading and shows the failure; the retry asks the first day',
     async (_n, answer) => {
       app = setupApp({ start: 'staff/index/index' })
-      await signInAs(app, DEMO_PHONES.technician)
+      await signIn(app, 'technician')
       app.sandbox.script('StaffInfo/getWorkTime', [answer])
       const s = mountScreen(Hours)
       await s.load({})
@@ -217,7 +222,7 @@ describe('working hours', () => {
       expect(s.wrapper.text()).not.toContain('暂无可设置的时间')
       await s.wrapper.get('.empty-data__retry').trigger('click')
       await flushPromises()
-      expect(sent('StaffInfo/getWorkTime')).toEqual([{ day: '' }, { day: '' }])
+      expect(app.sent('StaffInfo/getWorkTime')).toEqual([{ day: '' }, { day: '' }])
       expect(s.wrapper.get('.work-time__day--current').text()).toBe('今天')
     },
   )
@@ -230,13 +235,13 @@ describe('the older working hours screen', () => {
     await s.day('明天')
     expect(s.colour('14:00')).toContain(GREY)
     await s.tap('14:00')
-    expect(sent('StaffInfo/addNoWorkTime')).toEqual([])
+    expect(app.sent('StaffInfo/addNoWorkTime')).toEqual([])
     await s.tap('09:00')
-    expect(sent('StaffInfo/addNoWorkTime')).toEqual([{ day: '明天', time: '09:00' }])
+    expect(app.sent('StaffInfo/addNoWorkTime')).toEqual([{ day: '明天', time: '09:00' }])
     expect(s.colour('09:00')).toContain(GREY)
     await s.tap('09:00')
-    expect(sent('StaffInfo/addNoWorkTime')).toHaveLength(1)
-    expect(sent('StaffInfo/delWorkTime')).toEqual([])
+    expect(app.sent('StaffInfo/addNoWorkTime')).toHaveLength(1)
+    expect(app.sent('StaffInfo/delWorkTime')).toEqual([])
     expect(s.wrapper.findAll('.work-time__legend').map((l) => l.text())).toEqual([
       '蓝色:表示这个时间段工作',
       '灰色:表示这个时间段不工作',
@@ -245,6 +250,6 @@ describe('the older working hours screen', () => {
     app.sandbox.clearRequests()
     await s.fire('pullDownRefresh')
     expect(app.nav.refreshStops()).toBe(1)
-    expect(sent('StaffInfo/getWorkTime')).toEqual([{ day: '明天' }])
+    expect(app.sent('StaffInfo/getWorkTime')).toEqual([{ day: '明天' }])
   })
 })
