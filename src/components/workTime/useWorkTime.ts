@@ -4,6 +4,7 @@ import { ask, failureOf, LOAD_FAILED, type Failure } from '@/api/failure'
 import { asList, asNumber, asRecord, asText, isOk, replyData } from '@/api/readers'
 import { THEME } from '@/styles/theme'
 import { showFailure } from '@/services/failure'
+import { latestOnly } from '@/lib/latest'
 
 /** A slot of the technician's working hours. */
 export interface TimeSlot {
@@ -73,7 +74,7 @@ export function useWorkTime() {
   const writing = ref(false)
   /** Why the chosen day's grid could not be read. */
   const failure = shallowRef<Failure>()
-  let latest = 0
+  const loads = latestOnly()
 
   const loaded = computed(() => gridDay.value !== undefined)
   const gridReady = computed(() => gridDay.value !== undefined && gridDay.value === currDay.value)
@@ -81,11 +82,11 @@ export function useWorkTime() {
   const failedDay = computed(() => failure.value !== undefined && !gridReady.value)
 
   async function loadData(): Promise<void> {
-    const mine = ++latest
+    const isCurrent = loads.begin()
     pageLoading.value = true
     try {
       const data = await ask(api.staff.wrok_time.get({ day: currDay.value }), workTimeFrom)
-      if (mine !== latest) return
+      if (!isCurrent()) return
       days.value = data.datas
       slots.value = data.times
       // The first load asks for "" and is answered with the first day's slots.
@@ -93,11 +94,11 @@ export function useWorkTime() {
       gridDay.value = currDay.value
       failure.value = undefined
     } catch (err) {
-      if (mine !== latest) return
+      if (!isCurrent()) return
       failure.value = failureOf(err)
       if (gridReady.value) showFailure(err, LOAD_FAILED)
     } finally {
-      if (mine === latest) pageLoading.value = false
+      if (isCurrent()) pageLoading.value = false
     }
   }
 
