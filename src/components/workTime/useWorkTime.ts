@@ -5,6 +5,7 @@ import { asList, asNumber, asRecord, asText, isOk, replyData } from '@/api/reade
 import { THEME } from '@/styles/theme'
 import { showFailure } from '@/services/failure'
 import { latestOnly } from '@/lib/latest'
+import { useOneRun } from '@/lib/oneRun'
 
 /** A slot of the technician's working hours. */
 export interface TimeSlot {
@@ -71,7 +72,7 @@ export function useWorkTime() {
   const gridDay = ref<string>()
   const pageLoading = ref(false)
   /** A change is being sent: further taps send nothing until its grid is back. */
-  const writing = ref(false)
+  const { running: writing, run: oneWrite } = useOneRun()
   /** Why the chosen day's grid could not be read. */
   const failure = shallowRef<Failure>()
   const loads = latestOnly()
@@ -113,21 +114,17 @@ export function useWorkTime() {
    * is another day's or an earlier change is out.
    */
   async function change(send: (day: string) => Promise<unknown>) {
-    if (!gridReady.value || writing.value) return
-    writing.value = true
-    try {
-      const body = await send(currDay.value)
-      if (!isOk(body)) throw body
-    } catch (err) {
-      writing.value = false
-      showFailure(err, '操作失败')
-      return
-    }
-    try {
+    if (!gridReady.value) return
+    await oneWrite(async () => {
+      try {
+        const body = await send(currDay.value)
+        if (!isOk(body)) throw body
+      } catch (err) {
+        showFailure(err, '操作失败')
+        return
+      }
       await loadData()
-    } finally {
-      writing.value = false
-    }
+    })
   }
 
   /** Marks a slot as not working. */
