@@ -89,3 +89,15 @@ test('the storefront categories show their rail with the first category chosen',
     '日常保洁',
   )
 })
+
+test('the job records show their tabs with "我的关注" chosen', async ({ page }) => {
+  await signedIn(page, PHONES.jobSeeker)
+  await open(page, 'pages/job/jobList')
+  await stripShot(
+    page,
+    'pages/job/jobList',
+    (s) => s.locator('.job-records__tabs'),
+    '.job-records__tab--current',
+    '我的关注',
+  )
+})
