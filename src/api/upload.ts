@@ -30,6 +30,7 @@ function parseText(text: string): unknown {
   try {
     return JSON.parse(text) as unknown
   } catch {
+    // Not JSON: the upload's answer is read as its text.
     return text
   }
 }

@@ -89,6 +89,7 @@ export async function locate(onFix?: () => void): Promise<{ lat: number; lng: nu
   try {
     result = await reverseGeocode(fix.latitude, fix.longitude)
   } catch {
+    // The name only labels the fix: without it the fix still counts, unnamed.
     result = undefined
   }
   return { lat: fix.latitude, lng: fix.longitude, poiName: result ? placeNameOf(result) : undefined }
@@ -115,6 +116,7 @@ function payloadOf(payload: unknown): { url?: unknown } | undefined {
     try {
       return asRecord(JSON.parse(payload))
     } catch {
+      // Text that is not JSON carries no payload the app reads.
       return undefined
     }
   }

@@ -30,3 +30,28 @@ describe('one run at a time', () => {
     expect(await run(async () => 1)).toBe(1)
   })
 })
+
+describe('a run held past its end', () => {
+  it('keeps the control locked after a held run until it is freed', async () => {
+    const { run, running, hold } = useOneRun()
+    let free!: () => void
+    await run(async () => {
+      free = hold()
+    })
+    expect([running.value, await run(async () => 'again')]).toEqual([true, undefined])
+    free()
+    expect(running.value).toBe(false)
+    expect(await run(async () => 'again')).toBe('again')
+    expect(running.value).toBe(false)
+  })
+
+  it('stays locked until its step ends when it is freed during the step', async () => {
+    const { run, running, hold } = useOneRun()
+    let seen: boolean | undefined
+    await run(async () => {
+      hold()()
+      seen = running.value
+    })
+    expect([seen, running.value]).toEqual([true, false])
+  })
+})

@@ -9,17 +9,34 @@ import { readonly, ref } from 'vue'
  */
 export function useOneRun() {
   const running = ref(false)
+  let stepping = false
+  let held = false
 
   /** Runs `step` unless a run is on its way; answers its result, or undefined when it did not run. */
   async function run<T>(step: () => Promise<T>): Promise<T | undefined> {
     if (running.value) return undefined
     running.value = true
+    stepping = true
     try {
       return await step()
     } finally {
-      running.value = false
+      stepping = false
+      if (!held) running.value = false
     }
   }
 
-  return { running: readonly(running), run }
+  /**
+   * Called during a run: the control stays locked after it, while the screen
+   * is leaving or a write whose outcome is unknown must not go out again.
+   * Answers what frees it, for a screen that may stay after all.
+   */
+  function hold(): () => void {
+    held = true
+    return () => {
+      held = false
+      if (!stepping) running.value = false
+    }
+  }
+
+  return { running: readonly(running), run, hold }
 }

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { latestOnly } from './latest'
 
 /**
  * How a list knows it has reached its end, after page p was loaded:
@@ -124,14 +125,14 @@ export function createPagerCore<T, F>(options: PagerCoreOptions<T, F>): PagerCor
   const lastPageOf = options.lastPage
   const accept = options.accept
   const fromFirstPage = options.lastPageFrom === 'firstPage'
-  let generation = 0
+  const loads = latestOnly()
   // `last_page` as page 1 answered it, for a list that reads its end from there.
   let firstLastPage = 0
   // What a retry asks after a failed load: page 1 anew after a failed reload.
   let retryReplaces = false
 
   async function load(target: number, replace: boolean, clear = false): Promise<LoadOutcome> {
-    const mine = ++generation
+    const isCurrent = loads.begin()
     if (replace && (clear || options.clearOnReload)) {
       list.value = []
       loaded.value = false
@@ -143,12 +144,12 @@ export function createPagerCore<T, F>(options: PagerCoreOptions<T, F>): PagerCor
     let lastPage: number
     try {
       body = await options.fetch(target, options.limit)
-      if (mine !== generation) return 'superseded'
+      if (!isCurrent()) return 'superseded'
       if (!accept(body)) throw body
       rows = options.rows(body)
       lastPage = lastPageOf(body)
     } catch (err) {
-      if (mine !== generation) return 'superseded'
+      if (!isCurrent()) return 'superseded'
       error.value = err
       retryReplaces = replace
       status.value = 'failed'

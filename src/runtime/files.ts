@@ -49,6 +49,7 @@ function objectUrl(blob: Blob): string | undefined {
   try {
     return create.call(globalThis.URL, blob)
   } catch {
+    // A browser may refuse a blob address (a sandboxed frame): the file then has none.
     return undefined
   }
 }

@@ -150,6 +150,7 @@ export async function compressImage(file: File): Promise<File> {
     if (!resized && blob.size >= file.size) return file
     return new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified })
   } catch {
+    // A picture the browser cannot redraw goes up as it was picked.
     return file
   }
 }

@@ -44,6 +44,7 @@ function decode(value: string): string {
   try {
     return decodeURIComponent(value)
   } catch {
+    // A stray "%" in a typed address: the text stays as written.
     return value
   }
 }

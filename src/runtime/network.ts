@@ -161,6 +161,7 @@ export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text) as unknown
   } catch {
+    // Not JSON: the app reads such an answer as its text.
     return text
   }
 }
@@ -182,6 +183,7 @@ export function downloadName(url: string, type: string): string {
     try {
       return decodeURIComponent(last)
     } catch {
+      // A stray "%" in the address: the name stays as written.
       return last
     }
   }
@@ -199,6 +201,7 @@ export function openableDocument(filePath: string): boolean {
   try {
     protocol = new URL(filePath).protocol
   } catch {
+    // Not an address: nothing a viewer could open.
     return false
   }
   return protocol === 'http:' || protocol === 'https:'

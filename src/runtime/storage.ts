@@ -18,12 +18,14 @@ export function createBrowserStorage(backing: Storage = globalThis.localStorage)
       try {
         raw = backing.getItem(key)
       } catch {
+        // Storage the browser will not read (a private window) holds nothing for the app.
         return undefined
       }
       if (raw === null) return undefined
       try {
         return JSON.parse(raw) as T
       } catch {
+        // A value not written as JSON is the text itself.
         return raw as unknown as T
       }
     },
@@ -41,6 +43,7 @@ export function createBrowserStorage(backing: Storage = globalThis.localStorage)
       try {
         return backing.getItem(key) !== null
       } catch {
+        // Storage the browser will not read holds no key.
         return false
       }
     },

@@ -165,6 +165,7 @@ function measureInsets(win: Window): WindowInfo['safeAreaInsets'] {
       bottom: px(style.paddingBottom),
     }
   } catch {
+    // Nothing to measure on (no document yet): no safe area.
     return zero
   } finally {
     probe.remove()

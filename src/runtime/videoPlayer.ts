@@ -37,6 +37,7 @@ export function playableVideoUrl(videoUrl: unknown, base = globalThis.location?.
   try {
     url = base ? new URL(videoUrl, base) : new URL(videoUrl)
   } catch {
+    // Not an address: nothing to play.
     return undefined
   }
   return PLAYABLE_PROTOCOLS.has(url.protocol) ? url.href : undefined

@@ -5,6 +5,7 @@ import { ui } from '@/runtime/ui'
 import { useAppStore } from '@/store'
 import { showFailure } from './failure'
 import { serviceRecording } from './serviceRecording'
+import { useOneRun } from '@/lib/oneRun'
 
 export const LAUNCH_SCREEN = 'pages/launch/launch'
 
@@ -42,7 +43,7 @@ async function endServiceRecording(): Promise<void> {
   serviceRecording().forget()
 }
 
-let deleting = false
+const deletion = useOneRun()
 
 /**
  * "确认注销": the deletion is sent while the session is still held, and only
@@ -54,26 +55,26 @@ let deleting = false
  * attach nothing; when the account stays, it records on for the same order.
  */
 export async function deleteAccount(): Promise<boolean> {
-  if (deleting) return false
-  deleting = true
-  let recorded: number | undefined
-  try {
-    recorded = await finishServiceRecording()
-    await send(api.login.delAccount.get())
-    recorded = undefined
-    serviceRecording().forget()
-    useAppStore().LOGOUT()
-    return true
-  } catch (err) {
-    // A session the server no longer knows records nothing more.
-    if (isSessionFailure(err)) {
+  const gone = await deletion.run(async () => {
+    let recorded: number | undefined
+    try {
+      recorded = await finishServiceRecording()
+      await send(api.login.delAccount.get())
       recorded = undefined
       serviceRecording().forget()
+      useAppStore().LOGOUT()
+      return true
+    } catch (err) {
+      // A session the server no longer knows records nothing more.
+      if (isSessionFailure(err)) {
+        recorded = undefined
+        serviceRecording().forget()
+      }
+      showFailure(err, '操作失败')
+      return false
+    } finally {
+      if (recorded !== undefined) void serviceRecording().start(recorded)
     }
-    showFailure(err, '操作失败')
-    return false
-  } finally {
-    if (recorded !== undefined) void serviceRecording().start(recorded)
-    deleting = false
-  }
+  })
+  return gone ?? false
 }

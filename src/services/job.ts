@@ -78,6 +78,7 @@ function isWebAddress(url: string): boolean {
   try {
     return ['http:', 'https:'].includes(new URL(url).protocol)
   } catch {
+    // Not an address at all.
     return false
   }
 }
@@ -97,11 +98,13 @@ export async function openAttachment(url: string): Promise<OpenFailure | undefin
     if (answer.statusCode < 200 || answer.statusCode >= 300) return 'download'
     filePath = answer.tempFilePath
   } catch {
+    // No answer or a broken download: the caller tells it as a failed download.
     return 'download'
   }
   try {
     await network.openDocument({ filePath })
   } catch {
+    // No viewer on the phone for it: the caller tells it.
     return 'open'
   }
   return undefined

@@ -70,6 +70,7 @@ export function useSectionPosition(permission: Ref<PermissionPrompt | undefined>
       try {
         await app.chooseLocation()
       } catch {
+        // The picker was closed without a pick: the position stays.
         return false
       }
       location.value = globals.location

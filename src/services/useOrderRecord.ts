@@ -1,4 +1,5 @@
 import { LOAD_FAILED } from '@/api/failure'
+import { latestOnly } from '@/lib/latest'
 import { showFailure } from './failure'
 import { useRecordLoad } from './useRecordLoad'
 
@@ -10,13 +11,13 @@ import { useRecordLoad } from './useRecordLoad'
 export function useOrderRecord<T>(fetch: () => Promise<T>) {
   const recordLoad = useRecordLoad(fetch)
   const { failure, loaded, state, run } = recordLoad
-  let latest = 0
+  const loads = latestOnly()
 
   /** Resolves true when this load's record is shown. */
   async function load(): Promise<boolean> {
-    const mine = ++latest
+    const isCurrent = loads.begin()
     if (await run()) return true
-    if (mine === latest && state.value === 'failed' && (loaded.value || failure.value?.failure === 'refused'))
+    if (isCurrent() && state.value === 'failed' && (loaded.value || failure.value?.failure === 'refused'))
       showFailure(failure.value, LOAD_FAILED)
     return false
   }

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { failureOf, type Failure } from '@/api/failure'
+import { latestOnly } from '@/lib/latest'
 
 export type RecordLoadState = 'idle' | 'loading' | 'loaded' | 'failed'
 
@@ -15,21 +16,21 @@ export function useRecordLoad<T>(load: () => Promise<T>) {
   const record = shallowRef<T | undefined>(undefined)
   const state = ref<RecordLoadState>('idle')
   const failure = shallowRef<Failure | undefined>(undefined)
-  let generation = 0
+  const runs = latestOnly()
 
   /** Resolves true when this run's record is shown, false when it failed or was superseded. */
   async function run(): Promise<boolean> {
-    const mine = ++generation
+    const isCurrent = runs.begin()
     state.value = 'loading'
     try {
       const value = await load()
-      if (mine !== generation) return false
+      if (!isCurrent()) return false
       record.value = value
       failure.value = undefined
       state.value = 'loaded'
       return true
     } catch (reason) {
-      if (mine !== generation) return false
+      if (!isCurrent()) return false
       failure.value = failureOf(reason)
       state.value = 'failed'
       return false

@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { uploadFile } from '@/api/upload'
 import { showFailure } from '@/services/failure'
+import { useTimers } from '@/lib/timers'
 import type { PickerFile } from './filePicker.vue'
 
 /** The wait after each upload's answer before the picture turns done and the next one starts. */
@@ -21,20 +22,10 @@ export const UPLOAD_FAILED = '上传失败'
 export function usePictureUploads() {
   const pictures = ref<PickerFile[]>([])
   let closed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => {
-    closed = true
-    for (const t of timers) clearTimeout(t)
-  })
+  const timers = useTimers()
+  onBeforeUnmount(() => (closed = true))
 
-  const settle = () =>
-    new Promise<void>((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        resolve()
-      }, UPLOAD_SETTLE_MS)
-      timers.add(t)
-    })
+  const settle = () => new Promise<void>((resolve) => timers.after(UPLOAD_SETTLE_MS, resolve))
 
   const present = (entry: PickerFile) => pictures.value.includes(entry)
 

@@ -4,6 +4,8 @@ import { ask, failureOf, LOAD_FAILED, type Failure } from '@/api/failure'
 import { asList, asNumber, asRecord, asText, isOk, replyData } from '@/api/readers'
 import { THEME } from '@/styles/theme'
 import { showFailure } from '@/services/failure'
+import { latestOnly } from '@/lib/latest'
+import { useOneRun } from '@/lib/oneRun'
 
 /** A slot of the technician's working hours. */
 export interface TimeSlot {
@@ -70,10 +72,10 @@ export function useWorkTime() {
   const gridDay = ref<string>()
   const pageLoading = ref(false)
   /** A change is being sent: further taps send nothing until its grid is back. */
-  const writing = ref(false)
+  const { running: writing, run: oneWrite } = useOneRun()
   /** Why the chosen day's grid could not be read. */
   const failure = shallowRef<Failure>()
-  let latest = 0
+  const loads = latestOnly()
 
   const loaded = computed(() => gridDay.value !== undefined)
   const gridReady = computed(() => gridDay.value !== undefined && gridDay.value === currDay.value)
@@ -81,11 +83,11 @@ export function useWorkTime() {
   const failedDay = computed(() => failure.value !== undefined && !gridReady.value)
 
   async function loadData(): Promise<void> {
-    const mine = ++latest
+    const isCurrent = loads.begin()
     pageLoading.value = true
     try {
       const data = await ask(api.staff.wrok_time.get({ day: currDay.value }), workTimeFrom)
-      if (mine !== latest) return
+      if (!isCurrent()) return
       days.value = data.datas
       slots.value = data.times
       // The first load asks for "" and is answered with the first day's slots.
@@ -93,11 +95,11 @@ export function useWorkTime() {
       gridDay.value = currDay.value
       failure.value = undefined
     } catch (err) {
-      if (mine !== latest) return
+      if (!isCurrent()) return
       failure.value = failureOf(err)
       if (gridReady.value) showFailure(err, LOAD_FAILED)
     } finally {
-      if (mine === latest) pageLoading.value = false
+      if (isCurrent()) pageLoading.value = false
     }
   }
 
@@ -112,21 +114,17 @@ export function useWorkTime() {
    * is another day's or an earlier change is out.
    */
   async function change(send: (day: string) => Promise<unknown>) {
-    if (!gridReady.value || writing.value) return
-    writing.value = true
-    try {
-      const body = await send(currDay.value)
-      if (!isOk(body)) throw body
-    } catch (err) {
-      writing.value = false
-      showFailure(err, '操作失败')
-      return
-    }
-    try {
+    if (!gridReady.value) return
+    await oneWrite(async () => {
+      try {
+        const body = await send(currDay.value)
+        if (!isOk(body)) throw body
+      } catch (err) {
+        showFailure(err, '操作失败')
+        return
+      }
       await loadData()
-    } finally {
-      writing.value = false
-    }
+    })
   }
 
   /** Marks a slot as not working. */
