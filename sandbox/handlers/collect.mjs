@@ -1,5 +1,6 @@
 // @ts-check
 // Area `collect`: following technicians, the followed list and the followed technicians' posts.
+import { distanceKm } from '../lib/geo.mjs'
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { followsOf, topicRow } from './staff.mjs'
@@ -83,21 +84,6 @@ function coordinate(value) {
   return /^-?\d+(?:\.\d+)?$/.test(text) ? Number(text) : null
 }
 
-/**
- * Great-circle distance in km, one decimal, as the lists show it.
- * @param {number} lat1
- * @param {number} lng1
- * @param {number} lat2
- * @param {number} lng2
- */
-function distanceKm(lat1, lng1, lat2, lng2) {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return (2 * 6371 * Math.asin(Math.sqrt(a))).toFixed(1)
-}
-
 /** @param {unknown} value */
 const list = (value) => (Array.isArray(value) ? value : [])
 
@@ -110,8 +96,11 @@ const list = (value) => (Array.isArray(value) ? value : [])
  */
 function followedForm(staff, lat, lng) {
   // Without the phone's position the server cannot tell a distance.
+  // Great-circle km with one decimal, as text: the list shows it as sent.
   const juli =
-    lat === null || lng === null ? '' : distanceKm(lat, lng, Number(staff.latitude), Number(staff.longitude))
+    lat === null || lng === null
+      ? ''
+      : distanceKm({ lat, lng }, { lat: Number(staff.latitude), lng: Number(staff.longitude) }).toFixed(1)
   return {
     id: staff.id,
     service_type: staff.service_type,

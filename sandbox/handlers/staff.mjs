@@ -3,7 +3,7 @@
 // their label and attribute tags; the technician's own record.
 import { ownStaff } from '../lib/accounts.mjs'
 import { nextId } from '../lib/ids.mjs'
-import { coordinate } from '../lib/geo.mjs'
+import { coordinate, distanceKm } from '../lib/geo.mjs'
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { ORIGIN, fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
@@ -120,20 +120,6 @@ const PLACES = [
 const NEAR_KM = 5
 
 /**
- * Short distances only: an equirectangular approximation is plenty.
- * @param {number} lat1
- * @param {number} lng1
- * @param {number} lat2
- * @param {number} lng2
- */
-function distanceKm(lat1, lng1, lat2, lng2) {
-  const rad = Math.PI / 180
-  const x = (lng2 - lng1) * rad * Math.cos(((lat1 + lat2) / 2) * rad)
-  const y = (lat2 - lat1) * rad
-  return Math.hypot(x, y) * 6371
-}
-
-/**
  * @param {number} lat
  * @param {number} lng
  */
@@ -141,7 +127,7 @@ export function reverseGeocode(lat, lng) {
   let best = null
   let bestKm = Infinity
   for (const place of PLACES) {
-    const km = distanceKm(lat, lng, place.lat, place.lng)
+    const km = distanceKm({ lat, lng }, place)
     if (km < bestKm) {
       best = place
       bestKm = km
@@ -247,7 +233,7 @@ const tagsOf = (value) => /** @type {StaffTag[]} */ (Array.isArray(value) ? valu
 function listForm(ctx, s, from) {
   const lat = numberOf(s.latitude)
   const lng = numberOf(s.longitude)
-  const km = from ? Math.round(distanceKm(from.lat, from.lng, lat, lng) * 10) / 10 : 0
+  const km = from ? Math.round(distanceKm(from, { lat, lng }) * 10) / 10 : 0
   return {
     id: s.id,
     avatar: s.avatar,
@@ -528,7 +514,7 @@ export function topicRow(ctx, t, from) {
   const s = ctx.state.staff.find((x) => x.id === t.staff_id)
   const km =
     s && from
-      ? Math.round(distanceKm(from.lat, from.lng, numberOf(s.latitude), numberOf(s.longitude)) * 10) / 10
+      ? Math.round(distanceKm(from, { lat: numberOf(s.latitude), lng: numberOf(s.longitude) }) * 10) / 10
       : 0
   return {
     id: t.id,

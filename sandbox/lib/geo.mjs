@@ -26,7 +26,8 @@ export function pointOf(record) {
 }
 
 /**
- * Great-circle distance.
+ * Great-circle distance: the one distance of the sandbox (ranges, travel fees, the lists'
+ * distances); each answer rounds it the way its screen shows it.
  * @param {{ lat: number, lng: number }} a
  * @param {{ lat: number, lng: number }} b
  */
