@@ -50,6 +50,18 @@ export interface ConfigText {
   value: string
 }
 
+/** A place the reverse position look-up names a point after (seed/places.json). */
+export interface Place {
+  lat: number
+  lng: number
+  district: string
+  adcode: string
+  street: string
+  number: string
+  /** The place's own name, "王府井百货大楼". */
+  recommend: string
+}
+
 export interface StoredUpload {
   name: string
   contentType: string
@@ -81,6 +93,11 @@ export interface SandboxState {
     categories: Category[]
   }
   configs: Record<string, ConfigText>
+  places: {
+    /** A point farther than this from every place lies on an unnamed road. */
+    nameWithinKm: number
+    places: Place[]
+  }
   sessions: Record<string, { user_id: number; issued_at: number }>
   sms: Record<string, { code: string; sent_at: number }>
   uploads: Record<string, StoredUpload>

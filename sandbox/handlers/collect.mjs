@@ -3,11 +3,15 @@
 import { distanceKm } from '../lib/geo.mjs'
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
-import { followsOf, topicRow } from './staff.mjs'
+import { topicRow, topicsOf } from './posts.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
+/** @typedef {{ user_id: number, staff_id: number, create_time: string }} FollowRecord */
+
+/** @param {HandlerContext} ctx */
+export const followsOf = (ctx) => /** @type {FollowRecord[]} */ (ctx.state.follows)
 
 // ---- Follow and unfollow from the technician detail; the followed technicians' posts ----
 
@@ -66,8 +70,7 @@ function myCollect(ctx) {
       .filter((f) => f.user_id === userId)
       .map((f) => f.staff_id),
   )
-  const topics = /** @type {import('./staff.mjs').TopicRecord[]} */ (ctx.state.topics)
-  const rows = topics
+  const rows = topicsOf(ctx)
     .filter((t) => t.status === 1 && followed.has(t.staff_id))
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
   return ok(pageList(rows, ctx.params, 10).data.map((t) => topicRow(ctx, t, null)))
