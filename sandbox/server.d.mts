@@ -72,6 +72,131 @@ export interface StoredUpload {
   time: number
 }
 
+// ---- Orders (lib/orders.mjs) ---------------------------------------------------
+
+/** One booked item of an order. */
+export interface OrderLine {
+  id: number
+  goods_id: number
+  goods_name: string
+  logo: string
+  /** Yuan text, "168.00". */
+  price: string
+  cart_num: number
+  /** Minutes of the booked quantity. */
+  unit: number
+  desc: string
+  rule: string
+  status: number
+  is_show: number
+}
+
+export interface RefundRecord {
+  refund_order_no: string
+  /** 1 awaiting approval, 2 refunded, 3 and 4 as the platform answers them. */
+  status: number
+  refund_price: string
+  apply_refund_reason: string
+  /** Picture addresses joined by ",". */
+  refund_img: string
+  create_time: string
+  unrefund_reason: string
+  update_time: string
+  /** The chosen lines of a partial refund. */
+  lines?: { order_detail_id: number; num: number }[]
+}
+
+/** A technician of an order; `nickname` and `avatar` stand in for one without a record. */
+export interface OrderStaffEntry {
+  staff_id?: number
+  /** Km text. */
+  distance?: string
+  servive_time?: string
+  nickname?: string
+  avatar?: string
+}
+
+/** The customer's review of one technician of an order. */
+export interface OrderReview {
+  staff_id: number
+  staff_name: string
+  customer_name: string
+  goods_id?: number
+  goods_name?: string
+  /** Stars, 1 to 5. */
+  type: number
+  content: string
+  create_time: string
+}
+
+/**
+ * An order as the app reads it, with the fields of the sandbox's own: `user_id`, `pid`,
+ * `comment`, `tousu`, `tq_remark`, `user_del` and the countdown's `_surplus`.
+ */
+export interface OrderRecord {
+  id: number
+  order_no: string
+  /** The customer. */
+  user_id: number
+  /** The order an add-time order adds time to; 0 (or none) for an order of its own. */
+  pid?: number
+  staff_id: number
+  status: number
+  status_txt: string
+  /** 1 not paid, 2 paid. */
+  pay_status: number
+  is_append: number
+  is_refund: number
+  create_time: string
+  servive_time?: string
+  pay_time: string
+  /** Ms left on the countdown as last set. */
+  service_surplus_time: number
+  order_price: string
+  pay_postage: string
+  postage: string
+  coupon_amount: string
+  coupon_code_discount: string
+  pay_price: string
+  /** What the payment provider charges, fen. */
+  total_fee?: number
+  pay_way?: number
+  pay_txt: string
+  end_service_img?: string
+  tq_remark?: string
+  detail: OrderLine[]
+  address?: {
+    id?: number
+    useraddress: { address: string; detail: string; name: string; phone: string; [field: string]: unknown }
+  }
+  address_info?: { address: string; detail: string }
+  orderStaff?: OrderStaffEntry[]
+  refund: RefundRecord[]
+  comment?: OrderReview[]
+  tousu?: Record<string, unknown> | null
+  /** Deleted from the customer's lists. */
+  user_del?: number
+  update_time?: string
+  _surplus?: { base: number; from: number }
+  [field: string]: unknown
+}
+
+/** A tip order (`state.dashang`) or an earlier tip of the demo account (`state.tips`). */
+export interface TipRecord {
+  id: number
+  order_no: string
+  user_id: number
+  staff_id: number
+  /** The order tipped for; 0 for none. */
+  order_id: number
+  money: string
+  pay_channel: string
+  pay_status: number
+  create_time: string
+  pay_time: string
+  total_fee: number
+}
+
 /**
  * The in-memory data. Text values may hold "{{origin}}", which answers carry
  * as the sandbox's own address ("http://127.0.0.1:3100").
@@ -101,6 +226,10 @@ export interface SandboxState {
   sessions: Record<string, { user_id: number; issued_at: number }>
   sms: Record<string, { code: string; sent_at: number }>
   uploads: Record<string, StoredUpload>
+  orders: OrderRecord[]
+  /** Tip orders made in this run. */
+  dashang: TipRecord[]
+  tips: TipRecord[]
   [area: string]: unknown
 }
 

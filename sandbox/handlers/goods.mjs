@@ -4,7 +4,7 @@
 // the add-time packages (seed/addTime.json, `type` 2) and the items of an order to add time to.
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
-import { ownOrder } from './userOrder.mjs'
+import { ownOrder } from '../lib/orders.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */

@@ -10,11 +10,11 @@ import { yuan } from '../lib/money.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { fen } from './order.mjs'
-import { ownOrder, staffIdsOf } from './userOrder.mjs'
+import { ownOrder, staffIdsOf } from '../lib/orders.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
-/** @typedef {Record<string, any>} OrderRecord */
+/** @typedef {import('../server.mjs').OrderRecord} OrderRecord */
 
 const REASON_MAX = 255
 const PICTURES_MAX = 10
