@@ -141,9 +141,7 @@ describe('the home tab', () => {
     )
     expect(rows.length).toBeGreaterThan(0)
     const followed = new Set(
-      (served.sandbox.state.follows as { user_id: number; staff_id: number }[])
-        .filter((f) => f.user_id === 1)
-        .map((f) => f.staff_id),
+      served.sandbox.state.follows.filter((f) => f.user_id === 1).map((f) => f.staff_id),
     )
     expect(rows.every((r) => followed.has(r.staff_id as number))).toBe(true)
     expect(await served.get('/api/userCollect/myCollect?limit=10&page=1')).toMatchObject({ code: -999 })

@@ -122,9 +122,7 @@ describe('complaints', () => {
       auth,
     )
     expect(filed.code).toBe(0)
-    const order = (served.sandbox.state.orders as { id: number; order_no: string }[]).find(
-      (o) => o.id === 1005,
-    )
+    const order = served.sandbox.state.orders.find((o) => o.id === 1005)
     const first = (
       await served.post<ListReply>('/api/user/getTouSu', { page: 1, limit: 10, status: -1 }, auth)
     ).data.data[0]

@@ -8,10 +8,9 @@ import { topicRow, topicsOf } from './posts.mjs'
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
-/** @typedef {{ user_id: number, staff_id: number, create_time: string }} FollowRecord */
 
 /** @param {HandlerContext} ctx */
-export const followsOf = (ctx) => /** @type {FollowRecord[]} */ (ctx.state.follows)
+export const followsOf = (ctx) => ctx.state.follows
 
 // ---- Follow and unfollow from the technician detail; the followed technicians' posts ----
 

@@ -33,7 +33,8 @@ import { bookSlot } from './workTime.mjs'
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').WebRoute} WebRoute */
 /** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
-/** @typedef {import('./address.mjs').AddressRecord} AddressRecord */
+/** @typedef {import('../server.mjs').AddressRecord} AddressRecord */
+/** @typedef {import('../server.mjs').GoodsRecord} GoodsRecord */
 /** @typedef {import('../server.mjs').OrderRecord} OrderRecord */
 /** @typedef {import('../server.mjs').TipRecord} TipRecord */
 
@@ -75,7 +76,7 @@ function staffOf(ctx, id) {
  * A bookable item by id from the catalogue: a service item, a flash-sale item or a package.
  * @param {HandlerContext} ctx
  * @param {unknown} id
- * @returns {Record<string, unknown> | null}
+ * @returns {GoodsRecord | null}
  */
 function goodsOf(ctx, id) {
   const catalogue = goodsState(ctx.state)
@@ -230,7 +231,7 @@ function priceOf(ctx, ask) {
  */
 function quotedCodes(ctx) {
   if (typeof ctx.state.quotedCodes !== 'object' || ctx.state.quotedCodes === null) ctx.state.quotedCodes = {}
-  return /** @type {Record<string, string>} */ (ctx.state.quotedCodes)
+  return ctx.state.quotedCodes
 }
 
 /** @param {HandlerContext} ctx */
@@ -425,7 +426,7 @@ function providerPay(ctx) {
         : undefined
   if (!target) return fail(1, '交易不存在')
   if (target.pay_status === PAID) return fail(1, '该订单已支付')
-  if (String(q.total_fee ?? '') !== String(target.total_fee) || target.total_fee <= 0) {
+  if (String(q.total_fee ?? '') !== String(target.total_fee) || Number(target.total_fee) <= 0) {
     return fail(1, '支付金额与订单不符')
   }
   if ('pay_channel' in target && target.pay_channel !== provider) return fail(1, '支付方式与订单不符')

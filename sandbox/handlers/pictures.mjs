@@ -108,9 +108,7 @@ function bookingPicture(ctx, picturePath) {
   const goods = /^\/mp-weixin\/static\/goods\/(\d+)(?:-([1-3]))?\.jpg$/.exec(picturePath)
   if (goods) {
     const id = Number(goods[1])
-    const all = /** @type {Record<string, { id: number, name: string, cate_id: number }[]>} */ (
-      ctx.state.goods
-    )
+    const all = ctx.state.goods
     const item = [...all.items, ...all.seckill, ...all.packages].find((g) => g.id === id)
     return item ? goodsPictureSvg(item, Number(goods[2] ?? 1)) : null
   }

@@ -11,14 +11,10 @@ import { chinaTime } from '../lib/time.mjs'
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 
-/**
- * @typedef {{ id: number, staff_id: number, title: string, img: Record<string, unknown>, status: number,
- *   create_time: string }} TopicRecord
- */
-/** @typedef {{ user_id: number, staff_id: number, create_time: string }} FollowRecord */
+/** @typedef {import('../server.mjs').TopicRecord} TopicRecord */
 
 /** @param {HandlerContext} ctx */
-export const topicsOf = (ctx) => /** @type {TopicRecord[]} */ (ctx.state.topics)
+export const topicsOf = (ctx) => ctx.state.topics
 
 /**
  * A post as the feed shows it: with its author's face, name, rest state and distance.
@@ -79,26 +75,18 @@ function myTopics(ctx) {
 
 // ---- Posts: publishing, managing, likes (the post page and the manage screen) ----
 
-/**
- * A post's own media and likes, beside what the feed reads: `msg` and `imgs` as
- * published (the seed's posts have their title and cover), `star` a base count
- * the seed gives.
- * @typedef {TopicRecord & { msg?: string, imgs?: { type: string, url: string }[], star?: number }} PostRecord
- * @typedef {{ topic_id: number, user_id: number }} LikeRecord
- */
-
 /** Most media of one post, as the publish form allows. */
 const MOST_PICTURES = 9
 
 /** @param {HandlerContext} ctx */
 const likesOf = (ctx) => {
   if (!Array.isArray(ctx.state.topicLikes)) ctx.state.topicLikes = []
-  return /** @type {LikeRecord[]} */ (ctx.state.topicLikes)
+  return ctx.state.topicLikes
 }
 
 /**
  * @param {HandlerContext} ctx
- * @param {PostRecord} t
+ * @param {TopicRecord} t
  */
 function likeState(ctx, t) {
   const likes = likesOf(ctx).filter((l) => l.topic_id === t.id)
@@ -108,7 +96,7 @@ function likeState(ctx, t) {
   }
 }
 
-/** @param {PostRecord} t */
+/** @param {TopicRecord} t */
 const mediaOf = (t) =>
   Array.isArray(t.imgs) && t.imgs.length > 0
     ? t.imgs
@@ -117,7 +105,7 @@ const mediaOf = (t) =>
 /**
  * A post with everything its pages read.
  * @param {HandlerContext} ctx
- * @param {PostRecord} t
+ * @param {TopicRecord} t
  */
 function postRow(ctx, t) {
   return {
@@ -133,7 +121,7 @@ function postRow(ctx, t) {
 /**
  * @param {HandlerContext} ctx
  * @param {unknown} id
- * @returns {PostRecord | undefined}
+ * @returns {TopicRecord | undefined}
  */
 const postById = (ctx, id) => topicsOf(ctx).find((t) => t.id === wholeNumber(id, 0))
 
@@ -177,7 +165,7 @@ function addNewTopic(ctx) {
     return ok(null, '发布成功')
   }
   const topics = topicsOf(ctx)
-  /** @type {PostRecord} */
+  /** @type {TopicRecord} */
   const post = {
     id: nextId(topics),
     staff_id: own.id,

@@ -11,8 +11,6 @@ import { chinaTime } from '../lib/time.mjs'
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
 
-/** @typedef {{ id: number, shop_name: string, shop_license: string }} Shop */
-
 const APPLICATION_TEXTS = /** @type {const} */ ([
   ['shop_name', '请输入所属商家全称'],
   ['shop_img', '请上传所属商家营业执照'],
@@ -146,8 +144,7 @@ export function submitRealName(ctx) {
 
 /** @param {HandlerContext} ctx */
 function getShopById(ctx) {
-  const shops = /** @type {Shop[]} */ (ctx.state.shops)
-  const shop = shops.find((s) => s.id === wholeNumber(ctx.params.id, -1))
+  const shop = ctx.state.shops.find((s) => s.id === wholeNumber(ctx.params.id, -1))
   return shop ? ok(structuredClone(shop)) : fail(1, '商家不存在')
 }
 

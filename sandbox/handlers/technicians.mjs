@@ -10,7 +10,7 @@ import { offeredDays, slotsOf } from './workTime.mjs'
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
-/** @typedef {{ id: number, laber_name: string }} StaffTag */
+/** @typedef {import('../server.mjs').StaffTag} StaffTag */
 
 /**
  * The earliest bookable slot of a technician who takes orders ("今天 16:30"), "" for
@@ -129,7 +129,7 @@ function staffList(ctx) {
 }
 
 /** @param {HandlerContext} ctx */
-const staffTags = (ctx) => /** @type {{ labels: StaffTag[], attributes: StaffTag[] }} */ (ctx.state.staffTags)
+const staffTags = (ctx) => ctx.state.staffTags
 
 // ---- The detail, the home tab's technicians and the post page's technician ----
 

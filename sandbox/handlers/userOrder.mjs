@@ -313,11 +313,7 @@ function appraise(ctx) {
 
 const ALARM_PHONE = '110'
 
-/**
- * @typedef {{ order_staff_id: number, order_id: number, staff_id: number, content: string,
- *   type: number, pictures: string[], create_time: string }} CustomerRating
- * @typedef {{ deleted: number[], tapes: Record<string, string[]>, ratings: CustomerRating[] }} StaffBook
- */
+/** @typedef {import('../server.mjs').StaffBook} StaffBook */
 
 /**
  * @param {HandlerContext} ctx
@@ -325,11 +321,11 @@ const ALARM_PHONE = '110'
  */
 export function staffBookOf(ctx) {
   const book = /** @type {Partial<StaffBook>} */ (ctx.state.staffOrders ?? {})
-  ctx.state.staffOrders = book
   if (!Array.isArray(book.deleted)) book.deleted = []
   if (!book.tapes || typeof book.tapes !== 'object') book.tapes = {}
   if (!Array.isArray(book.ratings)) book.ratings = []
-  return /** @type {StaffBook} */ (book)
+  ctx.state.staffOrders = /** @type {StaffBook} */ (book)
+  return ctx.state.staffOrders
 }
 
 /**

@@ -42,7 +42,7 @@ function stillLife(kind, cx, cy, s, ink) {
 }
 
 /**
- * @param {{ id: number, title: string, img: { width: number, height: number } }} topic
+ * @param {{ id: number, title: string, img: { width?: number, height?: number } }} topic
  */
 export function topicPictureSvg(topic) {
   const width = Number(topic.img?.width) || 750

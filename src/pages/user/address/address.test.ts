@@ -51,7 +51,7 @@ describe('the address book', () => {
     app = await signedInApp({ start: 'pages/order/confirm' })
     app.nav.nav.navigateTo('/pages/user/address/list')
     // the seed's default (大兴) and one more
-    const seeded = (app.sandbox.state.addresses as { id: number }[]).filter((a) => a.id === 1)
+    const seeded = app.sandbox.state.addresses.filter((a) => a.id === 1)
     app.sandbox.mergeState({ addresses: [...seeded, NEAR] })
     const screen = mountScreen(List, { route: { path: 'pages/user/address/list' } })
     await screen.load({})

@@ -16,7 +16,7 @@ async function open(id: string, phone: string = DEMO_PHONES.customer, unfollow?:
   app = setupApp({ start: 'pages/index/index' })
   await signInAs(app, phone)
   if (unfollow !== undefined) {
-    const follows = app.sandbox.state.follows as { user_id: number; staff_id: number }[]
+    const follows = app.sandbox.state.follows
     app.sandbox.state.follows = follows.filter((f) => !(f.user_id === 1 && f.staff_id === unfollow))
   }
   const s = mountScreen(Detail, {
