@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bearer, serveSandbox, signIn, type Reply } from './test-helpers'
+import { bearer, rasterOf, serveSandbox, signIn, type Reply } from './test-helpers'
 
 const served = serveSandbox()
 
@@ -166,7 +166,11 @@ describe('the home tab', () => {
     const banners = await dataOf<Row[]>(served.get('/api/Slider/index?pid=14&is_wechat=1'))
     expect(banners.map((b) => b.type)).toEqual([1, 2])
     const picture = await served.fetch('/api/common/images?path=%2Fmp-weixin%2Fstatic%2Ftopic%2F1.jpg')
-    expect(picture.headers.get('content-type')).toContain('svg')
-    expect(await picture.text()).toContain('width="750" height="1000"')
+    expect(picture.headers.get('content-type')).toBe('image/jpeg')
+    expect(rasterOf(new Uint8Array(await picture.arrayBuffer()))).toEqual({
+      format: 'jpeg',
+      width: 750,
+      height: 1000,
+    })
   })
 })

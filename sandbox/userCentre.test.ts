@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bearer, serveSandbox, signIn, type Reply } from './test-helpers'
+import { bearer, rasterOf, serveSandbox, signIn, type Reply } from './test-helpers'
 
 // 2026-12-28 15:10 in China
 const served = serveSandbox({ now: () => Date.parse('2026-12-28T07:10:00Z') })
@@ -210,7 +210,12 @@ describe('referral pictures', () => {
   it('serves the share poster by the user id and the landing pictures', async () => {
     const poster = await served.fetch('/api/common/get_miniprogram_share_qrcode?spid=share_spid_1.png')
     expect(poster.status).toBe(200)
-    expect(poster.headers.get('content-type')).toContain('image/svg+xml')
+    expect(poster.headers.get('content-type')).toBe('image/png')
+    expect(rasterOf(new Uint8Array(await poster.arrayBuffer()))).toEqual({
+      format: 'png',
+      width: 600,
+      height: 700,
+    })
     expect((await served.fetch('/api/common/get_miniprogram_share_qrcode?spid=x')).status).toBe(404)
     for (const path of ['/static/images/app_logo.jpg', '/static/images/mpqrcode.jpg']) {
       expect((await served.fetch(path)).status).toBe(200)

@@ -1,12 +1,14 @@
 // @ts-check
 // Pictures the API host serves: "/api/common/images?path=...", the sign-in
-// screen's radio mark, video covers of the media host and the demo media.
+// screen's radio mark, video covers of the media host and the demo media. They are
+// drawn as SVG and answered in the format their path names (lib/raster.mjs).
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { goodsPictureSvg, staffPortraitSvg } from '../lib/bookingArt.mjs'
 import { topicPictureSvg } from '../lib/feedArt.mjs'
 import { ringPng } from '../lib/png.mjs'
+import { CONTENT_TYPES, pictureFormat, rasterOf } from '../lib/raster.mjs'
 import { svgDocument, svgText } from '../lib/svg.mjs'
 import { guidePictureSvg } from '../lib/workspaceArt.mjs'
 import { bytesAnswer, notFound } from '../lib/reply.mjs'
@@ -15,8 +17,6 @@ import { bytesAnswer, notFound } from '../lib/reply.mjs'
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').WebRoute} WebRoute */
 
-const SVG = 'image/svg+xml'
-
 // Joined by hand: a bundler rewrites `new URL(..., import.meta.url)` into an asset address.
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 
@@ -24,8 +24,7 @@ const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 const asset = (name) => readFileSync(join(ASSETS, name))
 
 /**
- * Picture paths as the app and the seed data send them. The files are SVG
- * whatever the path's extension: the content type tells the browser.
+ * Picture paths as the app and the seed data send them, drawn by the SVG files of assets/.
  * @type {Record<string, Buffer>}
  */
 const FILES = {
@@ -160,14 +159,27 @@ function picture(ctx, picturePath) {
   return null
 }
 
+/**
+ * A drawn picture in the format its path names: the SVG as drawn, or its raster.
+ * @param {string | Buffer} svg
+ * @param {string} name the path or file name the picture is asked for by
+ * @param {Record<string, string>} [headers]
+ */
+function pictureAnswer(svg, name, headers = {}) {
+  const format = pictureFormat(name)
+  const bytes = format === 'svg' ? svg : rasterOf(svg, format)
+  return bytesAnswer(200, CONTENT_TYPES[format], bytes, headers)
+}
+
 /** @param {HandlerContext} ctx */
 function images(ctx) {
   const requested = typeof ctx.params.path === 'string' ? ctx.params.path : ''
   // Screens add "?" and a time to some addresses to defeat caches; that lands inside `path`.
-  const found = picture(ctx, requested.split('?')[0])
+  const picturePath = requested.split('?')[0]
+  const found = picture(ctx, picturePath)
   return found === null
     ? notFound()
-    : bytesAnswer(200, SVG, found, { 'cache-control': 'public, max-age=3600' })
+    : pictureAnswer(found, picturePath, { 'cache-control': 'public, max-age=3600' })
 }
 
 // The unticked round box of the SMS sign-in screen, drawn at twice its 15 px.
@@ -184,7 +196,7 @@ function videoCover(ctx) {
       '<rect width="1280" height="720" fill="url(#bg)"/>' +
       svgText(640, 560, name === 'intro' ? '栖禾上门服务介绍' : name, { size: 56, fill: '#ffffff' }),
   )
-  return bytesAnswer(200, SVG, svg)
+  return pictureAnswer(svg, ctx.rawPath)
 }
 
 // ---- referral pictures, the landing page's pictures, complaint photos ----------
@@ -281,7 +293,7 @@ function evidenceSvg(n) {
 function shareQrcode(ctx) {
   const spid = typeof ctx.params.spid === 'string' ? ctx.params.spid : ''
   const id = /^share_spid_(\d+)\.png$/.exec(spid)
-  return id ? bytesAnswer(200, SVG, sharePosterSvg(id[1])) : notFound()
+  return id ? pictureAnswer(sharePosterSvg(id[1]), spid) : notFound()
 }
 
 /** @type {ApiRoute[]} */
@@ -304,11 +316,15 @@ export const web = [
       }
     },
   },
-  { method: 'GET', path: '/static/images/app_logo.jpg', handle: () => bytesAnswer(200, SVG, LOGO_SVG) },
+  {
+    method: 'GET',
+    path: '/static/images/app_logo.jpg',
+    handle: (ctx) => pictureAnswer(LOGO_SVG, ctx.rawPath),
+  },
   {
     method: 'GET',
     path: '/static/images/mpqrcode.jpg',
-    handle: () => bytesAnswer(200, SVG, OFFICIAL_ACCOUNT_QR_SVG),
+    handle: (ctx) => pictureAnswer(OFFICIAL_ACCOUNT_QR_SVG, ctx.rawPath),
   },
   // The app only needs the demo video's address; there is no video to play.
   { method: 'GET', prefix: '/media/', handle: () => notFound() },
