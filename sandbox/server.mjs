@@ -280,7 +280,7 @@ export function createSandbox(options = {}) {
     }
     const scripted = scripts.next(key)
     const answer = scripted ? await play(scripted, () => route(ctx, api)) : await route(ctx, api)
-    return answer === NO_ANSWER ? NO_ANSWER : finish(answer, method, origin)
+    return answer instanceof Answer ? finish(answer, method, origin) : NO_ANSWER
   }
 
   /**
