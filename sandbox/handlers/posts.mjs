@@ -10,7 +10,6 @@ import { chinaTime } from '../lib/time.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
-
 /** @typedef {import('../server.mjs').TopicRecord} TopicRecord */
 
 /** @param {HandlerContext} ctx */
