@@ -4,15 +4,12 @@ import { bearer, serveSandbox, signIn, type Reply } from './test-helpers'
 
 const served = serveSandbox({ now: () => Date.parse('2026-12-20T10:00:00Z') })
 
-type Row = Record<string, unknown> & { id: number; status: number }
-type Refund = Record<string, unknown> & { status: number; refund_price: string }
-
 let auth: Record<string, string>
 beforeEach(async () => {
   auth = bearer(await signIn(served, '13800000001'))
 })
 
-const orders = () => served.sandbox.state.orders as (Row & { refund: Refund[] })[]
+const orders = () => served.sandbox.state.orders
 const order = (id: number) => orders().find((o) => o.id === id)
 const refundInfo = (id: number) =>
   served.get<Reply & { data: Record<string, unknown> }>(

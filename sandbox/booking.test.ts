@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveSandbox, type Reply } from './test-helpers'
+import { rasterOf, serveSandbox, type Reply } from './test-helpers'
 
 const served = serveSandbox()
 
@@ -89,8 +89,8 @@ describe('service items', () => {
     const tech = (await page<StaffRow>('/api/staff/list?ids=102')).data[0]
     for (const url of [row.img, tech.avatar as string]) {
       const r = await fetch(url)
-      expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
-      expect((await r.text()).startsWith('<svg')).toBe(true)
+      expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+      expect(rasterOf(new Uint8Array(await r.arrayBuffer()))?.format).toBe('jpeg')
     }
     const missing = await served.fetch('/api/common/images?path=%2Fmp-weixin%2Fstatic%2Fgoods%2F999.jpg')
     expect(missing.status).toBe(404)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { SEED_NOW, createSandbox, runningFrom } from './server.mjs'
+import { SEED_NOW, createSandbox, runningFrom, type SandboxState } from './server.mjs'
 import { shiftDateText } from './lib/time.mjs'
 import { bearer, serveSandbox, signIn, type Reply } from './test-helpers'
 
@@ -30,8 +30,7 @@ describe('the demo on another day', () => {
   const later = serveSandbox({ now: runningFrom(AT) })
 
   const seeded = () => createSandbox({ now: runningFrom(SEED_NOW) }).state
-  const orderOn = (state: Record<string, unknown>, no: string) =>
-    (state.orders as { order_no: string; create_time: string }[]).find((o) => o.order_no === no)
+  const orderOn = (state: SandboxState, no: string) => state.orders.find((o) => o.order_no === no)
 
   it('reads as of the clock’s day: every seeded date moved by the same days, numbers kept', () => {
     const before = orderOn(seeded(), 'QH20261220101067')

@@ -2,7 +2,7 @@
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { SEED_NOW, createSandbox, runningFrom } from './server.mjs'
-import { bearer, serveSandbox, type Reply } from './test-helpers'
+import { bearer, rasterOf, serveSandbox, type Reply } from './test-helpers'
 
 const served = serveSandbox()
 
@@ -13,9 +13,17 @@ interface Slider {
   target_url: string
 }
 
-async function fetchPicture(url: string): Promise<{ status: number; type: string; text: string }> {
+async function fetchPicture(
+  url: string,
+): Promise<{ status: number; type: string; text: string; bytes: Uint8Array }> {
   const r = await fetch(url)
-  return { status: r.status, type: r.headers.get('content-type') ?? '', text: await r.text() }
+  const bytes = new Uint8Array(await r.arrayBuffer())
+  return {
+    status: r.status,
+    type: r.headers.get('content-type') ?? '',
+    text: Buffer.from(bytes).toString('utf8'),
+    bytes,
+  }
 }
 
 describe('banners, categories and notice', () => {
@@ -33,8 +41,8 @@ describe('banners, categories and notice', () => {
     for (const slide of data.slice(0, 2)) {
       expect(slide.pic_url.startsWith(`${served.origin}/api/common/images?path=`)).toBe(true)
       const picture = await fetchPicture(slide.pic_url)
-      expect([picture.status, picture.type]).toEqual([200, 'image/svg+xml'])
-      expect(picture.text.startsWith('<svg')).toBe(true)
+      expect([picture.status, picture.type]).toEqual([200, 'image/jpeg'])
+      expect(rasterOf(picture.bytes)).toEqual({ format: 'jpeg', width: 1500, height: 600 })
     }
   })
 
@@ -107,7 +115,8 @@ describe('system texts', () => {
       `/api/System/getConfig?key=extension_picture&rand=1`,
     )
     const picture = await fetchPicture(`${data.value}?${Date.now()}`)
-    expect([picture.status, picture.type]).toEqual([200, 'image/svg+xml'])
+    expect([picture.status, picture.type]).toEqual([200, 'image/jpeg'])
+    expect(rasterOf(picture.bytes)?.format).toBe('jpeg')
   })
 
   it('answers the referral text and refuses an unknown key', async () => {
@@ -178,13 +187,16 @@ describe('reverse position look-up', () => {
 })
 
 describe('pictures', () => {
-  it.each(['tuina', 'jiazheng', 'jiuye'])('serves the section card picture %s.jpg as SVG', async (name) => {
-    const picture = await fetchPicture(
-      `${served.origin}/api/common/images?path=${encodeURIComponent(`/mp-weixin/static/${name}.jpg`)}`,
-    )
-    expect([picture.status, picture.type]).toEqual([200, 'image/svg+xml'])
-    expect(picture.text).toMatch(/^<svg[^>]+viewBox="0 0 1400 600"/)
-  })
+  it.each(['tuina', 'jiazheng', 'jiuye'])(
+    'serves the section card picture %s.jpg as a JPEG',
+    async (name) => {
+      const picture = await fetchPicture(
+        `${served.origin}/api/common/images?path=${encodeURIComponent(`/mp-weixin/static/${name}.jpg`)}`,
+      )
+      expect([picture.status, picture.type]).toEqual([200, 'image/jpeg'])
+      expect(rasterOf(picture.bytes)).toEqual({ format: 'jpeg', width: 1400, height: 600 })
+    },
+  )
 
   it.each(['/mp-weixin/static/none.jpg', '/mp-weixin/static/cate/999.png', '', '../server.mjs'])(
     'answers 404 for the unknown picture %j',
@@ -209,9 +221,49 @@ describe('pictures', () => {
     expect(alpha(15, 2)).toBeGreaterThan(200)
   })
 
+  it.each([
+    ['/api/common/images?path=%2Fmp-weixin%2Fstatic%2Favatar%2F1.jpg', 'image/jpeg', 200, 200],
+    ['/api/common/images?path=%2Fmp-weixin%2Fstatic%2Fdoc%2Fhealth.jpg', 'image/jpeg', 640, 400],
+    ['/api/common/images?path=%2Fmp-weixin%2Fstatic%2Fcate%2F2.png', 'image/png', 200, 200],
+    ['/api/common/get_miniprogram_share_qrcode?spid=share_spid_1.png', 'image/png', 600, 700],
+    ['/static/images/app_logo.jpg', 'image/jpeg', 200, 200],
+    ['/videocover/intro.jpeg', 'image/jpeg', 1280, 720],
+    // no GIF or WebP encoder here: a PNG, and said so
+    ['/videocover/intro.gif', 'image/png', 1280, 720],
+    ['/videocover/intro.webp', 'image/png', 1280, 720],
+  ])('answers %s as the raster its path names (%s, %i × %i)', async (path, type, width, height) => {
+    const picture = await fetchPicture(`${served.origin}${path}`)
+    expect([picture.status, picture.type]).toEqual([200, type])
+    expect(rasterOf(picture.bytes)).toEqual({ format: type.slice('image/'.length), width, height })
+  })
+
+  it('draws a PNG picture as its coloured ground, the rounded corners left clear', async () => {
+    // category 2 belongs to the massage section, whose icons are #00c6f9
+    const picture = await fetchPicture(
+      `${served.origin}/api/common/images?path=${encodeURIComponent('/mp-weixin/static/cate/2.png')}`,
+    )
+    const idat = Buffer.from(picture.bytes).indexOf('IDAT')
+    const size = Buffer.from(picture.bytes).readUInt32BE(idat - 4)
+    const pixels = inflateSync(picture.bytes.subarray(idat + 4, idat + 4 + size))
+    const rgba = (x: number, y: number) => [...pixels.subarray(y * (200 * 4 + 1) + 1 + x * 4).subarray(0, 4)]
+    expect(rgba(100, 100)).toEqual([0x00, 0xc6, 0xf9, 255])
+    expect(rgba(0, 0)[3]).toBe(0)
+    expect(rgba(100, 0)[3]).toBe(255)
+  })
+
+  it.each(['/videocover/intro.svg', '/videocover/intro'])(
+    'keeps answering %s, which names no raster format, as SVG',
+    async (path) => {
+      const picture = await fetchPicture(`${served.origin}${path}`)
+      expect([picture.status, picture.type]).toEqual([200, 'image/svg+xml'])
+      expect(picture.text).toMatch(/^<svg[^>]+viewBox="0 0 1280 720"/)
+    },
+  )
+
   it('serves a video cover on the media path and no body for the demo video', async () => {
     const cover = await fetchPicture(`${served.origin}/videocover/intro.jpg?path=/media/demo/intro.mp4`)
-    expect([cover.status, cover.type]).toEqual([200, 'image/svg+xml'])
+    expect([cover.status, cover.type]).toEqual([200, 'image/jpeg'])
+    expect(rasterOf(cover.bytes)).toEqual({ format: 'jpeg', width: 1280, height: 720 })
     expect((await served.fetch('/media/demo/intro.mp4')).status).toBe(404)
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bearer, serveSandbox, signIn, type Reply } from './test-helpers'
+import { bearer, rasterOf, serveSandbox, signIn, type Reply } from './test-helpers'
 
 const served = serveSandbox()
 
@@ -141,9 +141,7 @@ describe('the home tab', () => {
     )
     expect(rows.length).toBeGreaterThan(0)
     const followed = new Set(
-      (served.sandbox.state.follows as { user_id: number; staff_id: number }[])
-        .filter((f) => f.user_id === 1)
-        .map((f) => f.staff_id),
+      served.sandbox.state.follows.filter((f) => f.user_id === 1).map((f) => f.staff_id),
     )
     expect(rows.every((r) => followed.has(r.staff_id as number))).toBe(true)
     expect(await served.get('/api/userCollect/myCollect?limit=10&page=1')).toMatchObject({ code: -999 })
@@ -168,7 +166,11 @@ describe('the home tab', () => {
     const banners = await dataOf<Row[]>(served.get('/api/Slider/index?pid=14&is_wechat=1'))
     expect(banners.map((b) => b.type)).toEqual([1, 2])
     const picture = await served.fetch('/api/common/images?path=%2Fmp-weixin%2Fstatic%2Ftopic%2F1.jpg')
-    expect(picture.headers.get('content-type')).toContain('svg')
-    expect(await picture.text()).toContain('width="750" height="1000"')
+    expect(picture.headers.get('content-type')).toBe('image/jpeg')
+    expect(rasterOf(new Uint8Array(await picture.arrayBuffer()))).toEqual({
+      format: 'jpeg',
+      width: 750,
+      height: 1000,
+    })
   })
 })

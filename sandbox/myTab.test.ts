@@ -63,7 +63,7 @@ describe('lists of the user centre', () => {
     expect(first.data.data[0]).toMatchObject({ staff: '陈静怡', money: '20.00' })
     // a tip order paid in the sandbox joins them; one not paid yet does not
     const order = {
-      ...(served.sandbox.state.tips as Record<string, unknown>[])[0],
+      ...served.sandbox.state.tips[0],
       order_no: 'DS1',
       pay_time: '2026-12-28 09:00:00',
     }

@@ -24,16 +24,6 @@ const NEAR = { latitude: 39.9151, longitude: 116.404 }
 const FOUR_KM = { latitude: 39.9487, longitude: 116.411 }
 
 type Addresses = Reply & { data: { available: { id: number }[]; disable: { id: number }[] } }
-interface Order {
-  order_no: string
-  status: number
-  pay_status: number
-  pay_price: string
-  total_fee: number
-  servive_time: string
-  detail: { goods_id: number; rule: string; price: string; cart_num: number }[]
-  [field: string]: unknown
-}
 
 async function customer() {
   const auth = bearer(await signIn(served, '13800000001'))
@@ -89,7 +79,7 @@ async function customer() {
   return { auth, get, post, addAddress, quote, order, createOrder }
 }
 
-const orders = () => served.sandbox.state.orders as Order[]
+const orders = () => served.sandbox.state.orders
 
 describe('addresses', () => {
   it('splits the book by the technician’s range and finds a default only inside it', async () => {

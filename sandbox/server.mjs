@@ -6,18 +6,22 @@
  *
  * API areas live in handlers/<area>.mjs; each module exports `routes` (paths
  * under "/api/") and optionally `web` (other paths), and is picked up by itself.
- * Seed data lives in seed/<key>.json and becomes `state.<key>`.
+ * Seed data lives in seed/<key>.json and becomes `state.<key>`. This module composes
+ * them with the parts of server/: request bodies, scripted answers and the control
+ * endpoints.
  */
 import http from 'node:http'
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { decodeQuery } from './query.mjs'
-import { deepMerge, isPlainObject } from './lib/merge.mjs'
-import { Answer, ORIGIN, bytesAnswer, jsonAnswer } from './lib/reply.mjs'
-import { boundaryOf, parseMultipart } from './lib/multipart.mjs'
+import { deepMerge } from './lib/merge.mjs'
+import { Answer, ORIGIN, jsonAnswer } from './lib/reply.mjs'
 import { bearerToken, sessionUser } from './lib/accounts.mjs'
 import { SEED_NOW, chinaDayNumber, runningFrom, shiftSeedDates } from './lib/time.mjs'
+import { collectBody, readBody } from './server/body.mjs'
+import { controlAnswer, isControlPath } from './server/control.mjs'
+import { NO_ANSWER, createScripts, pathKey, play } from './server/scripts.mjs'
 
 export { SEED_DAY, SEED_NOW, runningFrom } from './lib/time.mjs'
 
@@ -27,7 +31,6 @@ export { SEED_DAY, SEED_NOW, runningFrom } from './lib/time.mjs'
 /** @typedef {import('./server.mjs').SandboxRequest} SandboxRequest */
 /** @typedef {import('./server.mjs').SandboxResponse} SandboxResponse */
 /** @typedef {import('./server.mjs').RecordedRequest} RecordedRequest */
-/** @typedef {import('./server.mjs').ScriptAnswer} ScriptAnswer */
 /** @typedef {import('./server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('./server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('./server.mjs').WebRoute} WebRoute */
@@ -36,30 +39,15 @@ export { SEED_DAY, SEED_NOW, runningFrom } from './lib/time.mjs'
 /** @typedef {{ status: number, headers: Record<string, string>, body: Buffer } | { noAnswer: true }} Outcome */
 
 const HERE = path.dirname(fileURLToPath(import.meta.url))
-const CONTROL = '/__sandbox'
 const DEFAULT_ORIGIN = 'http://127.0.0.1:3100'
 const JSON_TYPE = 'application/json; charset=utf-8'
 const CORS_METHODS = 'GET, POST, PUT, DELETE, OPTIONS, HEAD'
 // Holds a whole album video in memory, but not an endless stream.
 const DEFAULT_MAX_BODY_BYTES = 100 * 1024 * 1024
-const MAX_DELAY_MS = 10 * 60 * 1000
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1'])
 // Only a loopback Host header may decide the address written into answers.
 const LOOPBACK_HOST_HEADER = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i
 const SESSION_LOST = { code: -999, msg: '登录已失效，请重新登录', data: null }
-const NO_ANSWER = /** @type {const} */ ({ noAnswer: true })
-const SCRIPT_FIELDS = new Set([
-  'code',
-  'msg',
-  'data',
-  'status',
-  'raw',
-  'contentType',
-  'empty',
-  'json',
-  'delayMs',
-  'noAnswer',
-])
 
 const SEED = loadSeed(path.join(HERE, 'seed'))
 const { apiRoutes, webRoutes } = await loadAreas(path.join(HERE, 'handlers'))
@@ -132,110 +120,6 @@ function originFor(host, fallback) {
 
 const cors = () => ({ 'access-control-allow-origin': '*', 'access-control-max-age': '600' })
 
-/** @param {number} ms */
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
-
-/**
- * @param {string} method
- * @param {Buffer} bytes
- * @param {string | undefined} contentType
- * @param {Record<string, unknown>} query
- */
-function readBody(method, bytes, contentType, query) {
-  const byQuery = method === 'GET' || method === 'HEAD'
-  const boundary = boundaryOf(contentType)
-  if (boundary) {
-    const parts = parseMultipart(bytes, boundary)
-    /** @type {Record<string, string>} */
-    const fields = {}
-    const files = []
-    for (const part of parts) {
-      if (part.filename === undefined) {
-        if (part.name !== '__proto__') fields[part.name] = part.data.toString('utf8')
-      } else {
-        files.push({
-          field: part.name,
-          filename: part.filename,
-          contentType: part.contentType,
-          size: part.data.length,
-        })
-      }
-    }
-    return { body: { fields, files }, params: byQuery ? query : { ...fields }, parts }
-  }
-  if (bytes.length === 0) return { body: null, params: byQuery ? query : {}, parts: null }
-  const text = bytes.toString('utf8')
-  /** @type {unknown} */
-  let parsed
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return { body: text, params: byQuery ? query : {}, parts: null }
-  }
-  return { body: parsed, params: byQuery ? query : isPlainObject(parsed) ? parsed : {}, parts: null }
-}
-
-/**
- * Checks a list of scripted answers; throws with the reason when one is unusable.
- * @param {unknown} answers
- * @returns {ScriptAnswer[]}
- */
-function checkAnswers(answers) {
-  if (!Array.isArray(answers)) throw new Error('"answers" must be a list')
-  return answers.map((answer, i) => {
-    const where = `answer ${i + 1}`
-    if (!isPlainObject(answer)) throw new Error(`${where} must be a record`)
-    for (const key of Object.keys(answer)) {
-      if (!SCRIPT_FIELDS.has(key)) throw new Error(`${where}: unknown field "${key}"`)
-    }
-    const { status, delayMs, contentType, raw, empty, noAnswer, code, msg } = answer
-    if (
-      status !== undefined &&
-      !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)
-    ) {
-      throw new Error(`${where}: "status" must be an HTTP status`)
-    }
-    if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
-      throw new Error(`${where}: "delayMs" must be 0 to ${MAX_DELAY_MS}`)
-    }
-    if (
-      contentType !== undefined &&
-      !(typeof contentType === 'string' && /^[\x20-\x7e]+$/.test(contentType))
-    ) {
-      throw new Error(`${where}: "contentType" must be a header value`)
-    }
-    if (raw !== undefined && typeof raw !== 'string') throw new Error(`${where}: "raw" must be text`)
-    if (empty !== undefined && typeof empty !== 'boolean')
-      throw new Error(`${where}: "empty" must be true or false`)
-    if (noAnswer !== undefined && typeof noAnswer !== 'boolean') {
-      throw new Error(`${where}: "noAnswer" must be true or false`)
-    }
-    if (code !== undefined && typeof code !== 'number') throw new Error(`${where}: "code" must be a number`)
-    if (msg !== undefined && typeof msg !== 'string') throw new Error(`${where}: "msg" must be text`)
-    return /** @type {ScriptAnswer} */ (structuredClone(answer))
-  })
-}
-
-/** A path key as scripts and filters take it; "/api/..." is accepted too. */
-/** @param {string} key */
-const pathKey = (key) => (key.startsWith('/api/') ? key.slice('/api/'.length) : key)
-
-/**
- * The answer a script fixes, or null when it only delays or sets the status of the normal one.
- * @param {ScriptAnswer} a
- */
-function scriptedAnswer(a) {
-  const status = a.status ?? 200
-  const typed = a.contentType ? { 'content-type': a.contentType } : {}
-  if (a.empty) return new Answer(status, typed, { bytes: Buffer.alloc(0) })
-  if (a.raw !== undefined) return bytesAnswer(status, a.contentType ?? 'text/html; charset=utf-8', a.raw)
-  if (a.json !== undefined) return jsonAnswer(status, a.json, typed)
-  if (a.code !== undefined || a.msg !== undefined || a.data !== undefined) {
-    return jsonAnswer(status, { code: a.code ?? 0, msg: a.msg ?? '', data: a.data ?? null }, typed)
-  }
-  return null
-}
-
 /**
  * @param {Answer} answer
  * @param {string} method
@@ -266,17 +150,6 @@ function preflight(headers) {
 }
 
 /**
- * @param {SandboxState} state
- * @returns {Record<string, unknown>}
- */
-function stateSnapshot(state) {
-  const uploads = Object.fromEntries(
-    Object.entries(state.uploads).map(([id, { bytes: _bytes, ...rest }]) => [id, rest]),
-  )
-  return { ...state, uploads }
-}
-
-/**
  * @param {SandboxOptions} [options]
  * @returns {Sandbox}
  */
@@ -291,8 +164,7 @@ export function createSandbox(options = {}) {
   const state = /** @type {SandboxState} */ (/** @type {unknown} */ ({}))
   /** @type {RecordedRequest[]} */
   const recorded = []
-  /** @type {Map<string, ScriptAnswer[]>} */
-  const scripts = new Map()
+  const scripts = createScripts()
 
   /** @param {{ now?: number }} [at] */
   function reset(at = {}) {
@@ -308,94 +180,9 @@ export function createSandbox(options = {}) {
     scripts.clear()
   }
 
-  /**
-   * @param {string} path
-   * @param {unknown} answers
-   */
-  function addScript(path, answers) {
-    if (typeof path !== 'string' || path === '') throw new Error('"path" must be a path key')
-    const checked = checkAnswers(answers)
-    const key = pathKey(path)
-    scripts.set(key, [...(scripts.get(key) ?? []), ...checked])
-  }
-
   /** @param {string} phone */
   function smsCode(phone) {
     return Object.hasOwn(state.sms, phone) ? state.sms[phone].code : null
-  }
-
-  /**
-   * @param {string} method
-   * @param {string} rawPath
-   * @param {string} rawQuery
-   * @param {Buffer} bytes
-   * @returns {Answer}
-   */
-  function control(method, rawPath, rawQuery, bytes) {
-    const query = decodeQuery(rawQuery)
-    const refuse = (/** @type {string} */ error, status = 400) => jsonAnswer(status, { ok: false, error })
-    /** @returns {unknown} */
-    const jsonBody = () => {
-      try {
-        return bytes.length ? JSON.parse(bytes.toString('utf8')) : {}
-      } catch {
-        return undefined
-      }
-    }
-    const wrongMethod = () => refuse(`${method} is not served here`, 405)
-    switch (rawPath.slice(CONTROL.length)) {
-      case '/reset': {
-        if (method !== 'POST') return wrongMethod()
-        const body = jsonBody()
-        const at = isPlainObject(body) ? body.now : undefined
-        if (!isPlainObject(body) || (at !== undefined && !Number.isFinite(at))) {
-          return refuse('the body must be empty or {"now": <ms since 1970>}')
-        }
-        reset({ now: /** @type {number | undefined} */ (at) })
-        return jsonAnswer(200, { ok: true })
-      }
-      case '/script': {
-        if (method !== 'POST') return wrongMethod()
-        const body = jsonBody()
-        if (!isPlainObject(body)) return refuse('the body must be {"path": ..., "answers": [...]}')
-        try {
-          addScript(/** @type {string} */ (body.path), body.answers)
-        } catch (error) {
-          return refuse(error instanceof Error ? error.message : String(error))
-        }
-        return jsonAnswer(200, { ok: true, pending: scripts.get(pathKey(String(body.path)))?.length ?? 0 })
-      }
-      case '/requests':
-        if (method === 'DELETE') {
-          recorded.length = 0
-          return jsonAnswer(200, { ok: true })
-        }
-        if (method !== 'GET') return wrongMethod()
-        return jsonAnswer(
-          200,
-          typeof query.path === 'string'
-            ? recorded.filter((r) => r.path === pathKey(String(query.path)))
-            : recorded,
-        )
-      case '/sms': {
-        if (method !== 'GET') return wrongMethod()
-        const phone = typeof query.phone === 'string' ? query.phone : ''
-        const code = smsCode(phone)
-        return code === null
-          ? jsonAnswer(404, { phone, code: null, error: 'no code was sent to this phone' })
-          : jsonAnswer(200, { phone, code })
-      }
-      case '/state': {
-        if (method === 'GET') return jsonAnswer(200, stateSnapshot(state))
-        if (method !== 'POST') return wrongMethod()
-        const patch = jsonBody()
-        if (!isPlainObject(patch)) return refuse('the body must be a JSON record')
-        deepMerge(state, patch)
-        return jsonAnswer(200, { ok: true })
-      }
-      default:
-        return refuse(`no control endpoint ${rawPath}`, 404)
-    }
   }
 
   /**
@@ -456,8 +243,14 @@ export function createSandbox(options = {}) {
     const { rawPath, rawQuery } = splitUrl(incoming.url)
     if (method === 'OPTIONS' && headers['access-control-request-method'] !== undefined)
       return preflight(headers)
-    if (rawPath === CONTROL || rawPath.startsWith(`${CONTROL}/`)) {
-      return finish(control(method, rawPath, rawQuery, incoming.body), method, defaultOrigin)
+    if (isControlPath(rawPath)) {
+      const answer = controlAnswer(sandbox, scripts.pending, {
+        method,
+        rawPath,
+        rawQuery,
+        bytes: incoming.body,
+      })
+      return finish(answer, method, defaultOrigin)
     }
     const origin = originFor(headers.host, defaultOrigin)
     const api = rawPath.startsWith('/api/')
@@ -485,19 +278,9 @@ export function createSandbox(options = {}) {
       origin,
       smsSent: (phone, code) => options.onSms?.(phone, code),
     }
-    const scripted = scripts.get(key)?.shift()
-    if (!scripted) return finish(await route(ctx, api), method, origin)
-    if (scripted.delayMs) await sleep(scripted.delayMs)
-    if (scripted.noAnswer) return NO_ANSWER
-    const fixed = scriptedAnswer(scripted)
-    if (fixed) return finish(fixed, method, origin)
-    const normal = await route(ctx, api)
-    const status = scripted.status ?? normal.status
-    return finish(
-      new Answer(status, normal.headers, { bytes: normal.bytes, json: normal.json }),
-      method,
-      origin,
-    )
+    const scripted = scripts.next(key)
+    const answer = scripted ? await play(scripted, () => route(ctx, api)) : await route(ctx, api)
+    return answer instanceof Answer ? finish(answer, method, origin) : NO_ANSWER
   }
 
   /**
@@ -505,21 +288,8 @@ export function createSandbox(options = {}) {
    * @param {http.ServerResponse} res
    * @param {string} origin
    */
-  function serve(req, res, origin) {
-    /** @type {Buffer[]} */
-    const chunks = []
-    let size = 0
-    let refused = false
-    req.on('error', () => {})
-    req.on('data', (/** @type {Buffer} */ chunk) => {
-      if (refused) return
-      size += chunk.length
-      if (size <= maxBodyBytes) {
-        chunks.push(chunk)
-        return
-      }
-      refused = true
-      chunks.length = 0
+  async function serve(req, res, origin) {
+    const bytes = await collectBody(req, maxBodyBytes, () => {
       const body = Buffer.from(JSON.stringify({ code: 413, msg: '上传内容过大', data: null }))
       res.writeHead(413, {
         ...cors(),
@@ -529,30 +299,22 @@ export function createSandbox(options = {}) {
       })
       res.end(body, () => req.destroy())
     })
-    req.on('end', () => {
-      if (refused) return
-      const incoming = {
-        method: req.method ?? 'GET',
-        url: req.url ?? '/',
-        headers: req.headers,
-        body: Buffer.concat(chunks),
+    if (bytes === null) return
+    const incoming = { method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: bytes }
+    try {
+      const out = await handle(incoming, origin)
+      if ('noAnswer' in out) {
+        req.socket.destroy()
+        return
       }
-      handle(incoming, origin)
-        .then((out) => {
-          if ('noAnswer' in out) {
-            req.socket.destroy()
-            return
-          }
-          if (res.destroyed) return
-          res.writeHead(out.status, out.headers)
-          res.end(out.body.length ? out.body : undefined)
-        })
-        .catch((error) => {
-          console.error('sandbox: answer failed:', error)
-          if (res.headersSent) res.destroy()
-          else res.writeHead(500, cors()).end()
-        })
-    })
+      if (res.destroyed) return
+      res.writeHead(out.status, out.headers)
+      res.end(out.body.length ? out.body : undefined)
+    } catch (error) {
+      console.error('sandbox: answer failed:', error)
+      if (res.headersSent) res.destroy()
+      else res.writeHead(500, cors()).end()
+    }
   }
 
   /**
@@ -611,15 +373,15 @@ export function createSandbox(options = {}) {
     }
   }
 
-  reset()
-  return {
+  /** @type {Sandbox} */
+  const sandbox = {
     dispatch,
     listen,
     reset,
     get state() {
       return state
     },
-    script: addScript,
+    script: scripts.add,
     requests: (path) =>
       path === undefined ? [...recorded] : recorded.filter((r) => r.path === pathKey(path)),
     clearRequests: () => {
@@ -630,4 +392,6 @@ export function createSandbox(options = {}) {
       deepMerge(state, patch)
     },
   }
+  reset()
+  return sandbox
 }

@@ -24,9 +24,8 @@ const list = (status: number, page = 1, limit = 15) =>
   )
 const get = (path: string, headers = auth) => served.get(`/api/${path}`, headers)
 const post = (path: string, body: unknown, headers = auth) => served.post(`/api/${path}`, body, headers)
-const order = (id: number) => (served.sandbox.state.orders as Row[]).find((o) => o.id === id) as Row
-const book = () =>
-  served.sandbox.state.staffOrders as { tapes: Record<string, string[]>; deleted: number[] } | undefined
+const order = (id: number) => served.sandbox.state.orders.find((o) => o.id === id)!
+const book = () => served.sandbox.state.staffOrders
 const begin = (id: number, extra: Record<string, unknown> = {}) =>
   post('userOrder/beginServe', {
     id,
@@ -159,7 +158,7 @@ describe('rating the customer', () => {
     expect(await rate(Number(rows[0].order_id), { type: 4, pictures: [PHOTO] })).toMatchObject({ code: 0 })
     expect((await rate(Number(rows[0].order_id))).msg).toBe('已经评价过了')
     expect(await rate(Number(rows[1].order_id))).toMatchObject({ code: 0 })
-    const ratings = (served.sandbox.state.staffOrders as { ratings: Row[] }).ratings
+    const ratings = served.sandbox.state.staffOrders!.ratings
     expect(ratings.map((r) => [r.order_id, r.type, r.pictures])).toEqual([
       [1007, 4, [PHOTO]],
       [1007, 5, []],
@@ -172,12 +171,12 @@ describe('rating the customer', () => {
     [{ pictures: [''] }, '图片地址有误'],
     [{ pictures: [PHOTO, PHOTO, PHOTO, PHOTO] }, '图片地址有误'],
   ])('refuses a rating with %j', async (extra, text) => {
-    const line = (order(1005).detail as { id: number }[])[0].id
+    const line = order(1005).detail[0].id
     expect(await rate(line, extra)).toMatchObject({ code: 1, msg: text })
   })
 
   it('refuses a rating before the service is over', async () => {
-    const line = (order(1006).detail as { id: number }[])[0].id
+    const line = order(1006).detail[0].id
     expect((await rate(line)).msg).toBe('服务结束后才能评价')
   })
 })

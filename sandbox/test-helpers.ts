@@ -79,3 +79,24 @@ export async function signIn(served: Served, phone: string): Promise<string> {
   })
   return answer.data.token
 }
+
+/**
+ * The format and size a picture's bytes declare: a PNG's header, or a baseline JPEG's
+ * frame (between its start and end markers); null for anything else.
+ */
+export function rasterOf(
+  bytes: Uint8Array,
+): { format: 'png' | 'jpeg'; width: number; height: number } | null {
+  const b = Buffer.from(bytes)
+  if (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return b.toString('latin1', 12, 16) === 'IHDR'
+      ? { format: 'png', width: b.readUInt32BE(16), height: b.readUInt32BE(20) }
+      : null
+  }
+  if (b[0] !== 0xff || b[1] !== 0xd8 || b[b.length - 2] !== 0xff || b[b.length - 1] !== 0xd9) return null
+  for (let at = 2; at + 4 <= b.length && b[at] === 0xff; at += 2 + b.readUInt16BE(at + 2)) {
+    if (b[at + 1] === 0xc0)
+      return { format: 'jpeg', width: b.readUInt16BE(at + 7), height: b.readUInt16BE(at + 5) }
+  }
+  return null
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bearer, serveSandbox, signIn, type Reply } from './test-helpers'
+import { bearer, rasterOf, serveSandbox, signIn, type Reply } from './test-helpers'
 
 // 2026-12-28 15:10 in China
 const served = serveSandbox({ now: () => Date.parse('2026-12-28T07:10:00Z') })
@@ -122,9 +122,7 @@ describe('complaints', () => {
       auth,
     )
     expect(filed.code).toBe(0)
-    const order = (served.sandbox.state.orders as { id: number; order_no: string }[]).find(
-      (o) => o.id === 1005,
-    )
+    const order = served.sandbox.state.orders.find((o) => o.id === 1005)
     const first = (
       await served.post<ListReply>('/api/user/getTouSu', { page: 1, limit: 10, status: -1 }, auth)
     ).data.data[0]
@@ -212,7 +210,12 @@ describe('referral pictures', () => {
   it('serves the share poster by the user id and the landing pictures', async () => {
     const poster = await served.fetch('/api/common/get_miniprogram_share_qrcode?spid=share_spid_1.png')
     expect(poster.status).toBe(200)
-    expect(poster.headers.get('content-type')).toContain('image/svg+xml')
+    expect(poster.headers.get('content-type')).toBe('image/png')
+    expect(rasterOf(new Uint8Array(await poster.arrayBuffer()))).toEqual({
+      format: 'png',
+      width: 600,
+      height: 700,
+    })
     expect((await served.fetch('/api/common/get_miniprogram_share_qrcode?spid=x')).status).toBe(404)
     for (const path of ['/static/images/app_logo.jpg', '/static/images/mpqrcode.jpg']) {
       expect((await served.fetch(path)).status).toBe(200)

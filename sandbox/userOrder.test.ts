@@ -19,7 +19,7 @@ const list = (status: number, page = 1) =>
     auth,
   )
 const detail = (id: number, headers = auth) => served.get(`/api/userOrder/detail?id=${id}`, headers)
-const orders = () => served.sandbox.state.orders as Row[]
+const orders = () => served.sandbox.state.orders
 
 describe('order lists', () => {
   it('lists the customer own orders newest first, by tab, in pages', async () => {

@@ -177,7 +177,7 @@ describe('withdrawals', () => {
     expect(
       await c.post('addons/agent/api.index/apply', { ...wxpay, apply_amount: '100', keyId, password }),
     ).toMatchObject({ code: -5 })
-    const wallet = served.sandbox.state.wallet as { withdrawals: { transfer_status: number }[] }
+    const wallet = served.sandbox.state.wallet
     for (const w of wallet.withdrawals) w.transfer_status = 1
     const again = await c.verify('135790')
     expect(

@@ -10,11 +10,7 @@ import { fail, ok } from '../lib/reply.mjs'
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
 /**
- * @typedef {{
- *   id: number, user_id: number, real_name: string, phone: string, address: string, detail: string,
- *   is_default: number, latitude?: number, longitude?: number,
- *   province?: string, city?: string, county?: string,
- * }} AddressRecord
+ * @typedef {import('../server.mjs').AddressRecord} AddressRecord
  */
 
 /** How far a technician travels when the record does not say. */
@@ -25,7 +21,7 @@ const REGION_FIELDS = /** @type {const} */ (['province', 'city', 'county'])
 /** @param {HandlerContext} ctx */
 export function addressList(ctx) {
   if (!Array.isArray(ctx.state.addresses)) ctx.state.addresses = []
-  return /** @type {AddressRecord[]} */ (ctx.state.addresses)
+  return ctx.state.addresses
 }
 
 /**

@@ -19,7 +19,7 @@ const WECHAT_LIMIT_CENTS = 20000
 /**
  * The user's rows, newest first, without the owner field.
  * @param {HandlerContext} ctx
- * @param {Record<string, unknown>[]} rows
+ * @param {{ id: number, user_id: number, create_time: string }[]} rows
  */
 function ownRows(ctx, rows) {
   return rows
@@ -84,17 +84,20 @@ function apply(ctx) {
 
   user.balance = yuan(balance - amount)
   const time = chinaTime(ctx.now)
-  wallet.withdrawals.push({
-    id: nextId(wallet.withdrawals),
-    user_id: user.id,
-    status: 1,
-    transfer_status: 0,
-    apply_amount: yuan(amount),
-    type: p.type,
-    ...payee,
-    transfer_info: '',
-    create_time: time,
-  })
+  wallet.withdrawals.push(
+    // `payee` holds the account, the name and the nickname.
+    /** @type {import('../server.mjs').WithdrawalRecord} */ ({
+      id: nextId(wallet.withdrawals),
+      user_id: user.id,
+      status: 1,
+      transfer_status: 0,
+      apply_amount: yuan(amount),
+      type: p.type,
+      ...payee,
+      transfer_info: '',
+      create_time: time,
+    }),
+  )
   wallet.balanceLogs.push({
     id: nextId(wallet.balanceLogs),
     user_id: user.id,
@@ -118,7 +121,7 @@ const walletRoutes = /** @type {ApiRoute[]} */ ([
 // ---- invited users ------------------------------------------------------------
 
 /**
- * @typedef {{ inviter_id: number, id: number, staff_id: number, nickname: string, phone: string, create_time: string }} InvitedUser
+ * @typedef {import('../server.mjs').InvitedUser} InvitedUser
  */
 
 /**

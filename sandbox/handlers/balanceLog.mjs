@@ -6,7 +6,7 @@ import { ok } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
-/** @typedef {{ user_id: number, type: number, balance: string, create_time: string, [field: string]: unknown }} Commission */
+/** @typedef {import('../server.mjs').Commission} Commission */
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000
 

@@ -1,12 +1,16 @@
 // @ts-check
 // Area `collect`: following technicians, the followed list and the followed technicians' posts.
+import { distanceKm } from '../lib/geo.mjs'
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
-import { followsOf, topicRow } from './staff.mjs'
+import { topicRow, topicsOf } from './posts.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
+
+/** @param {HandlerContext} ctx */
+export const followsOf = (ctx) => ctx.state.follows
 
 // ---- Follow and unfollow from the technician detail; the followed technicians' posts ----
 
@@ -65,8 +69,7 @@ function myCollect(ctx) {
       .filter((f) => f.user_id === userId)
       .map((f) => f.staff_id),
   )
-  const topics = /** @type {import('./staff.mjs').TopicRecord[]} */ (ctx.state.topics)
-  const rows = topics
+  const rows = topicsOf(ctx)
     .filter((t) => t.status === 1 && followed.has(t.staff_id))
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
   return ok(pageList(rows, ctx.params, 10).data.map((t) => topicRow(ctx, t, null)))
@@ -83,21 +86,6 @@ function coordinate(value) {
   return /^-?\d+(?:\.\d+)?$/.test(text) ? Number(text) : null
 }
 
-/**
- * Great-circle distance in km, one decimal, as the lists show it.
- * @param {number} lat1
- * @param {number} lng1
- * @param {number} lat2
- * @param {number} lng2
- */
-function distanceKm(lat1, lng1, lat2, lng2) {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return (2 * 6371 * Math.asin(Math.sqrt(a))).toFixed(1)
-}
-
 /** @param {unknown} value */
 const list = (value) => (Array.isArray(value) ? value : [])
 
@@ -110,8 +98,11 @@ const list = (value) => (Array.isArray(value) ? value : [])
  */
 function followedForm(staff, lat, lng) {
   // Without the phone's position the server cannot tell a distance.
+  // Great-circle km with one decimal, as text: the list shows it as sent.
   const juli =
-    lat === null || lng === null ? '' : distanceKm(lat, lng, Number(staff.latitude), Number(staff.longitude))
+    lat === null || lng === null
+      ? ''
+      : distanceKm({ lat, lng }, { lat: Number(staff.latitude), lng: Number(staff.longitude) }).toFixed(1)
   return {
     id: staff.id,
     service_type: staff.service_type,

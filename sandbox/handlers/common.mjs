@@ -19,7 +19,7 @@ function sendMsg(ctx) {
   return ok(null, '验证码已发送')
 }
 
-/** @typedef {{ id: number, cate_id: number, title: string, desc: string, img: string, create_time: string, content: string }} Article */
+/** @typedef {import('../server.mjs').ArticleRecord} Article */
 
 /** @param {HandlerContext} ctx */
 function articleDetail(ctx) {

@@ -8,18 +8,17 @@ import { pageList } from '../lib/paging.mjs'
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /**
  * A coupon granted to a user; `status` 1 not yet used, 2 used, 3 expired.
- * @typedef {{ id: number, user_id: number, status: number, name: string, amount: string,
- *   is_threshold: number, threshold_amount: string, end_time: string }} UserCoupon
+ * @typedef {import('../server.mjs').UserCoupon} UserCoupon
  */
 
 // ---- The home coupon (seed/homeCoupon.json): offered once to each user until received ----
 
 /**
- * @typedef {{ offer: Record<string, unknown> & { ids: string }, received: number[] }} HomeCouponState
+ * @typedef {import('../server.mjs').HomeCouponState} HomeCouponState
  */
 
 /** @param {HandlerContext} ctx */
-const homeCoupon = (ctx) => /** @type {HomeCouponState} */ (ctx.state.homeCoupon)
+const homeCoupon = (ctx) => ctx.state.homeCoupon
 
 /** @param {HandlerContext} ctx */
 function getHomeCoupon(ctx) {
@@ -37,7 +36,7 @@ function receiveHome(ctx) {
   if (state.received.includes(userId)) return fail(1, '您已领取过该优惠券')
   state.received.push(userId)
   // The received offer joins the user's own coupons, not yet used.
-  const coupons = /** @type {UserCoupon[]} */ (ctx.state.coupons ??= [])
+  const coupons = (ctx.state.coupons ??= [])
   const offer = state.offer
   coupons.push({
     id: nextId(coupons),
@@ -58,7 +57,7 @@ function receiveHome(ctx) {
 function myCoupon(ctx) {
   const user = /** @type {NonNullable<HandlerContext['user']>} */ (ctx.user)
   const status = Number(ctx.params.status)
-  const coupons = /** @type {UserCoupon[]} */ (ctx.state.coupons ?? [])
+  const coupons = ctx.state.coupons ?? []
   const rows = coupons
     .filter((c) => c.user_id === user.id && c.status === status)
     .map(({ id, name, amount, is_threshold, threshold_amount, end_time }) => ({

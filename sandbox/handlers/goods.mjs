@@ -4,26 +4,17 @@
 // the add-time packages (seed/addTime.json, `type` 2) and the items of an order to add time to.
 import { pageList, wholeNumber } from '../lib/paging.mjs'
 import { fail, ok } from '../lib/reply.mjs'
-import { ownOrder } from './userOrder.mjs'
+import { ownOrder } from '../lib/orders.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').SandboxState} SandboxState */
-/**
- * @typedef {{
- *   id: number, cate_id: number, type: number, name: string, sub_name: string, unit: number,
- *   price: string, original_price: string, sales: number, img: string, slider_image: string[],
- *   start_time?: string, content: { tese: string, content: string } | null,
- *   goodsRule: { rule: { title: string, item: string[] }[] },
- *   goodsRuleMap: Record<string, unknown>[], ruleInfo?: Record<string, unknown>[]
- * }} GoodsRecord
- */
-/** @typedef {{ items: GoodsRecord[], seckill: GoodsRecord[], packages: GoodsRecord[] }} GoodsState */
-/** @typedef {Pick<GoodsRecord, 'id' | 'cate_id' | 'type' | 'name' | 'sub_name' | 'unit' | 'price' | 'original_price' | 'sales' | 'img'> & { for_goods: number[] }} AddTimePackage */
+/** @typedef {import('../server.mjs').GoodsRecord} GoodsRecord */
+/** @typedef {import('../server.mjs').AddTimePackage} AddTimePackage */
 
 /** @param {SandboxState} state */
 export function goodsState(state) {
-  return /** @type {GoodsState} */ (state.goods)
+  return state.goods
 }
 
 /**
@@ -111,11 +102,6 @@ export function detailOf(list, ctx) {
 // ---- Reviews (seed/comments.json) -------------------------------------------------
 
 /**
- * @typedef {{ id: number, goods_id: number, staff_id: number, user_name: string, user_avatar: string,
- *   content: string, type: number, create_time: string }} CommentRecord
- */
-
-/**
  * The reviews of an item (`goods_id`) or, with `goods_id` 0, of a technician
  * (`staff_id`), newest first; `type` other than 0 keeps reviews of that many stars,
  * and a `date` ("2026-05-27") those of that day. `num` counts them by stars, "0" all.
@@ -128,7 +114,7 @@ function comments(ctx) {
   const stars = wholeNumber(p.type, 0)
   // the technician's review screen asks for one day
   const day = typeof p.date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(p.date) ? p.date : ''
-  const all = /** @type {CommentRecord[]} */ (ctx.state.comments)
+  const all = ctx.state.comments
   const mine = all.filter((c) => (goodsId ? c.goods_id === goodsId : staffId > 0 && c.staff_id === staffId))
   /** @type {Record<string, number>} */
   const num = { 0: mine.length }
@@ -161,7 +147,7 @@ export const ADD_TIME = 2
  * @returns {AddTimePackage[]}
  */
 export function addTimePackages(state) {
-  const packages = /** @type {{ packages?: unknown } | undefined} */ (state.addTime)?.packages
+  const packages = state.addTime?.packages
   return Array.isArray(packages) ? packages : []
 }
 
@@ -196,7 +182,7 @@ function listByOrderId(ctx) {
  */
 function serviceInfo(ctx) {
   const staffId = wholeNumber(ctx.params.staff_id, 0)
-  const counts = /** @type {Record<string, Record<string, number>>} */ (ctx.state.serviceCounts)
+  const counts = ctx.state.serviceCounts
   const own = Object.hasOwn(counts, String(staffId)) ? counts[String(staffId)] : {}
   const ids = String(ctx.params.server_ids ?? '')
     .split(',')

@@ -10,16 +10,8 @@ import { chinaTime } from '../lib/time.mjs'
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').WebRoute} WebRoute */
 /** @typedef {import('../server.mjs').JobUserRecord} JobUserRecord */
-/**
- * @typedef {{ id: number, name: string, salary: string, company_name: string, company_scale: string,
- *   experience: string, education: string, city: string, tags: string[], create_time: string,
- *   intro: string, detail: string }} Position
- */
-/**
- * A job seeker's relation to one position: 0 followed, 1 applied, 2 invited to an interview.
- * @typedef {{ user_id: number, position_id: number, status: number, resume: string, time: string }} Relation
- */
-/** @typedef {{ positions: Position[], relations: Relation[] }} JobState */
+/** @typedef {import('../server.mjs').JobPosition} Position */
+/** @typedef {import('../server.mjs').JobState} JobState */
 
 export const MAX_ATTACHMENTS = 5
 const LIST_FIELDS = /** @type {const} */ ([

@@ -8,27 +8,36 @@
 // `total_fee`, what the payment provider charges, is in fen.
 import { nonEmptyText } from '../lib/accounts.mjs'
 import { nextId } from '../lib/ids.mjs'
+import {
+  NOT_PAID,
+  PAID,
+  STATUS_PAID,
+  STATUS_TXT,
+  STATUS_UNPAID,
+  orderById,
+  orderByNumber,
+  ordersOf,
+  ownOrder,
+  ownOrderByNumber,
+  tipOrdersOf,
+} from '../lib/orders.mjs'
 import { distanceKm, pointOf } from '../lib/geo.mjs'
 import { yuan } from '../lib/money.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { addressList, addressView, inServiceRange } from './address.mjs'
 import { addTimePackages, goodsState } from './goods.mjs'
-import { ownOrder as ownOrderById } from './userOrder.mjs'
 import { bookSlot } from './workTime.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').WebRoute} WebRoute */
 /** @typedef {import('../server.mjs').StaffRecord} StaffRecord */
-/** @typedef {import('./address.mjs').AddressRecord} AddressRecord */
-/** @typedef {Record<string, unknown> & { id: number, order_no: string, user_id: number, status: number, pay_status: number, pay_price: string, total_fee: number }} OrderRecord */
-/** @typedef {{ id: number, order_no: string, user_id: number, staff_id: number, order_id: number, money: string, pay_channel: string, pay_status: number, create_time: string, pay_time: string, total_fee: number }} TipRecord */
+/** @typedef {import('../server.mjs').AddressRecord} AddressRecord */
+/** @typedef {import('../server.mjs').GoodsRecord} GoodsRecord */
+/** @typedef {import('../server.mjs').OrderRecord} OrderRecord */
+/** @typedef {import('../server.mjs').TipRecord} TipRecord */
 
-export const STATUS_UNPAID = 2
-export const STATUS_PAID = 3
-export const PAID = 2
-const NOT_PAID = 1
 const PROVIDERS = { wxpay: '微信支付', alipay: '支付宝支付' }
 /** Travel within this distance costs nothing; every further kilometre started costs FEE_PER_KM. */
 const FREE_KM = 3
@@ -43,18 +52,6 @@ export function fen(value) {
     typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(2) : '') : String(value ?? '').trim()
   const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
-}
-
-/** @param {HandlerContext} ctx */
-function orderList(ctx) {
-  if (!Array.isArray(ctx.state.orders)) ctx.state.orders = []
-  return /** @type {OrderRecord[]} */ (ctx.state.orders)
-}
-
-/** @param {HandlerContext} ctx */
-function tipList(ctx) {
-  if (!Array.isArray(ctx.state.dashang)) ctx.state.dashang = []
-  return /** @type {TipRecord[]} */ (ctx.state.dashang)
 }
 
 /**
@@ -79,7 +76,7 @@ function staffOf(ctx, id) {
  * A bookable item by id from the catalogue: a service item, a flash-sale item or a package.
  * @param {HandlerContext} ctx
  * @param {unknown} id
- * @returns {Record<string, unknown> | null}
+ * @returns {GoodsRecord | null}
  */
 function goodsOf(ctx, id) {
   const catalogue = goodsState(ctx.state)
@@ -98,16 +95,6 @@ function goodsOf(ctx, id) {
 function ownAddress(ctx, id) {
   const n = Number(id)
   return addressList(ctx).find((a) => a.id === n && a.user_id === ctx.user?.id) ?? null
-}
-
-/**
- * @param {HandlerContext} ctx
- * @param {unknown} orderNo
- */
-function ownOrder(ctx, orderNo) {
-  return (
-    orderList(ctx).find((o) => o.order_no === String(orderNo ?? '') && o.user_id === ctx.user?.id) ?? null
-  )
 }
 
 /** @param {number} km */
@@ -244,7 +231,7 @@ function priceOf(ctx, ask) {
  */
 function quotedCodes(ctx) {
   if (typeof ctx.state.quotedCodes !== 'object' || ctx.state.quotedCodes === null) ctx.state.quotedCodes = {}
-  return /** @type {Record<string, string>} */ (ctx.state.quotedCodes)
+  return ctx.state.quotedCodes
 }
 
 /** @param {HandlerContext} ctx */
@@ -288,7 +275,7 @@ function createOrder(ctx) {
     const [label = '', time = ''] = serviceTime.split(' ')
     if (!bookSlot(ctx, staff.id, label, time)) return fail(1, '该时间段不可预约，请重新选择服务时间')
   }
-  const orders = orderList(ctx)
+  const orders = ordersOf(ctx)
   const id = nextId(orders)
   const orderNo = numberOf('', ctx.now, id)
   const view = addressView(address)
@@ -312,7 +299,7 @@ function createOrder(ctx) {
     user_id: /** @type {number} */ (ctx.user?.id),
     staff_id: staff.id,
     status: STATUS_UNPAID,
-    status_txt: '待支付',
+    status_txt: STATUS_TXT[STATUS_UNPAID],
     pay_status: NOT_PAID,
     is_append: 0,
     is_refund: 0,
@@ -352,14 +339,14 @@ function markPaid(record, how, now) {
   record.pay_status = PAID
   record.pay_time = chinaTime(now)
   if ('status' in record) {
-    Object.assign(record, { status: STATUS_PAID, status_txt: '待接单', pay_txt: how })
+    Object.assign(record, { status: STATUS_PAID, status_txt: STATUS_TXT[STATUS_PAID], pay_txt: how })
     for (const line of /** @type {{ status: number }[]} */ (record.detail ?? [])) line.status = STATUS_PAID
   }
 }
 
 /** @param {HandlerContext} ctx */
 function getOrderInfo(ctx) {
-  const order = ownOrder(ctx, ctx.params.order_no)
+  const order = ownOrderByNumber(ctx, ctx.params.order_no)
   if (!order) return fail(1, '订单不存在')
   return ok({ order_no: order.order_no, pay_price: order.pay_price, total_fee: order.total_fee })
 }
@@ -369,7 +356,7 @@ function getOrderInfo(ctx) {
  * @param {HandlerContext} ctx
  */
 function zeroPay(ctx) {
-  const order = ownOrder(ctx, ctx.params.order_no)
+  const order = ownOrderByNumber(ctx, ctx.params.order_no)
   if (!order) return fail(2, '订单不存在')
   if (order.pay_status === PAID) return fail(2, '订单已支付')
   if (order.total_fee !== 0) return fail(2, '该订单需要在线支付')
@@ -389,11 +376,11 @@ function addDashangOrder(ctx) {
   if (!Object.hasOwn(PROVIDERS, channel)) return fail(1, '请选择支付方式')
   let orderId = 0
   if (p.order_id !== undefined) {
-    const order = orderList(ctx).find((o) => o.id === Number(p.order_id) && o.user_id === ctx.user?.id)
-    if (!order) return fail(1, '订单不存在')
+    const order = orderById(ctx, p.order_id)
+    if (!order || order.user_id !== ctx.user?.id) return fail(1, '订单不存在')
     orderId = order.id
   }
-  const tips = tipList(ctx)
+  const tips = tipOrdersOf(ctx)
   const id = nextId(tips)
   const orderNo = numberOf('DS', ctx.now, id)
   tips.push({
@@ -433,13 +420,13 @@ function providerPay(ctx) {
   const type = String(q.type ?? '')
   const target =
     type === 'goods'
-      ? orderList(ctx).find((o) => o.order_no === tradeNo)
+      ? orderByNumber(ctx, tradeNo)
       : type === 'dashang'
-        ? tipList(ctx).find((t) => t.order_no === tradeNo)
+        ? tipOrdersOf(ctx).find((t) => t.order_no === tradeNo)
         : undefined
   if (!target) return fail(1, '交易不存在')
   if (target.pay_status === PAID) return fail(1, '该订单已支付')
-  if (String(q.total_fee ?? '') !== String(target.total_fee) || target.total_fee <= 0) {
+  if (String(q.total_fee ?? '') !== String(target.total_fee) || Number(target.total_fee) <= 0) {
     return fail(1, '支付金额与订单不符')
   }
   if ('pay_channel' in target && target.pay_channel !== provider) return fail(1, '支付方式与订单不符')
@@ -462,7 +449,7 @@ const ADD_TIME_STATES = [3, 4, 20, 5, 6]
 /** @param {HandlerContext} ctx */
 function createOrderAddTime(ctx) {
   const p = ctx.params
-  const parent = ownOrderById(ctx, p.pid)
+  const parent = ownOrder(ctx, p.pid)
   if (!parent) return fail(1, '订单不存在')
   if (parent.pay_status !== PAID || !ADD_TIME_STATES.includes(parent.status)) {
     return fail(1, '当前订单不可加钟')
@@ -485,7 +472,7 @@ function createOrderAddTime(ctx) {
     total += price * quantity
   }
   if (Number(p.count) !== Math.floor(total / 100)) return fail(1, '价格已更新，请重新选择加钟套餐')
-  const orders = orderList(ctx)
+  const orders = ordersOf(ctx)
   const id = nextId(orders)
   const orderNo = numberOf('QHJZ', ctx.now, id)
   orders.push({
@@ -495,7 +482,7 @@ function createOrderAddTime(ctx) {
     pid: parent.id,
     staff_id: parent.staff_id,
     status: STATUS_UNPAID,
-    status_txt: '待支付',
+    status_txt: STATUS_TXT[STATUS_UNPAID],
     pay_status: NOT_PAID,
     is_append: 0,
     is_refund: 0,

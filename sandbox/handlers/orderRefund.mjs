@@ -10,11 +10,12 @@ import { yuan } from '../lib/money.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { fen } from './order.mjs'
-import { ownOrder, staffIdsOf } from './userOrder.mjs'
+import { ownOrder, staffIdsOf } from '../lib/orders.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
-/** @typedef {Record<string, any>} OrderRecord */
+/** @typedef {import('../server.mjs').OrderRecord} OrderRecord */
+/** @typedef {import('../server.mjs').OrderLine} OrderLine */
 
 const REASON_MAX = 255
 const PICTURES_MAX = 10
@@ -54,7 +55,7 @@ const awaitingRefund = (order) =>
 /**
  * @param {HandlerContext} ctx
  * @param {OrderRecord} order
- * @param {{ price: number, reason: string, pictures: string, lines?: unknown[] }} request
+ * @param {{ price: number, reason: string, pictures: string, lines?: { order_detail_id: number, num: number }[] }} request
  */
 function fileRequest(ctx, order, request) {
   const now = chinaTime(ctx.now)
@@ -124,9 +125,10 @@ function chosenLines(order, text) {
   }
   if (!Array.isArray(list) || list.length === 0) return null
   const lines = Array.isArray(order.detail) ? order.detail : []
+  /** @type {{ line: OrderLine, num: number }[]} */
   const chosen = []
   for (const entry of list) {
-    const line = lines.find((/** @type {any} */ l) => l.id === Number(entry?.order_detail_id))
+    const line = lines.find((l) => l.id === Number(entry?.order_detail_id))
     const num = Number(entry?.num)
     if (!line || chosen.some((c) => c.line === line)) return null
     if (!Number.isInteger(num) || num < 1 || num > Number(line.cart_num)) return null

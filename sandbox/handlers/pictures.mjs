@@ -1,21 +1,21 @@
 // @ts-check
 // Pictures the API host serves: "/api/common/images?path=...", the sign-in
-// screen's radio mark, video covers of the media host and the demo media.
+// screen's radio mark, video covers of the media host and the demo media. They are
+// drawn as SVG and answered in the format their path names (lib/raster.mjs).
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { goodsPictureSvg, staffPortraitSvg } from '../lib/bookingArt.mjs'
 import { topicPictureSvg } from '../lib/feedArt.mjs'
 import { ringPng } from '../lib/png.mjs'
+import { CONTENT_TYPES, pictureFormat, rasterOf } from '../lib/raster.mjs'
+import { svgDocument, svgText } from '../lib/svg.mjs'
 import { guidePictureSvg } from '../lib/workspaceArt.mjs'
 import { bytesAnswer, notFound } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /** @typedef {import('../server.mjs').WebRoute} WebRoute */
-
-const SVG = 'image/svg+xml'
-const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
 
 // Joined by hand: a bundler rewrites `new URL(..., import.meta.url)` into an asset address.
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
@@ -24,8 +24,7 @@ const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets')
 const asset = (name) => readFileSync(join(ASSETS, name))
 
 /**
- * Picture paths as the app and the seed data send them. The files are SVG
- * whatever the path's extension: the content type tells the browser.
+ * Picture paths as the app and the seed data send them, drawn by the SVG files of assets/.
  * @type {Record<string, Buffer>}
  */
 const FILES = {
@@ -37,13 +36,6 @@ const FILES = {
   '/mp-weixin/static/extension.jpg': asset('extension.svg'),
 }
 
-/** @param {string} text */
-const escapeXml = (text) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
-  )
-
 /**
  * A square mark: one character on a coloured ground.
  * @param {string} glyph
@@ -51,11 +43,11 @@ const escapeXml = (text) =>
  * @param {number} corner corner radius in a 200-unit square; 100 makes a circle
  */
 function glyphSvg(glyph, colour, corner) {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
+  return svgDocument(
+    200,
+    200,
     `<rect width="200" height="200" rx="${corner}" fill="${colour}"/>` +
-    `<text x="100" y="128" text-anchor="middle" font-family="${FONT}" font-size="86" font-weight="700" fill="#ffffff">` +
-    `${escapeXml(glyph)}</text></svg>`
+      svgText(100, 128, glyph, { size: 86, weight: 700, fill: '#ffffff' }),
   )
 }
 
@@ -82,15 +74,15 @@ const DOCUMENTS = {
 
 /** @param {string} label */
 function documentSvg(label) {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">' +
+  return svgDocument(
+    640,
+    400,
     '<rect width="640" height="400" rx="24" fill="#eef3f8"/>' +
-    '<rect x="40" y="40" width="560" height="320" rx="18" fill="#ffffff" stroke="#c9d3de" stroke-width="4"/>' +
-    '<circle cx="150" cy="170" r="60" fill="#d8e1ea"/>' +
-    '<rect x="250" y="120" width="280" height="22" rx="11" fill="#d8e1ea"/>' +
-    '<rect x="250" y="170" width="220" height="22" rx="11" fill="#e4eaf0"/>' +
-    `<text x="320" y="310" text-anchor="middle" font-family="${FONT}" font-size="40" fill="#7b8794">` +
-    `${escapeXml(label)}（示例）</text></svg>`
+      '<rect x="40" y="40" width="560" height="320" rx="18" fill="#ffffff" stroke="#c9d3de" stroke-width="4"/>' +
+      '<circle cx="150" cy="170" r="60" fill="#d8e1ea"/>' +
+      '<rect x="250" y="120" width="280" height="22" rx="11" fill="#d8e1ea"/>' +
+      '<rect x="250" y="170" width="220" height="22" rx="11" fill="#e4eaf0"/>' +
+      svgText(320, 310, `${label}（示例）`, { size: 40, fill: '#7b8794' }),
   )
 }
 
@@ -115,9 +107,7 @@ function bookingPicture(ctx, picturePath) {
   const goods = /^\/mp-weixin\/static\/goods\/(\d+)(?:-([1-3]))?\.jpg$/.exec(picturePath)
   if (goods) {
     const id = Number(goods[1])
-    const all = /** @type {Record<string, { id: number, name: string, cate_id: number }[]>} */ (
-      ctx.state.goods
-    )
+    const all = ctx.state.goods
     const item = [...all.items, ...all.seckill, ...all.packages].find((g) => g.id === id)
     return item ? goodsPictureSvg(item, Number(goods[2] ?? 1)) : null
   }
@@ -169,14 +159,27 @@ function picture(ctx, picturePath) {
   return null
 }
 
+/**
+ * A drawn picture in the format its path names: the SVG as drawn, or its raster.
+ * @param {string | Buffer} svg
+ * @param {string} name the path or file name the picture is asked for by
+ * @param {Record<string, string>} [headers]
+ */
+function pictureAnswer(svg, name, headers = {}) {
+  const format = pictureFormat(name)
+  const bytes = format === 'svg' ? svg : rasterOf(svg, format)
+  return bytesAnswer(200, CONTENT_TYPES[format], bytes, headers)
+}
+
 /** @param {HandlerContext} ctx */
 function images(ctx) {
   const requested = typeof ctx.params.path === 'string' ? ctx.params.path : ''
   // Screens add "?" and a time to some addresses to defeat caches; that lands inside `path`.
-  const found = picture(ctx, requested.split('?')[0])
+  const picturePath = requested.split('?')[0]
+  const found = picture(ctx, picturePath)
   return found === null
     ? notFound()
-    : bytesAnswer(200, SVG, found, { 'cache-control': 'public, max-age=3600' })
+    : pictureAnswer(found, picturePath, { 'cache-control': 'public, max-age=3600' })
 }
 
 // The unticked round box of the SMS sign-in screen, drawn at twice its 15 px.
@@ -185,14 +188,15 @@ const RADIO_PNG = ringPng(30, 13, 2, [0xc8, 0xc9, 0xcc])
 /** @param {HandlerContext} ctx */
 function videoCover(ctx) {
   const name = decodeURIComponent(ctx.rawPath.slice('/videocover/'.length).replace(/\.jpg$/, ''))
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">' +
+  const svg = svgDocument(
+    1280,
+    720,
     '<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">' +
-    '<stop offset="0" stop-color="#1f3b57"/><stop offset="1" stop-color="#44cef6"/></linearGradient></defs>' +
-    '<rect width="1280" height="720" fill="url(#bg)"/>' +
-    `<text x="640" y="560" text-anchor="middle" font-family="${FONT}" font-size="56" fill="#ffffff">` +
-    `${escapeXml(name === 'intro' ? '栖禾上门服务介绍' : name)}</text></svg>`
-  return bytesAnswer(200, SVG, svg)
+      '<stop offset="0" stop-color="#1f3b57"/><stop offset="1" stop-color="#44cef6"/></linearGradient></defs>' +
+      '<rect width="1280" height="720" fill="url(#bg)"/>' +
+      svgText(640, 560, name === 'intro' ? '栖禾上门服务介绍' : name, { size: 56, fill: '#ffffff' }),
+  )
+  return pictureAnswer(svg, ctx.rawPath)
 }
 
 // ---- referral pictures, the landing page's pictures, complaint photos ----------
@@ -238,29 +242,30 @@ function codeSquare(text, x, y, size) {
  * @param {string} spid
  */
 function sharePosterSvg(spid) {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="700" viewBox="0 0 600 700">' +
+  return svgDocument(
+    600,
+    700,
     '<rect width="600" height="700" fill="#ffffff"/>' +
-    codeSquare(`share-${spid}`, 90, 60, 420) +
-    '<rect x="262" y="232" width="76" height="76" rx="16" fill="#ffffff"/>' +
-    '<rect x="268" y="238" width="64" height="64" rx="13" fill="#44cef6"/>' +
-    `<text x="300" y="284" text-anchor="middle" font-family="${FONT}" font-size="36" font-weight="700" fill="#ffffff">栖</text>` +
-    `<text x="300" y="560" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="700" fill="#1f2d3d">扫码注册栖禾上门服务</text>` +
-    `<text x="300" y="612" text-anchor="middle" font-family="${FONT}" font-size="26" fill="#8a94a3">推荐人编号 ${escapeXml(spid)}</text>` +
-    '</svg>'
+      codeSquare(`share-${spid}`, 90, 60, 420) +
+      '<rect x="262" y="232" width="76" height="76" rx="16" fill="#ffffff"/>' +
+      '<rect x="268" y="238" width="64" height="64" rx="13" fill="#44cef6"/>' +
+      svgText(300, 284, '栖', { size: 36, weight: 700, fill: '#ffffff' }) +
+      svgText(300, 560, '扫码注册栖禾上门服务', { size: 34, weight: 700, fill: '#1f2d3d' }) +
+      svgText(300, 612, `推荐人编号 ${spid}`, { size: 26, fill: '#8a94a3' }),
   )
 }
 
 const LOGO_SVG = glyphSvg('栖', '#44cef6', 44)
 
-const OFFICIAL_ACCOUNT_QR_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">' +
+const OFFICIAL_ACCOUNT_QR_SVG = svgDocument(
+  400,
+  400,
   '<rect width="400" height="400" fill="#ffffff"/>' +
-  codeSquare('official-account', 20, 20, 360) +
-  '<rect x="164" y="164" width="72" height="72" rx="14" fill="#ffffff"/>' +
-  '<rect x="170" y="170" width="60" height="60" rx="12" fill="#44cef6"/>' +
-  `<text x="200" y="213" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="700" fill="#ffffff">栖</text>` +
-  '</svg>'
+    codeSquare('official-account', 20, 20, 360) +
+    '<rect x="164" y="164" width="72" height="72" rx="14" fill="#ffffff"/>' +
+    '<rect x="170" y="170" width="60" height="60" rx="12" fill="#44cef6"/>' +
+    svgText(200, 213, '栖', { size: 34, weight: 700, fill: '#ffffff' }),
+)
 
 const EVIDENCE_COLOURS = ['#c9d6df', '#e8d9c5', '#d5e3d0', '#e3d5e8']
 
@@ -270,17 +275,17 @@ const EVIDENCE_COLOURS = ['#c9d6df', '#e8d9c5', '#d5e3d0', '#e3d5e8']
  */
 function evidenceSvg(n) {
   const wall = EVIDENCE_COLOURS[n % EVIDENCE_COLOURS.length]
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">' +
+  return svgDocument(
+    600,
+    800,
     `<rect width="600" height="800" fill="${wall}"/>` +
-    '<rect y="520" width="600" height="280" fill="#a98f74"/>' +
-    '<rect x="380" y="120" width="160" height="200" rx="8" fill="#f4f7fa" stroke="#8a9aa8" stroke-width="8"/>' +
-    '<rect x="80" y="430" width="400" height="70" rx="18" fill="#ffffff"/>' +
-    '<rect x="100" y="500" width="26" height="150" fill="#6b5a49"/>' +
-    '<rect x="434" y="500" width="26" height="150" fill="#6b5a49"/>' +
-    '<rect x="96" y="410" width="110" height="40" rx="18" fill="#e9eef3"/>' +
-    `<text x="300" y="740" text-anchor="middle" font-family="${FONT}" font-size="34" fill="#ffffff">现场照片 ${n}</text>` +
-    '</svg>'
+      '<rect y="520" width="600" height="280" fill="#a98f74"/>' +
+      '<rect x="380" y="120" width="160" height="200" rx="8" fill="#f4f7fa" stroke="#8a9aa8" stroke-width="8"/>' +
+      '<rect x="80" y="430" width="400" height="70" rx="18" fill="#ffffff"/>' +
+      '<rect x="100" y="500" width="26" height="150" fill="#6b5a49"/>' +
+      '<rect x="434" y="500" width="26" height="150" fill="#6b5a49"/>' +
+      '<rect x="96" y="410" width="110" height="40" rx="18" fill="#e9eef3"/>' +
+      svgText(300, 740, `现场照片 ${n}`, { size: 34, fill: '#ffffff' }),
   )
 }
 
@@ -288,7 +293,7 @@ function evidenceSvg(n) {
 function shareQrcode(ctx) {
   const spid = typeof ctx.params.spid === 'string' ? ctx.params.spid : ''
   const id = /^share_spid_(\d+)\.png$/.exec(spid)
-  return id ? bytesAnswer(200, SVG, sharePosterSvg(id[1])) : notFound()
+  return id ? pictureAnswer(sharePosterSvg(id[1]), spid) : notFound()
 }
 
 /** @type {ApiRoute[]} */
@@ -311,11 +316,15 @@ export const web = [
       }
     },
   },
-  { method: 'GET', path: '/static/images/app_logo.jpg', handle: () => bytesAnswer(200, SVG, LOGO_SVG) },
+  {
+    method: 'GET',
+    path: '/static/images/app_logo.jpg',
+    handle: (ctx) => pictureAnswer(LOGO_SVG, ctx.rawPath),
+  },
   {
     method: 'GET',
     path: '/static/images/mpqrcode.jpg',
-    handle: () => bytesAnswer(200, SVG, OFFICIAL_ACCOUNT_QR_SVG),
+    handle: (ctx) => pictureAnswer(OFFICIAL_ACCOUNT_QR_SVG, ctx.rawPath),
   },
   // The app only needs the demo video's address; there is no video to play.
   { method: 'GET', prefix: '/media/', handle: () => notFound() },

@@ -99,7 +99,7 @@ function updateUser(ctx) {
   return ok(null, '保存成功')
 }
 
-/** @typedef {import('./order.mjs').TipRecord} TipRecord */
+/** @typedef {import('../server.mjs').TipRecord} TipRecord */
 
 const PAID = 2
 

@@ -3,36 +3,17 @@
 // and the technician's order detail, and the customer's order steps (cancel,
 // refund request, ending a service early, deleting, reviewing). The technician's side
 // (list, steps, audio segments, rating the customer) has a block of its own below.
-//
-// Orders live in `state.orders` as the app reads them, plus a few fields of the
-// sandbox's own: `user_id` (the customer), `pid` (the order an add-time order adds
-// time to; such orders are listed under that order, never on their own), `comment`
-// (the customer's reviews, one per technician), `tousu` (the order's complaint),
-// `tq_remark` and `user_del` (deleted from the customer's lists). An order's
-// technicians are named by `orderStaff[].staff_id` (each entry may carry its own
-// `nickname` and `avatar` for a technician without a record), else by `staff_id`.
+// The orders themselves, and how they are found and moved, are lib/orders.mjs.
 import { refundNumber } from '../lib/ids.mjs'
 import { pageAt } from '../lib/paging.mjs'
 import { ownStaff } from '../lib/accounts.mjs'
+import { STATUS_TXT, moveTo, orderById, ordersOf, ownOrder, positiveInt, staffIdsOf } from '../lib/orders.mjs'
 import { chinaTime } from '../lib/time.mjs'
 import { fail, ok } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
-/** @typedef {Record<string, any>} OrderRecord */
-
-/** The state texts this server gives. */
-export const STATUS_TXT = /** @type {Record<number, string>} */ ({
-  2: '待支付',
-  3: '待接单',
-  4: '已接单',
-  20: '技师已出发',
-  5: '服务中',
-  6: '待评价',
-  7: '已取消',
-  8: '已关闭',
-  9: '已完成',
-})
+/** @typedef {import('../server.mjs').OrderRecord} OrderRecord */
 
 /** Which states each tab of the customer's lists holds; tab 0 holds every order. */
 const TAB_STATES = /** @type {Record<number, number[]>} */ ({ 1: [3], 2: [4, 20, 5], 3: [6, 9] })
@@ -42,49 +23,8 @@ const OWN_FIELDS = ['comment', 'tousu', 'user_del', '_surplus']
 
 const DEFAULT_AVATAR = '{{origin}}/api/common/images?path=%2Fmp-weixin%2Fstatic%2Favatar%2Fdefault.jpg'
 
-/**
- * @param {HandlerContext} ctx
- * @returns {OrderRecord[]}
- */
-export function ordersOf(ctx) {
-  if (!Array.isArray(ctx.state.orders)) ctx.state.orders = []
-  return /** @type {OrderRecord[]} */ (ctx.state.orders)
-}
-
-/** @param {unknown} value */
-const positiveInt = (value) => {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : null
-}
-
 /** @param {unknown} value a decimal text or number */
 const cents = (value) => Math.round(Number(value) * 100)
-
-/**
- * The customer's own order by the request's `id`, or by the id given (add-time orders
- * are not orders of their own here).
- * @param {HandlerContext} ctx
- * @param {unknown} [orderId]
- */
-export function ownOrder(ctx, orderId = ctx.params.id) {
-  const id = positiveInt(orderId)
-  const order = ordersOf(ctx).find((o) => o.id === id)
-  if (!order || order.user_id !== ctx.user?.id || order.user_del || Number(order.pid) > 0) return null
-  return order
-}
-
-/**
- * The ids of an order's technicians, in order.
- * @param {OrderRecord} order
- * @returns {number[]}
- */
-export function staffIdsOf(order) {
-  const entries = Array.isArray(order.orderStaff) ? order.orderStaff : []
-  const ids = entries.map((/** @type {any} */ s) => Number(s?.staff_id)).filter(Number.isInteger)
-  if (ids.length) return ids
-  const one = Number(order.staff_id)
-  return Number.isInteger(one) && one > 0 ? [one] : []
-}
 
 /**
  * The order's technicians as the detail answers list them.
@@ -182,19 +122,6 @@ function complaintOf(ctx, order) {
 /** @param {OrderRecord} order */
 const reviewsOf = (order) => (Array.isArray(order.comment) ? order.comment : [])
 
-/**
- * @param {HandlerContext} ctx
- * @param {OrderRecord} order
- * @param {number} status
- */
-function moveTo(ctx, order, status) {
-  order.status = status
-  order.status_txt = STATUS_TXT[status]
-  for (const line of Array.isArray(order.detail) ? order.detail : []) line.status = status
-  if (status !== 5 && status !== 20 && status !== 4) order.service_surplus_time = 0
-  order.update_time = chinaTime(ctx.now)
-}
-
 /** @param {HandlerContext} ctx */
 function list(ctx) {
   const limit = Math.min(positiveInt(ctx.params.limit) ?? 5, 50)
@@ -232,8 +159,7 @@ function detail(ctx) {
 function staffDetail(ctx) {
   const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
-  const id = positiveInt(ctx.params.id)
-  const order = ordersOf(ctx).find((o) => o.id === id)
+  const order = orderById(ctx, ctx.params.id)
   if (!order || !staffIdsOf(order).includes(own.id)) return fail(1, '订单不存在')
   const review = reviewsOf(order).find((/** @type {any} */ c) => c.staff_id === own.id)
   const customer = ctx.state.users.find((u) => u.id === order.user_id)
@@ -387,11 +313,7 @@ function appraise(ctx) {
 
 const ALARM_PHONE = '110'
 
-/**
- * @typedef {{ order_staff_id: number, order_id: number, staff_id: number, content: string,
- *   type: number, pictures: string[], create_time: string }} CustomerRating
- * @typedef {{ deleted: number[], tapes: Record<string, string[]>, ratings: CustomerRating[] }} StaffBook
- */
+/** @typedef {import('../server.mjs').StaffBook} StaffBook */
 
 /**
  * @param {HandlerContext} ctx
@@ -399,11 +321,11 @@ const ALARM_PHONE = '110'
  */
 export function staffBookOf(ctx) {
   const book = /** @type {Partial<StaffBook>} */ (ctx.state.staffOrders ?? {})
-  ctx.state.staffOrders = book
   if (!Array.isArray(book.deleted)) book.deleted = []
   if (!book.tapes || typeof book.tapes !== 'object') book.tapes = {}
   if (!Array.isArray(book.ratings)) book.ratings = []
-  return /** @type {StaffBook} */ (book)
+  ctx.state.staffOrders = /** @type {StaffBook} */ (book)
+  return ctx.state.staffOrders
 }
 
 /**
@@ -430,8 +352,7 @@ function listedFor(ctx, order, staffId) {
 function staffOrder(ctx) {
   const own = ownStaff(ctx)
   if (!own) return { refusal: fail(-100, '您还不是技师') }
-  const id = positiveInt(ctx.params.id)
-  const order = ordersOf(ctx).find((o) => o.id === id)
+  const order = orderById(ctx, ctx.params.id)
   if (!order || !listedFor(ctx, order, own.id)) return { refusal: fail(1, '订单不存在') }
   return { order, staffId: own.id }
 }
@@ -584,8 +505,7 @@ function delOrderByStaff(ctx) {
 function ratingRows(ctx) {
   const own = ownStaff(ctx)
   if (!own) return fail(-100, '您还不是技师')
-  const id = positiveInt(ctx.params.order_id)
-  const order = ordersOf(ctx).find((o) => o.id === id)
+  const order = orderById(ctx, ctx.params.order_id)
   if (!order || !listedFor(ctx, order, own.id)) return fail(1, '订单不存在')
   const customer = ctx.state.users.find((u) => u.id === order.user_id)
   const nickname = customer?.nickname ?? order.address?.useraddress?.name ?? ''

@@ -13,9 +13,7 @@ import { fail, ok } from '../lib/reply.mjs'
 
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
-/** @typedef {{ id: number, staff_id: number, date: string, time: string }} OffMark */
-/** @typedef {{ staff_id: number, date?: string, dayOffset?: number, time: string }} Booking */
-/** @typedef {{ nextId: number, off: OffMark[], booked: Booking[] }} WorkTimeState */
+/** @typedef {import('../server.mjs').WorkTimeState} WorkTimeState */
 
 const DAYS = 7
 const CHINA_OFFSET_MS = 8 * 3600 * 1000

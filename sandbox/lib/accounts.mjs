@@ -146,6 +146,26 @@ export function signIn(state, user, now, params) {
 }
 
 /**
+ * Fields of a technician record only the platform changes: identity, review state and
+ * counters. Neither the workspace nor an application writes them.
+ */
+export const STAFF_PLATFORM_FIELDS = new Set([
+  'id',
+  'user_id',
+  'status',
+  'remark',
+  'categories',
+  'apply_time',
+  'register_time',
+  'coll',
+  'evaluation_number',
+  'shop_id',
+  '__proto__',
+  'constructor',
+  'prototype',
+])
+
+/**
  * The technician record of the signed-in user, or null.
  * @param {HandlerContext} ctx
  */

@@ -1,15 +1,7 @@
 // @ts-check
 // Demo pictures of the booking screens, drawn as SVG: service item pictures and
 // technician portraits. They stand in for the photos a real server would store.
-
-const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
-
-/** @param {string} text */
-const escapeXml = (text) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
-  )
+import { svgDocument, svgText } from './svg.mjs'
 
 /** Two gradient stops per category of the seed (sub-categories of 推拿按摩 and 家政服务). */
 /** @type {Record<number, [string, string]>} */
@@ -80,20 +72,19 @@ export function goodsPictureSvg(item, variant) {
   const [from, to] = PALETTES[item.cate_id] ?? FALLBACK
   const v = ((variant - 1) % 3) + 1
   const [x1, y1, x2, y2] = v === 1 ? [0, 0, 1, 1] : v === 2 ? [1, 0, 0, 1] : [0, 1, 1, 0]
-  const name = escapeXml(item.name)
   const size = item.name.length > 7 ? 64 : 80
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">' +
+  return svgDocument(
+    750,
+    750,
     `<defs><linearGradient id="g" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    '<rect width="750" height="750" fill="url(#g)"/>' +
-    `<circle cx="${v === 2 ? 120 : 640}" cy="110" r="190" fill="#fff" opacity="0.12"/>` +
-    `<circle cx="${v === 2 ? 690 : 70}" cy="650" r="150" fill="#fff" opacity="0.10"/>` +
-    '<circle cx="375" cy="270" r="150" fill="#fff" opacity="0.2"/>' +
-    `<g transform="translate(375 270)" fill="#fff" opacity="0.95">${emblem(item.cate_id)}</g>` +
-    `<text x="375" y="515" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff">${name}</text>` +
-    `<text x="375" y="580" text-anchor="middle" font-family="${FONT}" font-size="32" fill="#fff" opacity="0.9">` +
-    `${TAGLINES[v - 1]}</text></svg>`
+      `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      '<rect width="750" height="750" fill="url(#g)"/>' +
+      `<circle cx="${v === 2 ? 120 : 640}" cy="110" r="190" fill="#fff" opacity="0.12"/>` +
+      `<circle cx="${v === 2 ? 690 : 70}" cy="650" r="150" fill="#fff" opacity="0.10"/>` +
+      '<circle cx="375" cy="270" r="150" fill="#fff" opacity="0.2"/>' +
+      `<g transform="translate(375 270)" fill="#fff" opacity="0.95">${emblem(item.cate_id)}</g>` +
+      svgText(375, 515, item.name, { size, weight: 700, fill: '#fff' }) +
+      svgText(375, 580, TAGLINES[v - 1], { size: 32, fill: '#fff', opacity: 0.9 }),
   )
 }
 
@@ -122,19 +113,19 @@ export function staffPortraitSvg(id, sex) {
     sex === 2
       ? `<path d="M96 120C104 74 136 62 150 62S198 72 206 120C186 96 150 90 118 104Z" fill="${hair}"/>`
       : `<path d="M92 124C88 72 120 52 150 52S214 70 208 124C196 96 170 86 150 86S104 96 92 124Z" fill="${hair}"/>`
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">' +
+  return svgDocument(
+    300,
+    300,
     `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg1}"/>` +
-    `<stop offset="1" stop-color="${bg2}"/></linearGradient></defs>` +
-    '<rect width="300" height="300" fill="url(#b)"/>' +
-    longHair +
-    `<path d="M40 300C40 236 88 206 150 206S260 236 260 300Z" fill="${shirt}"/>` +
-    '<rect x="130" y="176" width="40" height="40" rx="14" fill="#f1c7ad"/>' +
-    '<ellipse cx="150" cy="130" rx="56" ry="64" fill="#f8d8c4"/>' +
-    fringe +
-    '<circle cx="128" cy="138" r="5" fill="#3a2c28"/><circle cx="172" cy="138" r="5" fill="#3a2c28"/>' +
-    '<path d="M134 164Q150 176 166 164" stroke="#d9826b" stroke-width="5" fill="none" stroke-linecap="round"/>' +
-    '<circle cx="116" cy="156" r="9" fill="#f5a9a0" opacity="0.45"/><circle cx="184" cy="156" r="9" fill="#f5a9a0" opacity="0.45"/>' +
-    '</svg>'
+      `<stop offset="1" stop-color="${bg2}"/></linearGradient></defs>` +
+      '<rect width="300" height="300" fill="url(#b)"/>' +
+      longHair +
+      `<path d="M40 300C40 236 88 206 150 206S260 236 260 300Z" fill="${shirt}"/>` +
+      '<rect x="130" y="176" width="40" height="40" rx="14" fill="#f1c7ad"/>' +
+      '<ellipse cx="150" cy="130" rx="56" ry="64" fill="#f8d8c4"/>' +
+      fringe +
+      '<circle cx="128" cy="138" r="5" fill="#3a2c28"/><circle cx="172" cy="138" r="5" fill="#3a2c28"/>' +
+      '<path d="M134 164Q150 176 166 164" stroke="#d9826b" stroke-width="5" fill="none" stroke-linecap="round"/>' +
+      '<circle cx="116" cy="156" r="9" fill="#f5a9a0" opacity="0.45"/><circle cx="184" cy="156" r="9" fill="#f5a9a0" opacity="0.45"/>',
   )
 }

@@ -10,13 +10,8 @@ import { ownStaff, userById } from './accounts.mjs'
 /** @typedef {import('../server.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 /**
- * @typedef {{ role: string, status: string, msg: string, create_time: string }} HandlingRecord
- * @typedef {{
- *   id: number, user_id: number, complainant?: string, status: number, title: string, msg: string,
- *   imgs: string[], reply: HandlingRecord[], create_time: string,
- *   order_id?: number | string, order_no?: string, staff_ids?: number[], staff_names?: string, good_names?: string,
- * }} Entry
- * @typedef {{ nextId: number, list: Entry[] }} Book
+ * @typedef {import('../server.mjs').ComplaintEntry} Entry
+ * @typedef {import('../server.mjs').ComplaintBook} Book
  */
 
 const STATUS_TEXT = /** @type {Record<number, string>} */ ({ 1: '待处理', 2: '处理中', 3: '已完成' })

@@ -1,15 +1,7 @@
 // @ts-check
 // Demo pictures of technicians' posts, drawn as SVG at the size each post declares:
 // calm still lifes (stones, a leaf, a towel roll) in soft colours, with a caption.
-
-const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
-
-/** @param {string} text */
-const escapeXml = (text) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
-  )
+import { svgDocument, svgText } from './svg.mjs'
 
 const GROUNDS = [
   ['#f6efe6', '#e7d6c3', '#b98b62'],
@@ -50,26 +42,24 @@ function stillLife(kind, cx, cy, s, ink) {
 }
 
 /**
- * @param {{ id: number, title: string, img: { width: number, height: number } }} topic
+ * @param {{ id: number, title: string, img: { width?: number, height?: number } }} topic
  */
 export function topicPictureSvg(topic) {
   const width = Number(topic.img?.width) || 750
   const height = Number(topic.img?.height) || 900
   const [from, to, ink] = GROUNDS[topic.id % GROUNDS.length]
   const s = Math.min(width, height) / 6
-  const caption = escapeXml(
-    Array.from(topic.title || '栖禾 · 生活')
-      .slice(0, 8)
-      .join(''),
-  )
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+  const caption = Array.from(topic.title || '栖禾 · 生活')
+    .slice(0, 8)
+    .join('')
+  return svgDocument(
+    width,
+    height,
     `<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/>` +
-    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="${width}" height="${height}" fill="url(#t)"/>` +
-    `<circle cx="${width * 0.82}" cy="${height * 0.16}" r="${s * 0.9}" fill="#fff" opacity="0.5"/>` +
-    stillLife(topic.id, width / 2, height * 0.48, s, ink) +
-    `<text x="${width / 2}" y="${height * 0.86}" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(width / 16)}" fill="${ink}">` +
-    `${caption}</text></svg>`
+      `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#t)"/>` +
+      `<circle cx="${width * 0.82}" cy="${height * 0.16}" r="${s * 0.9}" fill="#fff" opacity="0.5"/>` +
+      stillLife(topic.id, width / 2, height * 0.48, s, ink) +
+      svgText(width / 2, height * 0.86, caption, { size: Math.round(width / 16), fill: ink }),
   )
 }

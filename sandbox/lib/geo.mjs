@@ -1,5 +1,6 @@
 // @ts-check
 /** Points and distances of addresses and technicians (GCJ-02 degrees, kilometres). */
+import { numberOrZero } from './paging.mjs'
 
 const EARTH_RADIUS_KM = 6371
 
@@ -26,7 +27,18 @@ export function pointOf(record) {
 }
 
 /**
- * Great-circle distance.
+ * The position a request sends as `lat`/`lng` or `latitude`/`longitude`, or null.
+ * @param {Record<string, unknown>} p
+ */
+export function positionOf(p) {
+  const lat = coordinate(p.lat ?? p.latitude, 90)
+  const lng = coordinate(p.lng ?? p.longitude, 180)
+  return lat !== null && lng !== null ? { lat, lng } : null
+}
+
+/**
+ * Great-circle distance: the one distance of the sandbox (ranges, travel fees, the lists'
+ * distances); each answer rounds it the way its screen shows it.
  * @param {{ lat: number, lng: number }} a
  * @param {{ lat: number, lng: number }} b
  */
@@ -36,4 +48,16 @@ export function distanceKm(a, b) {
     Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
     Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2
   return 2 * EARTH_RADIUS_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h))
+}
+
+/**
+ * Kilometres from a position to a technician, with one decimal, as the lists show them;
+ * 0 without a position. A coordinate the record lacks counts as 0.
+ * @param {{ lat: number, lng: number } | null} from
+ * @param {Record<string, unknown>} record
+ */
+export function listedKm(from, record) {
+  if (!from) return 0
+  const to = { lat: numberOrZero(record.latitude), lng: numberOrZero(record.longitude) }
+  return Math.round(distanceKm(from, to) * 10) / 10
 }

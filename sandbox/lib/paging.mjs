@@ -14,6 +14,15 @@ export function wholeNumber(value, fallback) {
 }
 
 /**
+ * A number sent or stored as number or text, else 0.
+ * @param {unknown} value
+ */
+export function numberOrZero(value) {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
  * An integer, negative ones too, sent as number or text, else `fallback`.
  * @template F
  * @param {unknown} value

@@ -10,12 +10,9 @@ import { fail, ok } from './reply.mjs'
 /** @typedef {import('../server.mjs').ApiRoute} ApiRoute */
 
 /**
- * @typedef {{ id: number, staff_id: number, name: string, money: string, balance: string,
- *   order_no: string, create_time: string }} ReceivedTip
- * @typedef {{ id: number, staff_id: number, info: string, is_read: number, order_id: number,
- *   create_time: string }} MessageRecord
- * @typedef {{ id: number, cate_id: number, title: string, desc: string, img: string,
- *   create_time: string, content: string }} ArticleRecord
+ * @typedef {import('../server.mjs').ReceivedTip} ReceivedTip
+ * @typedef {import('../server.mjs').MessageRecord} MessageRecord
+ * @typedef {import('../server.mjs').ArticleRecord} ArticleRecord
  */
 
 /** The technician keeps this share of a tip; the platform the rest. */

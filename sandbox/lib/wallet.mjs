@@ -12,17 +12,7 @@ import forge from 'node-forge'
 
 /** @typedef {import('../server.mjs').SandboxState} SandboxState */
 
-/**
- * @typedef {object} WalletState
- * @property {Record<string, unknown>[]} balanceLogs rows of `balanceLog`, each with its `user_id`
- * @property {Record<string, unknown>[]} withdrawals rows of `withdrawal`, each with its `user_id`
- * @property {Record<string, { id: number, account: string, nickname: string }>} wechatAccounts by user id
- * @property {{ mchId: string, appid: string } | null} wxPay null while transfers cannot be accepted
- * @property {Record<string, { salt: string, hash: string }>} passwords by user id
- * @property {Record<string, { user_id: number, private_key: string, issued_at: number }>} keys by key id
- * @property {Record<string, { keyId: string, password: string, at: number }>} verifications by user id
- * @property {Record<string, { code: string, at: number }>} smsChecks by user id
- */
+/** @typedef {import('../server.mjs').WalletState} WalletState */
 
 /** A key, a passed password check or a passed SMS check is good for this long. */
 export const WALLET_GRANT_MS = 10 * 60 * 1000
@@ -34,7 +24,7 @@ const KEY_BITS = 1024
  * @returns {WalletState}
  */
 export function walletOf(state) {
-  return /** @type {WalletState} */ (state.wallet)
+  return state.wallet
 }
 
 /**

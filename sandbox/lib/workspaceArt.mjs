@@ -1,8 +1,7 @@
 // @ts-check
 // Pictures of the workspace's side screens that the API host serves: the operation
 // guide's thumbnails, drawn as SVG (a soft card with a line drawing and one character).
-
-const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"
+import { svgDocument, svgText } from './svg.mjs'
 
 /** The guide's articles by thumbnail number: the character drawn and the card's two colours. */
 const GUIDE = /** @type {Record<string, [string, string, string]>} */ ({
@@ -20,15 +19,15 @@ const GUIDE = /** @type {Record<string, [string, string, string]>} */ ({
 export function guidePictureSvg(n) {
   if (!Object.hasOwn(GUIDE, n)) return null
   const [glyph, from, to] = GUIDE[n]
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">' +
+  return svgDocument(
+    240,
+    240,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
-    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    '<rect width="240" height="240" rx="36" fill="url(#g)"/>' +
-    '<circle cx="196" cy="44" r="58" fill="#ffffff" opacity="0.16"/>' +
-    '<circle cx="30" cy="214" r="46" fill="#ffffff" opacity="0.12"/>' +
-    '<rect x="58" y="62" width="124" height="124" rx="26" fill="#ffffff" opacity="0.22"/>' +
-    `<text x="120" y="150" text-anchor="middle" font-family="${FONT}" font-size="84" font-weight="700" fill="#ffffff">` +
-    `${glyph}</text></svg>`
+      `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      '<rect width="240" height="240" rx="36" fill="url(#g)"/>' +
+      '<circle cx="196" cy="44" r="58" fill="#ffffff" opacity="0.16"/>' +
+      '<circle cx="30" cy="214" r="46" fill="#ffffff" opacity="0.12"/>' +
+      '<rect x="58" y="62" width="124" height="124" rx="26" fill="#ffffff" opacity="0.22"/>' +
+      svgText(120, 150, glyph, { size: 84, weight: 700, fill: '#ffffff' }),
   )
 }

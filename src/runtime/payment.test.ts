@@ -128,7 +128,7 @@ describe('the sandbox checkout', () => {
       ],
     })
   }
-  const paid = () => (app.sandbox.state.orders as { pay_status: number }[])[0].pay_status === 2
+  const paid = () => app.sandbox.state.orders[0].pay_status === 2
 
   it('shows provider and amount, reports the payment to the provider and closes', async () => {
     await unpaidOrder()

@@ -51,7 +51,7 @@ const attached = () =>
     return [body.id, body.url] as const
   })
 const attachedTo = () => attached().map(([id]) => id)
-const tapes = () => (app.sandbox.state.staffOrders as { tapes?: Record<string, string[]> } | undefined)?.tapes
+const tapes = () => app.sandbox.state.staffOrders?.tapes
 const stored = () => ({
   is_recording: app.storage.get('is_recording'),
   is_next: app.storage.get('is_next'),

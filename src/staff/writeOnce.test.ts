@@ -22,7 +22,6 @@ import Params from './service/service_canshu/service_canshu.vue'
  * within a few milliseconds: a second tap 40 ms after the first, when the
  * answer is in but the screen has not yet shown what it did, sends nothing.
  */
-type Row = Record<string, unknown> & { id: number; status: number }
 
 let app: AppHarness
 
@@ -34,7 +33,7 @@ afterEach(() => {
 afterAll(waitForKitMeasures)
 
 const photo = () => registerLocalFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'photo.jpg')
-const order = (id: number) => (app.sandbox.state.orders as Row[]).find((o) => o.id === id) as Row
+const order = (id: number) => app.sandbox.state.orders.find((o) => o.id === id)!
 
 const mountOn = async (screen: Component, path: string, query: Record<string, string> = {}) =>
   (await openScreen(screen, { app, route: path, mount: { attachTo: document.body }, query })).wrapper
@@ -102,7 +101,7 @@ const CONTROLS: [string, () => Promise<Control>][] = [
       await technician('staff/order/comment')
       const rated = order(1007)
       rated.status = 6
-      rated.detail = (rated.detail as unknown[]).slice(0, 1)
+      rated.detail = rated.detail.slice(0, 1)
       const w = await mountOn(Comment, 'staff/order/comment', { orderId: '1007' })
       await w.get('textarea').setValue('准时在家，配合很好')
       return {

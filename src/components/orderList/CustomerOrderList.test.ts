@@ -159,7 +159,7 @@ describe('loading the lists', () => {
 
   it('draws the placeholder for an item picture that is missing or does not load', async () => {
     const s = await open('tab')
-    const orders = app.sandbox.state.orders as { id: number; detail: { logo: string }[] }[]
+    const orders = app.sandbox.state.orders
     const missing = orders.find((o) => o.id === 1012)
     if (!missing) throw new Error('no demo order 1012')
     missing.detail[0].logo = ''
@@ -633,7 +633,7 @@ describe('card actions', () => {
       const c = ACTIONS[action]
       const s = await open('tab', { tabIndex: c.tab })
       if (action === 'delete') {
-        const orders = app.sandbox.state.orders as { id: number; status: number }[]
+        const orders = app.sandbox.state.orders
         Object.assign(orders.find((o) => o.id === 1013) ?? {}, { status: 7 })
         await s.fire('pullDownRefresh')
       }
@@ -665,7 +665,7 @@ describe('card actions', () => {
       const c = ACTIONS[action]
       const s = await open('tab', { tabIndex: c.tab })
       if (action === 'delete') {
-        const orders = app.sandbox.state.orders as { id: number; status: number }[]
+        const orders = app.sandbox.state.orders
         Object.assign(orders.find((o) => o.id === 1013) ?? {}, { status: 7 })
         await s.fire('pullDownRefresh')
       }

@@ -21,8 +21,7 @@ afterEach(() => {
 
 const TOKEN = 'token-of-1'
 /** Every post of the seed that the feed shows (not waiting for review). */
-const visiblePosts = () =>
-  (app.sandbox.state.topics as { status: number }[]).filter((t) => t.status === 1).length
+const visiblePosts = () => app.sandbox.state.topics.filter((t) => t.status === 1).length
 const PICKED = {
   name: '国贸',
   address: '北京市朝阳区建国门外大街1号',

@@ -22,7 +22,7 @@ const tabs = (s: Screen) => s.wrapper.findAll('.job-records__tab')
 
 /** Five follows of the job seeker, one page of five. */
 function fiveFollows(h: AppHarness) {
-  const job = h.sandbox.state.job as { relations: unknown[] }
+  const job = h.sandbox.state.job
   job.relations = [1001, 1002, 1004, 1005, 1006].map((position_id, i) => ({
     user_id: 3,
     position_id,
@@ -132,7 +132,7 @@ describe('records', () => {
   it('keeps the rows after a failed next page and asks that page again from the footer', async () => {
     app = setupApp()
     await signIn(app, 'jobSeeker')
-    const job = app.sandbox.state.job as { relations: unknown[] }
+    const job = app.sandbox.state.job
     job.relations = [1001, 1002, 1004, 1005, 1006, 1007].map((position_id, i) => ({
       user_id: 3,
       position_id,

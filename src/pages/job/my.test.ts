@@ -102,7 +102,7 @@ describe('signed in', () => {
 
   it('shows "暂无投递记录" without records', async () => {
     const s = await open()
-    app.sandbox.state.job = { ...(app.sandbox.state.job as object), relations: [] }
+    app.sandbox.state.job = { ...app.sandbox.state.job, relations: [] }
     await s.fire('pullDownRefresh')
     expect(s.wrapper.get('.empty-data').text()).toBe('暂无投递记录')
     expect(app.nav.refreshStops()).toBe(1)
@@ -156,7 +156,7 @@ describe('signed in', () => {
   it('keeps the records after a failed next page and asks that page again from the footer', async () => {
     app = setupApp({ start: 'pages/job/my' })
     await signIn(app, 'jobSeeker')
-    const job = app.sandbox.state.job as { positions: { id: number }[]; relations: unknown[] }
+    const job = app.sandbox.state.job
     job.relations = job.positions.slice(0, 11).map((p, i) => ({
       user_id: 3,
       position_id: p.id,

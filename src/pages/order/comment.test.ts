@@ -56,7 +56,7 @@ describe('the review', () => {
   it('sends every entry with its own technician, text and stars, then tells the lists and goes back', async () => {
     const s = await open(1007)
     // the service of the two technicians is over
-    const order = (app.sandbox.state.orders as { id: number; status: number }[]).find((o) => o.id === 1007)
+    const order = app.sandbox.state.orders.find((o) => o.id === 1007)
     Object.assign(order ?? {}, { status: 6 })
     await cards(s.wrapper)[1].findAll('.van-rate__item')[2].trigger('click')
     await write(s.wrapper, 0, '手法很专业')

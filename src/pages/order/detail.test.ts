@@ -416,11 +416,7 @@ describe('the technician order detail', () => {
   it('leaves out lines not shown to the technician and an empty payment time', async () => {
     app = setupApp()
     await signIn(app, 'technician')
-    const orders = app.sandbox.state.orders as {
-      id: number
-      pay_time: string
-      detail: { is_show: number }[]
-    }[]
+    const orders = app.sandbox.state.orders
     const order = orders.find((o) => o.id === 1007)
     if (!order) throw new Error('no demo order 1007')
     order.detail[1].is_show = 0

@@ -103,7 +103,7 @@ describe('the tip screen', () => {
     await s.channel('alipay')
     await s.tip()
     expect(app.sandbox.requests('user/getOpenid')).toHaveLength(0)
-    const [tip] = app.sandbox.state.dashang as { order_no: string }[]
+    const [tip] = app.sandbox.state.dashang
     expect(app.payment.calls).toEqual([
       {
         order: {

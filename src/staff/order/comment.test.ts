@@ -11,7 +11,6 @@ import Comment from './comment.vue'
 const ROUTE = 'staff/order/comment'
 // The demo order with two booked items, its service over.
 const ORDER = 1007
-type Row = Record<string, unknown> & { id: number; status: number }
 
 let app: AppHarness
 
@@ -19,7 +18,7 @@ beforeEach(async () => {
   eventsSlot.use(createEventBus())
   app = setupApp({ start: ROUTE })
   await signIn(app, 'technician')
-  const order = (app.sandbox.state.orders as Row[]).find((o) => o.id === ORDER) as Row
+  const order = app.sandbox.state.orders.find((o) => o.id === ORDER)!
   order.status = 6
 })
 afterEach(() => {
@@ -83,7 +82,7 @@ describe('the rating page', () => {
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
-    const rows = (app.sandbox.state.orders as Row[]).find((o) => o.id === ORDER)?.detail as { id: number }[]
+    const rows = app.sandbox.state.orders.find((o) => o.id === ORDER)!.detail
     expect(app.sent('/UserOrder/appraiseByStaff')).toEqual([
       { order_staff_id: rows[0].id, content: '准时在家，配合很好 1', type: 5, pictures: [] },
       { order_staff_id: rows[1].id, content: '准时在家，配合很好 2', type: 3, pictures: [] },

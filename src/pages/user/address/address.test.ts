@@ -53,7 +53,7 @@ describe('the address book', () => {
       before: (h) => {
         h.nav.nav.navigateTo('/pages/user/address/list')
         // the seed's default (大兴) and one more
-        const seeded = (h.sandbox.state.addresses as { id: number }[]).filter((a) => a.id === 1)
+        const seeded = h.sandbox.state.addresses.filter((a) => a.id === 1)
         h.sandbox.mergeState({ addresses: [...seeded, NEAR] })
       },
     }))

@@ -25,7 +25,7 @@ const open = async (id: string, who: DemoUser = 'customer', unfollow?: number) =
       query: { id },
       before: (h) => {
         if (unfollow === undefined) return
-        const follows = h.sandbox.state.follows as { user_id: number; staff_id: number }[]
+        const follows = h.sandbox.state.follows
         h.sandbox.state.follows = follows.filter((f) => !(f.user_id === 1 && f.staff_id === unfollow))
       },
     })),

@@ -17,7 +17,6 @@ import { LOAD_FAILURES, SESSION_DROPPED, writeFailures } from '../../failureAnsw
 import MyOrder from './my_order.vue'
 
 const ROUTE = 'staff/order/my_order/my_order'
-type Row = Record<string, unknown> & { id: number; status: number }
 
 let app: AppHarness
 
@@ -40,8 +39,8 @@ afterAll(waitForKitMeasures)
 
 const open = (query: Record<string, string> = {}) => openScreen(MyOrder, { app, route: ROUTE, query })
 
-const orders = () => app.sandbox.state.orders as Row[]
-const order = (id: number) => orders().find((o) => o.id === id) as Row
+const orders = () => app.sandbox.state.orders
+const order = (id: number) => orders().find((o) => o.id === id)!
 /** Puts `count` orders of the technician at `status` in place of the demo orders. */
 function onlyOrders(count: number, status = 3) {
   const model = order(1010)
@@ -91,7 +90,7 @@ describe('the list', () => {
 
   it('draws only the lines to show, the address only when there is one, and the total of each line', async () => {
     const running = order(1007)
-    const lines = running.detail as Record<string, unknown>[]
+    const lines = running.detail
     lines.push({ ...lines[0], id: 5999, goods_name: '隐藏项目', is_show: 0 })
     lines[1].cart_num = 2
     running.address_info = null
@@ -566,7 +565,7 @@ describe('start and end of service', () => {
     expect(app.recorder.starts).toHaveLength(3)
     const attached = app.sandbox.requests('userOrder/addTape').map((r) => (r.body as { id: number }).id)
     expect(attached).toEqual([1008, 1008, 1008])
-    expect((app.sandbox.state.staffOrders as { tapes: Record<string, string[]> }).tapes[1008]).toHaveLength(3)
+    expect(app.sandbox.state.staffOrders?.tapes[1008]).toHaveLength(3)
     const badge = card(s.wrapper, 1008).get('.staff-orders__badge')
     expect(badge.classes()).not.toContain('staff-orders__badge--live')
     expect(badge.get('img').attributes('src')).toBe('/static/app/images/record.svg')

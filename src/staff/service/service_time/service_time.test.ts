@@ -83,7 +83,7 @@ describe('working hours', () => {
     await s.tap('09:00')
     expect(app.sent('StaffInfo/addNoWorkTime')).toEqual([{ day: '明天', time: '09:00' }])
     expect(s.colour('09:00')).toContain(GREY)
-    const [mark] = (app.sandbox.state.workTime as { off: { id: number }[] }).off
+    const [mark] = app.sandbox.state.workTime.off
     await s.tap('09:00')
     expect(app.sent('StaffInfo/delWorkTime')).toEqual([{ id: mark.id }])
     expect(s.colour('09:00')).toContain(BLUE)
