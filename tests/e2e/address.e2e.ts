@@ -36,9 +36,7 @@ test('the address book adds an address picked on the map, and the choice splits 
   await expect(book.locator('.address-card')).toHaveCount(3)
   await expect(book.locator('.address-card', { hasText: '周可欣' })).toHaveCount(1)
   await page.screenshot({ path: 'test-results/screens/address-book.png' })
-  const saved = ((await state.get()).addresses as Record<string, unknown>[]).find(
-    (a) => a.real_name === '周可欣',
-  )
+  const saved = (await state.get()).addresses.find((a) => a.real_name === '周可欣')
   expect(saved).toMatchObject({ phone: '13912345678', detail: '写字楼12层', is_default: 2 })
   expect(typeof saved?.latitude).toBe('number')
 

@@ -6,14 +6,7 @@ import { test, expect, openByPush, sandbox, signedIn, state, topScreen, SHOTS } 
 
 const PROOF = readFileSync('public/static/app/image/order/order_arrive.png')
 
-type OrderRow = {
-  id: number
-  order_no: string
-  pid?: number
-  status: number
-  refund: Record<string, unknown>[]
-}
-const orders = async () => (await state.get()).orders as OrderRow[]
+const orders = async () => (await state.get()).orders
 
 /** Signed in as the demo customer, on the order tab at "全部" with its first page loaded. */
 async function onOrderTab(page: Page) {

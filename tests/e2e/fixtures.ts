@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { SEED_NOW } from '../../sandbox/server.mjs'
+import { SEED_NOW, type SandboxState } from '../../sandbox/server.mjs'
 import { SANDBOX_ORIGIN } from './ports'
 
 /**
@@ -88,10 +88,11 @@ export function topScreen(page: Page) {
 
 /** The sandbox's state, read or merged (records merge, lists replace). */
 export const state = {
-  async get(): Promise<Record<string, unknown>> {
+  async get(): Promise<SandboxState> {
     const r = await fetch(`${SANDBOX_ORIGIN}/__sandbox/state`)
     expect(r.ok).toBe(true)
-    return (await r.json()) as Record<string, unknown>
+    // The control endpoint answers the sandbox's state as JSON.
+    return (await r.json()) as SandboxState
   },
   async merge(partial: Record<string, unknown>) {
     const r = await fetch(`${SANDBOX_ORIGIN}/__sandbox/state`, {

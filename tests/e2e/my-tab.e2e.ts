@@ -92,7 +92,7 @@ test('coupons, followed technicians and tips given', async ({ page }) => {
   await openMyTab(page)
 
   // ten more unused coupons than the seed's three: two pages
-  const seeded = (await state.get()).coupons as Record<string, unknown>[]
+  const seeded = (await state.get()).coupons
   const more = Array.from({ length: 10 }, (_v, i) => ({
     ...seeded[1],
     id: 100 + i,

@@ -130,7 +130,7 @@ test('an item is booked with a new address and a chosen time, and paid through t
   const all = await madeSince(before)
   expect(all).toHaveLength(1)
   expect(all[0]).toMatchObject({ order_no: made.order_no, status: 3, pay_status: 2 })
-  const booked = ((await state.get()).workTime as { booked: { staff_id: number; time: string }[] }).booked
+  const booked = (await state.get()).workTime.booked
   expect(booked).toContainEqual(expect.objectContaining({ staff_id: 102, time }))
 })
 

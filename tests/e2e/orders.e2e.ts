@@ -180,7 +180,7 @@ test('a long state text leaves the order number whole, a broken picture shows th
   page,
 }) => {
   const LONG_STATE = '服务已结束，等待顾客确认服务内容并完成评价'
-  const all = (await state.get()).orders as { id: number; status_txt: string; detail: { logo: string }[] }[]
+  const all = (await state.get()).orders
   const waiting = all.find((o) => o.id === 1013)
   const broken = all.find((o) => o.id === 1014)
   if (!waiting || !broken) throw new Error('no demo orders 1013 and 1014')

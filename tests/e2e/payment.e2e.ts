@@ -74,7 +74,7 @@ async function unpaidOrder(token: string, couponCode?: string): Promise<string> 
 }
 
 async function orders() {
-  return ((await state.get()).orders ?? []) as { order_no: string; status: number; pay_status: number }[]
+  return (await state.get()).orders
 }
 
 async function start(page: Page) {
@@ -163,7 +163,7 @@ test('a tip for an order is paid with WeChat through the checkout', async ({ pag
   await expect(checkout.locator('[data-test="provider"]')).toHaveText('微信支付')
   await checkout.getByRole('button', { name: '确认支付' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'runtime/payment/result')
-  const tips = (await state.get()).dashang as Record<string, unknown>[]
+  const tips = (await state.get()).dashang
   expect(tips).toMatchObject([
     { money: '66.00', staff_id: 101, order_id: 1, pay_channel: 'wxpay', pay_status: 2 },
   ])

@@ -65,7 +65,7 @@ async function ordersOf(id: number): Promise<OrderRow | undefined> {
 }
 
 async function tapesOf(id: number): Promise<string[]> {
-  const book = (await state.get()).staffOrders as { tapes?: Record<string, string[]> } | undefined
+  const book = (await state.get()).staffOrders
   return book?.tapes?.[id] ?? []
 }
 
