@@ -1,19 +1,13 @@
 import { beforeEach, expect, it } from 'vitest'
 import { setupApp, type AppHarness } from '@/testing/harness'
+import { signIn } from '@/testing/signIn'
 import { useFollow } from './useFollow'
 
 let app: AppHarness
 
-beforeEach(() => {
-  app = setupApp({ storage: { login_token: 'token-of-1' } })
-  app.sandbox.state.sessions['token-of-1'] = { user_id: 1, issued_at: Date.now() }
-  app.store.LOGIN({
-    token: 'token-of-1',
-    time: 3600,
-    userInfo: { id: 1 } as never,
-    staffInfo: null,
-    jobUserInfo: null,
-  })
+beforeEach(async () => {
+  app = setupApp()
+  await signIn(app, 'customer')
 })
 
 it.each<[string, boolean, string]>([

@@ -36,6 +36,9 @@ import { resetVideoPlugin } from '@/services/video'
 import { connectSessionStore, resetGoLogin } from '@/services/auth'
 import { useAppStore } from '@/store'
 
+/** The address the in-process sandbox writes into its answers. */
+export const SANDBOX_ORIGIN = 'http://127.0.0.1:3100'
+
 export interface HarnessOptions {
   /** Storage as the app finds it at start, e.g. { login_token: 'tok' }. */
   storage?: Record<string, unknown>

@@ -1,10 +1,4 @@
-import type { AppHarness } from './harness'
-
-/** The address the in-process sandbox writes into its answers. */
-export const SANDBOX_ORIGIN = 'http://127.0.0.1:3100'
-
-/** The older form of `app.sent`, still used by the tests of screens being reworked. */
-export const sent = (app: AppHarness, path: string) => app.sent(path)
+import { SANDBOX_ORIGIN } from './harness'
 
 /** `count` attachment entries as the companion would store them. */
 export function entries(count: number) {

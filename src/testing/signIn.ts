@@ -1,7 +1,6 @@
 import { loginPayloadOf } from '@/api/readers'
 import type { JobUserInfo, LoginPayload } from '@/api/types'
-import type { AppHarness } from './harness'
-import { SANDBOX_ORIGIN } from './jobBoard'
+import { SANDBOX_ORIGIN, type AppHarness } from './harness'
 
 /** The demo accounts of the sandbox seed: 1 林晓雨, 2 陈静怡 (also a technician), 3 赵子墨 (a job seeker). */
 export const DEMO_USERS = {

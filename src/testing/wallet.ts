@@ -1,36 +1,12 @@
 import { api } from '@/api'
 import { publicKeyOf } from '@/api/readers'
 import type { AppHarness } from './harness'
-import type { LoginPayload, UserInfo } from '@/api/types'
-import { SANDBOX_ORIGIN } from './jobBoard'
 
+// The sandbox accounts by their withdrawal accounts: 1 林晓雨 has Alipay only,
+// 2 陈静怡 Alipay and WeChat, 3 赵子墨 none.
 export const CUSTOMER_ID = 1
 export const TECHNICIAN_ID = 2
 export const JOB_SEEKER_ID = 3
-
-/**
- * Signs a sandbox account in at once, without the SMS round (1 林晓雨: Alipay
- * only; 2 陈静怡: Alipay and WeChat; 3 赵子墨: no account). Only the payment
- * keyboard's tests still sign in this way; the others use `signIn`.
- */
-export function signInUser(app: AppHarness, userId: number) {
-  const token = `token-of-${userId}`
-  app.sandbox.state.sessions[token] = { user_id: userId, issued_at: Date.now() }
-  const user = app.sandbox.state.users.find((u) => u.id === userId)
-  if (!user) throw new Error(`no sandbox user ${userId}`)
-  const job = app.sandbox.state.jobUsers.find((j) => j.user_id === userId)
-  const withOrigin = <T>(value: T): T =>
-    JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', SANDBOX_ORIGIN)) as T
-  const payload: LoginPayload = {
-    token,
-    time: 3600,
-    userInfo: withOrigin(user) as unknown as UserInfo,
-    staffInfo: null,
-    jobUserInfo: job ? withOrigin(job) : null,
-  }
-  app.store.LOGIN(payload)
-  return payload
-}
 
 /** Encrypts the digits under a fresh key, as the keyboard does. */
 export async function encrypted(app: AppHarness, digits: string) {

@@ -2,17 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
-import { CUSTOMER_ID, passwordIs, signInUser, storePassword } from '@/testing/wallet'
+import { unmountAfterTest } from '@/testing/openScreen'
+import { signIn } from '@/testing/signIn'
+import { passwordIs, storePassword } from '@/testing/wallet'
 import PasswordKeyboard from './PasswordKeyboard.vue'
 import type { KeyboardMode } from './keyboard'
 
 let app: AppHarness
 
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+afterEach(() => vi.useRealTimers())
 
 type Event = [name: string, payload?: unknown]
 
@@ -39,7 +37,7 @@ function open(options: { mode?: KeyboardMode; password?: string; trigger?: boole
         onCancel: () => events.push(['cancel']),
       }),
   })
-  const wrapper = mount(Parent, { attachTo: document.body })
+  const wrapper = unmountAfterTest(mount(Parent, { attachTo: document.body }))
   const layer = () =>
     wrapper.get(parent.mode === 1 ? '.password-keyboard__sheet' : '.password-keyboard__cover')
   const cells = () => layer().findAll('.digit-cells__cell')
@@ -71,7 +69,7 @@ function open(options: { mode?: KeyboardMode; password?: string; trigger?: boole
 
 async function customer(password?: string) {
   app = setupApp()
-  signInUser(app, CUSTOMER_ID)
+  await signIn(app, 'customer')
   if (password) await storePassword(app, password)
 }
 
@@ -96,8 +94,8 @@ describe('verifying in mode 1', () => {
       '',
     ])
     await k.press('135790')
-    expect(sent(app, 'common/makePublicKey')).toHaveLength(1)
-    const [verification] = sent(app, 'user/verifyPassword')
+    expect(app.sent('common/makePublicKey')).toHaveLength(1)
+    const [verification] = app.sent('user/verifyPassword')
     expect(Object.keys(verification).sort()).toEqual(['keyId', 'password'])
     expect(verification.password).toMatch(/^[A-Za-z0-9+/]+=*$/)
     expect(app.ui.loadings.map((l) => l?.title)).toEqual(['校验安全密码中'])
@@ -128,8 +126,8 @@ describe('verifying in mode 1', () => {
     await zero.trigger('click')
     await zero.trigger('click')
     await flushPromises()
-    expect(sent(app, 'common/makePublicKey')).toHaveLength(1)
-    expect(sent(app, 'user/verifyPassword')).toHaveLength(1)
+    expect(app.sent('common/makePublicKey')).toHaveLength(1)
+    expect(app.sent('user/verifyPassword')).toHaveLength(1)
     expect(k.events.filter(([n]) => n === 'submit')).toHaveLength(1)
   })
 
@@ -146,7 +144,7 @@ describe('verifying in mode 1', () => {
     expect(k.stars()).toBe(6)
     // nothing is in flight now: the full entry submits again
     await k.press(' ')
-    expect(sent(app, 'user/verifyPassword')).toHaveLength(2)
+    expect(app.sent('user/verifyPassword')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(300)
     expect([k.stars(), k.caretAt()]).toEqual([0, 0])
     expect(k.events.filter(([n]) => n === 'submit')).toHaveLength(0)
@@ -232,7 +230,7 @@ describe('verifying in mode 1', () => {
     await k.wrapper.get('.password-keyboard__sheet .pk-confirm').trigger('click')
     expect(app.ui.toastTitles()).toEqual(['请输入6位安全密码'])
     await k.press('790')
-    expect(sent(app, 'user/verifyPassword')).toHaveLength(0)
+    expect(app.sent('user/verifyPassword')).toHaveLength(0)
     await k.wrapper.get('.password-keyboard__sheet .pk-confirm').trigger('click')
     await flushPromises()
     expect(k.events.map(([n]) => n)).toEqual(['input', 'submit', 'cancel'])
@@ -249,7 +247,7 @@ describe('setting a password in mode 2', () => {
     await k.press('135790')
     expect([k.subtitle(), k.stars(), k.caretAt()]).toEqual(['请再次输入安全密码以确认', 0, 0])
     await k.press('135790')
-    const [store] = sent(app, 'user/updatePassword')
+    const [store] = app.sent('user/updatePassword')
     expect(Object.keys(store).sort()).toEqual(['code', 'key_id', 'new_password'])
     expect(store.code).toBe('')
     expect(app.ui.toastTitles()).toEqual(['设置成功'])
@@ -262,8 +260,8 @@ describe('setting a password in mode 2', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(k.events).toEqual([['update:mode', 1]])
     expect([k.title(), k.subtitle(), k.stars()]).toEqual(['输入安全密码', '请输入安全密码', 0])
-    expect(sent(app, 'user/updatePassword')).toHaveLength(1)
-    expect(sent(app, 'common/makePublicKey')).toHaveLength(1)
+    expect(app.sent('user/updatePassword')).toHaveLength(1)
+    expect(app.sent('common/makePublicKey')).toHaveLength(1)
     vi.useRealTimers()
     expect(await passwordIs(app, '135790')).toBe(true)
     expect(await passwordIs(app, '135791')).toBe(false)
@@ -283,7 +281,7 @@ describe('setting a password in mode 2', () => {
     await k.press('1')
     expect(k.inline()).toBe('')
     await k.press('35790')
-    expect(sent(app, 'user/updatePassword')).toHaveLength(1)
+    expect(app.sent('user/updatePassword')).toHaveLength(1)
   })
 
   it('after a refused store empties the repeat after 300 ms and keeps the first entry', async () => {
@@ -297,7 +295,7 @@ describe('setting a password in mode 2', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect([k.subtitle(), k.stars()]).toEqual(['请再次输入安全密码以确认', 0])
     await k.press('246810')
-    expect(sent(app, 'user/updatePassword')).toHaveLength(2)
+    expect(app.sent('user/updatePassword')).toHaveLength(2)
     expect(app.ui.toastTitles()).toEqual(['设置失败，请稍后再试', '设置成功'])
   })
 
@@ -384,16 +382,16 @@ describe('a forgotten password', () => {
       confirmText: '前往验证',
       cancelText: '取消',
     })
-    expect(sent(app, 'common/sendSms')).toEqual([{ phone: '13800000001', type: 'login_sms_code' }])
+    expect(app.sent('common/sendSms')).toEqual([{ phone: '13800000001', type: 'login_sms_code' }])
     const code = app.sandbox.smsCode('13800000001') ?? ''
     await k.wrapper.get('input[aria-label="短信验证码"]').setValue(code)
     await flushPromises()
-    expect(sent(app, 'user/verifySms')).toEqual([{ phone: '13800000001', type: 'login_sms_code', code }])
+    expect(app.sent('user/verifySms')).toEqual([{ phone: '13800000001', type: 'login_sms_code', code }])
     expect(k.events).toEqual([['update:mode', 5]])
     expect([k.title(), k.subtitle(), k.stars()]).toEqual(['重置安全密码', '请输入安全密码', 2])
     await k.press('3456')
     await k.press('123456')
-    expect(sent(app, 'user/updatePassword')[0].code).toBe(code)
+    expect(app.sent('user/updatePassword')[0].code).toBe(code)
     await vi.advanceTimersByTimeAsync(1500)
     expect(k.parent.mode).toBe(1)
 
@@ -404,7 +402,7 @@ describe('a forgotten password', () => {
     k.parent.mode = 5
     await k.show()
     await k.press('654321654321')
-    expect(sent(app, 'user/updatePassword')[1].code).toBe(code)
+    expect(app.sent('user/updatePassword')[1].code).toBe(code)
     vi.useRealTimers()
     expect(await passwordIs(app, '123456')).toBe(true)
   })

@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
 import { launch } from '@/app/root'
-import { mountScreen } from '@/runtime/testing/page'
 import { createFakeUpdate, type FakeUpdate } from '@/runtime/testing/update'
 import { updateSlot } from '@/runtime/update'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import Home from './index.vue'
 
 let app: AppHarness
@@ -39,28 +38,29 @@ interface Options {
   query?: Record<string, string>
 }
 
+/** A session the sandbox knows, as a previous run would have left its token in storage. */
 function knownSession(h: AppHarness) {
   h.sandbox.state.sessions[TOKEN] = { user_id: 1, issued_at: Date.now() }
 }
 
 async function open(o: Options = {}) {
-  const storage = {
-    cate_id: 1,
-    ...(o.stored ?? {}),
-    ...(o.signedIn || o.checkAfter !== undefined ? { login_token: TOKEN } : {}),
-  }
-  app = setupApp({ storage, start: 'pages/index/index' })
-  updates = createFakeUpdate()
-  updateSlot.use(updates)
-  knownSession(app)
-  if (o.checkAfter !== undefined) app.sandbox.script('login/checkLogin', [{ delayMs: o.checkAfter }])
-  o.prepare?.(app)
-  // The app root's start-up: the stored position and the session check.
-  exit = launch()
-  const screen = mountScreen(Home, {
+  const cached = !o.signedIn && o.checkAfter !== undefined
+  const screen = await openScreen(Home, {
     route: { path: 'pages/index/index', style: { onReachBottomDistance: 500 } },
+    harness: { storage: { cate_id: 1, ...(o.stored ?? {}), ...(cached ? { login_token: TOKEN } : {}) } },
+    as: o.signedIn ? 'customer' : null,
+    before: (h) => {
+      app = h
+      updates = createFakeUpdate()
+      updateSlot.use(updates)
+      if (cached) knownSession(h)
+      if (o.checkAfter !== undefined) h.sandbox.script('login/checkLogin', [{ delayMs: o.checkAfter }])
+      o.prepare?.(h)
+      // The app root's start-up: the stored position and the session check.
+      exit = launch()
+    },
+    query: o.query ?? {},
   })
-  await screen.load(o.query ?? {})
   const w = screen.wrapper
   return {
     ...screen,
@@ -71,7 +71,7 @@ async function open(o: Options = {}) {
   }
 }
 
-const feedPages = () => sent(app, 'Staff/getTopic').map((q) => q.page)
+const feedPages = () => app.sent('Staff/getTopic').map((q) => q.page)
 const HTML_500 = { status: 500, raw: '<html><body>Internal Server Error</body></html>' }
 
 describe('opening', () => {
@@ -80,14 +80,14 @@ describe('opening', () => {
     expect(s.tips()).toBe(true)
     expect(s.place()).toBe('北京')
     expect(app.location.calls).toEqual([])
-    expect(sent(app, 'Slider/index')).toEqual([{ cate_id: '1', version: '1.3.1' }])
-    expect(sent(app, 'goods/getDefaultList')).toEqual([
+    expect(app.sent('Slider/index')).toEqual([{ cate_id: '1', version: '1.3.1' }])
+    expect(app.sent('goods/getDefaultList')).toEqual([
       { name: '', type: '1', page: '1', limit: '6', cate_id: '1' },
     ])
-    expect(sent(app, 'staff/getStaffByLabel')).toEqual([
+    expect(app.sent('staff/getStaffByLabel')).toEqual([
       { is_top: '2', limit: '10', latitude: '39.915077', longitude: '116.403838', attribute: '1' },
     ])
-    expect(sent(app, 'Staff/getTopic')).toEqual([
+    expect(app.sent('Staff/getTopic')).toEqual([
       { limit: 10, page: 1, lat: 39.915077, lng: 116.403838, poiName: '北京', first: true },
     ])
     expect(s.wrapper.find('.home__tag--on').text()).toBe('金牌技师')
@@ -118,15 +118,15 @@ describe('opening', () => {
     })
     expect(s.place()).toBe('定位中')
     expect(s.tips()).toBe(false)
-    expect(sent(app, 'staff/getStaffByLabel')).toEqual([])
+    expect(app.sent('staff/getStaffByLabel')).toEqual([])
     app.location.fix({ latitude: 39.9087, longitude: 116.4597 })
     await flushPromises()
     expect(s.place()).toBe('建国门外大街1号')
-    expect(sent(app, 'staff/getStaffByLabel')[0]).toMatchObject({
+    expect(app.sent('staff/getStaffByLabel')[0]).toMatchObject({
       latitude: '39.9087',
       longitude: '116.4597',
     })
-    expect(sent(app, 'Staff/getTopic')[0]).not.toHaveProperty('first')
+    expect(app.sent('Staff/getTopic')[0]).not.toHaveProperty('first')
   })
 
   it.each([
@@ -142,7 +142,7 @@ describe('opening', () => {
       expect(s.place()).toBe('定位失败')
       expect(app.ui.toastTitles()).toEqual(toasts)
       expect(app.ui.modals).toHaveLength(modals)
-      expect(sent(app, 'staff/getStaffByLabel')[0]).toMatchObject({
+      expect(app.sent('staff/getStaffByLabel')[0]).toMatchObject({
         latitude: '39.915077',
         longitude: '116.403838',
       })
@@ -154,7 +154,7 @@ describe('opening', () => {
     const s = await open({
       prepare: (h) => h.sandbox.script('/user/staffAttributeTag', [{ code: 0, data: [] }]),
     })
-    expect(sent(app, 'staff/getStaffByLabel')).toEqual([])
+    expect(app.sent('staff/getStaffByLabel')).toEqual([])
     expect(s.wrapper.find('.home__staff').exists()).toBe(false)
     expect(s.wrapper.find('.home__tag').exists()).toBe(false)
   })
@@ -206,7 +206,7 @@ describe('a block that cannot be read', () => {
     expect(s.wrapper.findAll('.empty-data')).toHaveLength(1)
     await failed?.get('.empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, path)).toHaveLength(2)
+    expect(app.sent(path)).toHaveLength(2)
     expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     expect(s.wrapper.findAll('.banner-swiper__slide').length).toBeGreaterThan(0)
     expect(s.staffNames().length).toBeGreaterThan(0)
@@ -220,7 +220,7 @@ describe('the coupon offer', () => {
     const s = await open({ signedIn: true, checkAfter: 0 })
     await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
-    expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1)
+    expect(app.sent('addons/coupon/api.index/getHomeCoupon')).toHaveLength(1)
     expect(document.querySelector('.coupon-popup__button')).toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
     const button = () => document.querySelector<HTMLButtonElement>('.coupon-popup__button')
@@ -229,17 +229,16 @@ describe('the coupon offer', () => {
     button()?.click()
     button()?.click()
     await flushPromises()
-    expect(sent(app, 'addons/coupon/api.userCoupon/receiveHome')).toEqual([{ ids: '3,5' }])
+    expect(app.sent('addons/coupon/api.userCoupon/receiveHome')).toEqual([{ ids: '3,5' }])
     expect(button()?.textContent?.trim()).toBe('已领取')
     expect(app.ui.toastTitles()).toEqual(['领取成功'])
     button()?.click()
     await flushPromises()
-    expect(sent(app, 'addons/coupon/api.userCoupon/receiveHome')).toHaveLength(1)
+    expect(app.sent('addons/coupon/api.userCoupon/receiveHome')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['领取成功'])
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
     expect(s.wrapper.findComponent({ name: 'CouponPopup' }).props('show')).toBe(false)
-    s.wrapper.unmount()
   })
 
   it.each<[string, object, string]>([
@@ -248,7 +247,7 @@ describe('the coupon offer', () => {
     ['not answered', { noAnswer: true }, '请求失败'],
   ])('keeps "立即领取" and shows why when receiving is %s', async (_k, answer, toast) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const s = await open({
+    await open({
       signedIn: true,
       checkAfter: 0,
       prepare: (h) => h.sandbox.script('addons/coupon/api.userCoupon/receiveHome', [answer]),
@@ -261,7 +260,6 @@ describe('the coupon offer', () => {
     document.querySelector<HTMLButtonElement>('.coupon-popup__button')?.click()
     await flushPromises()
     expect(document.querySelector('.coupon-popup__button')?.textContent?.trim()).toBe('已领取')
-    s.wrapper.unmount()
   })
 
   it('never stays over a screen opened over the home, and shows again once the home is back on top', async () => {
@@ -279,13 +277,12 @@ describe('the coupon offer', () => {
     expect(shown()).toBe(true)
     await s.fire('hide')
     expect(shown()).toBe(false)
-    s.wrapper.unmount()
   })
 
   it('asks nothing signed out', async () => {
     await open()
     await flushPromises()
-    expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toEqual([])
+    expect(app.sent('addons/coupon/api.index/getHomeCoupon')).toEqual([])
   })
 
   it('shows nothing for an empty offer', async () => {
@@ -293,10 +290,9 @@ describe('the coupon offer', () => {
       signedIn: true,
       prepare: (h) => h.sandbox.script('addons/coupon/api.index/getHomeCoupon', [{ code: 0, data: [] }]),
     })
-    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1))
+    await vi.waitFor(() => expect(app.sent('addons/coupon/api.index/getHomeCoupon')).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 1050))
     expect(s.wrapper.findComponent({ name: 'CouponPopup' }).exists()).toBe(false)
-    s.wrapper.unmount()
   })
 
   it('waits for the banners and the session check, but not for the hot items', async () => {
@@ -309,23 +305,21 @@ describe('the coupon offer', () => {
     })
     await vi.waitFor(() => expect(app.store.login).toBe(1))
     // the session is checked, the banners are still out
-    expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toEqual([])
-    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1), {
+    expect(app.sent('addons/coupon/api.index/getHomeCoupon')).toEqual([])
+    await vi.waitFor(() => expect(app.sent('addons/coupon/api.index/getHomeCoupon')).toHaveLength(1), {
       timeout: 3000,
     })
     expect(s.wrapper.findAll('.home__item-name')).toHaveLength(0)
-    s.wrapper.unmount()
   })
 
   it('waits for a session check that answers after the banners', async () => {
     const s = await open({ checkAfter: 500 })
     await vi.waitFor(() => expect(s.wrapper.findAll('.banner-swiper__slide')).toHaveLength(2))
     expect(app.store.login).toBe(0)
-    expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toEqual([])
-    await vi.waitFor(() => expect(sent(app, 'addons/coupon/api.index/getHomeCoupon')).toHaveLength(1), {
+    expect(app.sent('addons/coupon/api.index/getHomeCoupon')).toEqual([])
+    await vi.waitFor(() => expect(app.sent('addons/coupon/api.index/getHomeCoupon')).toHaveLength(1), {
       timeout: 3000,
     })
-    s.wrapper.unmount()
   })
 })
 
@@ -362,9 +356,8 @@ describe('the feed', () => {
     const s = await open({ signedIn: true })
     await s.wrapper.findAll('.home__channel')[1].trigger('click')
     await flushPromises()
-    expect(sent(app, 'userCollect/myCollect')).toEqual([{ limit: '10', page: '1', isRepet: '-1' }])
+    expect(app.sent('userCollect/myCollect')).toEqual([{ limit: '10', page: '1', isRepet: '-1' }])
     expect(s.cards().length).toBeGreaterThan(0)
-    s.wrapper.unmount()
   })
 
   it.each<[string, object]>([
@@ -427,9 +420,9 @@ describe('the title bar', () => {
     await flushPromises()
     expect(s.tips()).toBe(false)
     expect(s.place()).toBe('建国门外大街1号')
-    expect(sent(app, 'staff/getStaffByLabel').at(-1)).toMatchObject({ latitude: '39.9087', attribute: '1' })
+    expect(app.sent('staff/getStaffByLabel').at(-1)).toMatchObject({ latitude: '39.9087', attribute: '1' })
     expect(feedPages()).toEqual([1, 1])
-    expect(sent(app, '/user/staffAttributeTag')).toHaveLength(1)
+    expect(app.sent('/user/staffAttributeTag')).toHaveLength(1)
   })
 
   it('a map pick reloads technicians and feed; a cancelled one changes nothing', async () => {
@@ -444,7 +437,7 @@ describe('the title bar', () => {
     expect(s.place()).toBe('国贸')
     expect(s.tips()).toBe(false)
     expect(feedPages()).toEqual([1, 1])
-    expect(sent(app, 'Staff/getTopic')[1]).toMatchObject({ lat: 39.9087, lng: 116.4597, poiName: '国贸' })
+    expect(app.sent('Staff/getTopic')[1]).toMatchObject({ lat: 39.9087, lng: 116.4597, poiName: '国贸' })
   })
 
   it('searches technicians or, once chosen, services; goes back to the launch screen', async () => {
@@ -474,6 +467,5 @@ describe('the title bar', () => {
       expect.stringMatching(/^\/pages\/project\/project\?projectId=\d+&channel=1$/),
       '/pages/partner/index',
     ])
-    s.wrapper.unmount()
   })
 })

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { appValues, globalData } from '@/app/globals'
 import { MEDIA_URL } from '@/config'
-import { mountScreen } from '@/runtime/testing/page'
-import { setupApp, type AppHarness } from '@/testing/harness'
-import { sent } from '@/testing/jobBoard'
+import type { AppHarness } from '@/testing/harness'
+import { openScreen } from '@/testing/openScreen'
 import Detail from './detail.vue'
 
 let app: AppHarness
@@ -34,36 +33,28 @@ async function scriptInfo(userInfo: Record<string, unknown>, data: Record<string
 
 interface Options {
   stored?: boolean
-  token?: boolean
+  signedIn?: boolean
   prepare?: () => Promise<void> | void
   partnerId?: string
 }
 
 async function open(o: Options = {}) {
-  app = setupApp({
-    start: 'pages/partner/list',
-    storage: {
-      ...(o.stored === false ? {} : { location: HERE }),
-      ...(o.token ? { login_token: 'token-of-1' } : {}),
-    },
-    system: { windowHeight: 800, statusBarHeight: 20 },
-  })
-  appValues.StatusBar = 20
-  globalData.cate_id = 1
-  app.sandbox.state.sessions['token-of-1'] = { user_id: 1, issued_at: Date.now() }
-  if (o.token)
-    app.store.LOGIN({
-      token: 'token-of-1',
-      time: 3600,
-      userInfo: { id: 1 } as never,
-      staffInfo: null,
-      jobUserInfo: null,
-    })
-  await o.prepare?.()
-  const screen = mountScreen(Detail, {
+  const screen = await openScreen(Detail, {
     route: { path: 'pages/partner/detail', style: { navigationStyle: 'custom' } },
+    start: 'pages/partner/list',
+    harness: {
+      storage: o.stored === false ? {} : { location: HERE },
+      system: { windowHeight: 800, statusBarHeight: 20 },
+    },
+    as: o.signedIn ? 'customer' : null,
+    before: (h) => {
+      app = h
+      appValues.StatusBar = 20
+      globalData.cate_id = 1
+      return o.prepare?.()
+    },
+    query: { partnerId: o.partnerId ?? '101' },
   })
-  await screen.load({ partnerId: o.partnerId ?? '101' })
   const w = screen.wrapper
   return {
     ...screen,
@@ -78,9 +69,9 @@ async function open(o: Options = {}) {
 describe('opening with a stored position', () => {
   it('asks the record at the position beside the items, then the posts', async () => {
     const s = await open()
-    expect(sent(app, INFO)).toEqual([{ id: '101', lat: '39.9145', lng: '116.411' }])
-    expect(sent(app, 'goods/getDefaultList')).toEqual([{ type: '1', staff_id: '101', cate_id: '1' }])
-    expect(sent(app, 'StaffInfo/getMyTopic')).toEqual([{ staff_id: '101', status: 1, limit: 3 }])
+    expect(app.sent(INFO)).toEqual([{ id: '101', lat: '39.9145', lng: '116.411' }])
+    expect(app.sent('goods/getDefaultList')).toEqual([{ type: '1', staff_id: '101', cate_id: '1' }])
+    expect(app.sent('StaffInfo/getMyTopic')).toEqual([{ staff_id: '101', status: 1, limit: 3 }])
     expect(app.location.calls).toEqual([])
     expect(app.nav.titles).toEqual(['陈静怡'])
     expect(s.text('.detail__name')).toBe('陈静怡')
@@ -98,7 +89,7 @@ describe('opening with a stored position', () => {
   })
 
   it('counts the banner in view and opens the latest post behind the gate', async () => {
-    const s = await open({ token: true })
+    const s = await open({ signedIn: true })
     expect(s.text('.detail__counter')).toBe('1/3')
     s.wrapper.getComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await flushPromises()
@@ -169,7 +160,7 @@ describe('a record that cannot be read', () => {
     ['no technician in the data', { code: 0, data: { userInfo: null, favorite: 0, banners: [] } }],
     ['no answer', { noAnswer: true }],
   ])('(%s) draws no technician and no "关注", and is asked again on "点击重试"', async (_k, answer) => {
-    const s = await open({ token: true, prepare: () => app.sandbox.script(INFO, [answer]) })
+    const s = await open({ signedIn: true, prepare: () => app.sandbox.script(INFO, [answer]) })
     expect(s.wrapper.find('.pg-header').exists()).toBe(false)
     expect(s.wrapper.find('.detail__follow-button').exists()).toBe(false)
     expect(s.wrapper.find('.detail__name').exists()).toBe(false)
@@ -177,9 +168,9 @@ describe('a record that cannot be read', () => {
     expect(app.ui.toastTitles()).toEqual([])
     await s.wrapper.get('.empty-data__retry').trigger('click')
     await flushPromises()
-    expect(sent(app, INFO)).toHaveLength(2)
+    expect(app.sent(INFO)).toHaveLength(2)
     // the items had come: only the record is asked again
-    expect(sent(app, 'goods/getDefaultList')).toHaveLength(1)
+    expect(app.sent('goods/getDefaultList')).toHaveLength(1)
     expect(s.text('.detail__name')).toBe('陈静怡')
     expect(s.wrapper.find('.empty-data').exists()).toBe(false)
     await s.wrapper.get('.detail__follow-button').trigger('click')
@@ -234,15 +225,15 @@ describe('without a stored position', () => {
   it('a refused fix prompts, loads without position, and a booking tap fixes again, then reloads', async () => {
     const s = await open({ stored: false, prepare: () => app.location.refuse(22) })
     expect(app.ui.modals.map((m) => m.options.title)).toEqual(['开启位置权限'])
-    expect(sent(app, INFO)).toEqual([{ id: '101' }])
+    expect(app.sent(INFO)).toEqual([{ id: '101' }])
     expect(s.text('.detail__distance-text')).toBe('暂无权限')
     expect(s.wrapper.find('.detail__rest').exists()).toBe(false)
     app.location.fix({ latitude: 39.9087, longitude: 116.4597 })
     await s.book()
     expect(app.nav.urls()).toEqual([])
-    expect(sent(app, INFO)[1]).toEqual({ id: '101', lat: '39.9087', lng: '116.4597' })
-    expect(sent(app, 'goods/getDefaultList')).toHaveLength(2)
-    expect(sent(app, 'StaffInfo/getMyTopic')).toHaveLength(2)
+    expect(app.sent(INFO)[1]).toEqual({ id: '101', lat: '39.9087', lng: '116.4597' })
+    expect(app.sent('goods/getDefaultList')).toHaveLength(2)
+    expect(app.sent('StaffInfo/getMyTopic')).toHaveLength(2)
     expect(app.storage.get('location')).toEqual({ lat: 39.9087, lng: 116.4597, poiName: '建国门外大街1号' })
     expect(s.text('.detail__distance-text')).toMatch(/km$|^距离很近$/)
   })
@@ -255,7 +246,7 @@ describe('without a stored position', () => {
         app.sandbox.script('user/getAddressByLocation', [{ noAnswer: true }])
       },
     })
-    expect(sent(app, INFO)).toEqual([{ id: '101', lat: '39.9087', lng: '116.4597' }])
+    expect(app.sent(INFO)).toEqual([{ id: '101', lat: '39.9087', lng: '116.4597' }])
     expect(app.storage.has('location')).toBe(false)
   })
 
@@ -277,7 +268,7 @@ describe('booking an item', () => {
   it('hands the first option combination, the row price and its picture to the confirm screen', async () => {
     const s = await open()
     await s.book(0)
-    expect(sent(app, 'goods/detail')).toEqual([{ id: '1' }])
+    expect(app.sent('goods/detail')).toEqual([{ id: '1' }])
     expect(app.nav.urls()).toEqual(['/pages/order/confirm?channel=1&num=1&staffId=101'])
     const received: unknown[] = []
     app.nav.topChannel()?.on('projects', (p) => received.push(p))
@@ -334,7 +325,7 @@ describe('booking an item', () => {
     expect(s.wrapper.find('.detail__soonest').exists()).toBe(false)
     await s.book()
     expect(app.ui.toastTitles()).toEqual(['当前技师正在休息'])
-    expect(sent(app, 'goods/detail')).toEqual([])
+    expect(app.sent('goods/detail')).toEqual([])
   })
 })
 
@@ -345,7 +336,7 @@ describe('following', () => {
   }
 
   it('follows and unfollows with the server’s word and counts the fans', async () => {
-    const s = await open({ token: true, prepare: notFollowing })
+    const s = await open({ signedIn: true, prepare: notFollowing })
     await s.wrapper.get('.detail__follow-button').trigger('click')
     await flushPromises()
     expect(s.text('.detail__follow-button')).toBe('已关注')
@@ -363,7 +354,7 @@ describe('following', () => {
     ['gives no answer', { noAnswer: true }, '请求失败'],
   ])('keeps flag and count when the server %s, and says so', async (_k, answer, toast) => {
     const s = await open({
-      token: true,
+      signedIn: true,
       prepare: () => {
         notFollowing()
         app.sandbox.script('userCollect/add', [answer])
@@ -383,7 +374,7 @@ describe('following', () => {
     ['refuses', { code: 1, msg: '操作太频繁' }, '操作太频繁'],
   ])('keeps following when an unfollow %s', async (_k, answer, toast) => {
     const s = await open({
-      token: true,
+      signedIn: true,
       prepare: () => app.sandbox.script('userCollect/removeByStaff', [answer]),
     })
     expect(s.text('.detail__follow-button')).toBe('已关注')
@@ -450,6 +441,5 @@ describe('header and banner', () => {
     expect(app.ui.previews).toEqual([{ urls: [...pictures].map((p) => p.src), current: pictures[1].src }])
     expect(pictures[3].src).toContain('first-aid')
     expect(pictures[0].src).toContain('health')
-    s.wrapper.unmount()
   })
 })

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DEFAULT_LOCATION } from '@/app/globals'
-import { mountScreen } from '@/runtime/testing/page'
 import { createFakeUpdate, type FakeUpdate } from '@/runtime/testing/update'
 import { UPGRADE_MESSAGE, UPGRADE_POPUP, updateSlot } from '@/runtime/update'
 import { setupApp, type AppHarness } from '@/testing/harness'
-import { DEMO_PHONES, signInAs } from '@/testing/session'
+import { openScreen } from '@/testing/openScreen'
+import { signIn } from '@/testing/signIn'
 import Home from './index.vue'
 
 let app: AppHarness
@@ -20,7 +20,7 @@ beforeEach(async () => {
   app = setupApp({ start: 'staff/index/index' })
   updates = createFakeUpdate()
   updateSlot.use(updates)
-  await signInAs(app, DEMO_PHONES.technician)
+  await signIn(app, 'technician')
 })
 afterEach(() => vi.useRealTimers())
 
@@ -29,9 +29,7 @@ function record(patch: Record<string, unknown>) {
 }
 
 async function open() {
-  const screen = mountScreen(Home, { route: { path: 'staff/index/index' } })
-  await screen.load({})
-  await flushPromises()
+  const screen = await openScreen(Home, { app, route: 'staff/index/index', settle: true })
   const w = screen.wrapper
   return {
     ...screen,
@@ -46,14 +44,11 @@ async function open() {
   }
 }
 
-const sent = (path: string) => app.sandbox.requests(path)
-
 describe('the entry gate', () => {
   it('draws nothing, not even the bar, before the record answers', async () => {
     app.sandbox.script('StaffInfo/newInfo', [{ delayMs: 300 }])
     app.location.fix(SAVED)
-    const screen = mountScreen(Home, { route: { path: 'staff/index/index' } })
-    await screen.load({})
+    const screen = await openScreen(Home, { app, route: 'staff/index/index' })
     expect(screen.wrapper.find('.home__tiles').exists()).toBe(false)
     expect(screen.wrapper.find('.bottom-bar').exists()).toBe(false)
     await vi.waitFor(() => expect(screen.wrapper.find('.home__tiles').exists()).toBe(true), { timeout: 3000 })
@@ -150,7 +145,7 @@ describe('the entry gate', () => {
     expect(failed.find('.empty-data__retry').text()).toBe('登录')
     await s.click('.empty-data__retry')
     expect(app.nav.urls('navigateTo')).toEqual(['/pages/login/login'])
-    expect(sent('StaffInfo/newInfo')).toHaveLength(1)
+    expect(app.sent('StaffInfo/newInfo')).toHaveLength(1)
   })
 })
 
@@ -207,8 +202,8 @@ describe('the position check', () => {
     const s = await open()
     expect(s.address()).toBe('北京市东城区王府井大街255号')
     expect(s.warning()).toBe('')
-    expect(sent('user/getAddressByLocation')).toHaveLength(0)
-    expect(sent('StaffInfo/update')).toHaveLength(0)
+    expect(app.sent('user/getAddressByLocation')).toHaveLength(0)
+    expect(app.sent('StaffInfo/update')).toHaveLength(0)
   })
 
   it.each([1, 5])(
@@ -219,8 +214,8 @@ describe('the position check', () => {
       const s = await open()
       expect(s.warning()).toBe('检测到您的定位发生变化')
       expect(s.wrapper.find('.home__ignore').text()).toBe('忽略')
-      expect(sent('user/getAddressByLocation')).toHaveLength(0)
-      expect(sent('StaffInfo/update')).toHaveLength(0)
+      expect(app.sent('user/getAddressByLocation')).toHaveLength(0)
+      expect(app.sent('StaffInfo/update')).toHaveLength(0)
       await s.click('.home__ignore')
       expect(s.warning()).toBe('')
       expect(s.wrapper.find('.home__update').text()).toBe('更新')
@@ -231,11 +226,11 @@ describe('the position check', () => {
     const fix = north(km)
     app.location.fix(fix)
     const s = await open()
-    expect(sent('user/getAddressByLocation')[0].body).toEqual(fix)
-    const update = sent('StaffInfo/update')
+    expect(app.sent('user/getAddressByLocation')[0]).toEqual(fix)
+    const update = app.sent('StaffInfo/update')
     expect(update).toHaveLength(1)
-    const poi = update[0].body as { poi_address: string }
-    expect(update[0].body).toEqual({ ...fix, poi_address: poi.poi_address })
+    const poi = update[0] as { poi_address: string }
+    expect(update[0]).toEqual({ ...fix, poi_address: poi.poi_address })
     // standard_address directly followed by recommend
     expect(poi.poi_address).toMatch(/^北京市东城区.+号.+$/)
     expect(s.address()).toBe(poi.poi_address)
@@ -248,7 +243,7 @@ describe('the position check', () => {
     app.location.fix(north(3))
     const s = await open()
     expect(s.address()).toBe('北京市东城区王府井大街255号')
-    expect(sent('StaffInfo/update')).toHaveLength(0)
+    expect(app.sent('StaffInfo/update')).toHaveLength(0)
     expect(app.ui.toastTitles()).toEqual([])
   })
 
@@ -271,18 +266,18 @@ describe('the position check', () => {
     app.sandbox.script('user/getAddressByLocation', [{ delayMs: 400 }])
     app.location.fix(north(3))
     const s = await open()
-    expect(sent('user/getAddressByLocation')).toHaveLength(1)
+    expect(app.sent('user/getAddressByLocation')).toHaveLength(1)
     app.location.fix(north(8))
     await s.showAgain()
-    await vi.waitFor(() => expect(sent('user/getAddressByLocation')).toHaveLength(2))
-    await vi.waitFor(() => expect(sent('StaffInfo/update')).toHaveLength(1))
+    await vi.waitFor(() => expect(app.sent('user/getAddressByLocation')).toHaveLength(2))
+    await vi.waitFor(() => expect(app.sent('StaffInfo/update')).toHaveLength(1))
     // the older look-up answers now, after the newer check was applied
     await new Promise((resolve) => setTimeout(resolve, 450))
     await flushPromises()
-    const updates = sent('StaffInfo/update')
+    const updates = app.sent('StaffInfo/update')
     expect(updates).toHaveLength(1)
-    expect(updates[0].body).toMatchObject(north(8))
-    expect(s.address()).toBe((updates[0].body as { poi_address: string }).poi_address)
+    expect(updates[0]).toMatchObject(north(8))
+    expect(s.address()).toBe((updates[0] as { poi_address: string }).poi_address)
   })
 })
 
@@ -294,7 +289,7 @@ describe('showing the home again', () => {
     app.store.UPDATE_STAFF({ auto_poi: 1 })
     app.location.fix(north(3))
     await s.showAgain()
-    expect(sent('StaffInfo/update')).toHaveLength(1)
+    expect(app.sent('StaffInfo/update')).toHaveLength(1)
     expect(app.ui.toastTitles()).toEqual(['已自动更新地址'])
   })
 
@@ -333,7 +328,7 @@ describe('the map pick', () => {
     })
     await s.click('.home__update')
     expect(app.location.calls.at(-1)).toEqual({ method: 'chooseLocation', options: SAVED })
-    expect(sent('StaffInfo/update')[0].body).toEqual({
+    expect(app.sent('StaffInfo/update')[0]).toEqual({
       longitude: 116.403,
       latitude: 39.937,
       poi_address: '北京市东城区南锣鼓巷59号南锣鼓巷',
@@ -370,7 +365,7 @@ describe('the map pick', () => {
     expect(app.ui.toastTitles()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(app.ui.toastTitles()).toEqual(['地址有误，请重新选择'])
-    expect(sent('StaffInfo/update')).toHaveLength(0)
+    expect(app.sent('StaffInfo/update')).toHaveLength(0)
     await s.showAgain()
     expect(app.location.calls.filter((c) => c.method === 'getLocation')).toHaveLength(1)
   })
@@ -380,7 +375,7 @@ describe('the map pick', () => {
     app.location.cancel()
     await s.click('.home__update')
     await s.showAgain()
-    expect(sent('StaffInfo/update')).toHaveLength(0)
+    expect(app.sent('StaffInfo/update')).toHaveLength(0)
     expect(app.location.calls.filter((c) => c.method === 'getLocation')).toHaveLength(1)
   })
 
