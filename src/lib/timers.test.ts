@@ -77,4 +77,23 @@ describe('timers that end with their screen', () => {
     vi.advanceTimersByTime(5000)
     expect([ran.mock.calls.length, cleared.mock.calls.length]).toEqual([0, 1])
   })
+
+  it('drops at unmount only the afters still waiting, in a component that set several', () => {
+    const ran: string[] = []
+    const Timed = defineComponent(() => {
+      const { after } = useTimers()
+      after(500, () => ran.push('late'))
+      after(100, () => ran.push('early'))
+      return () => h('div')
+    })
+    const w = mount(Timed)
+    vi.advanceTimersByTime(99)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual(['early'])
+    w.unmount()
+    vi.advanceTimersByTime(1000)
+    expect(ran).toEqual(['early'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

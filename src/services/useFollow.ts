@@ -1,6 +1,6 @@
-import { ref } from 'vue'
 import { followStaff, unfollowStaff } from '@/api/follow'
 import { msg } from '@/lib/msg'
+import { useOneRun } from '@/lib/oneRun'
 import { showFailure } from './failure'
 
 /**
@@ -9,26 +9,24 @@ import { showFailure } from './failure'
  * `toggle` answers; on a failure it leaves that state as it was.
  */
 export function useFollow() {
-  const busy = ref(false)
+  const { running: busy, run } = useOneRun()
 
   /** Follows, or unfollows when `following`; answers the new state, undefined when nothing changed. */
-  async function toggle(staffId: number | string, following: boolean): Promise<boolean | undefined> {
-    if (busy.value) return undefined
-    busy.value = true
-    try {
-      if (following) {
-        await unfollowStaff(staffId)
-        msg('已取消关注')
-        return false
+  function toggle(staffId: number | string, following: boolean): Promise<boolean | undefined> {
+    return run(async () => {
+      try {
+        if (following) {
+          await unfollowStaff(staffId)
+          msg('已取消关注')
+          return false
+        }
+        msg(await followStaff(staffId))
+        return true
+      } catch (reason) {
+        showFailure(reason, '操作失败')
+        return undefined
       }
-      msg(await followStaff(staffId))
-      return true
-    } catch (reason) {
-      showFailure(reason, '操作失败')
-      return undefined
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   return { busy, toggle }

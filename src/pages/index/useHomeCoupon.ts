@@ -4,8 +4,9 @@ import { homeCouponOf, type HomeCoupon } from '@/api/homeRecords'
 import { isOk, replyMsg } from '@/api/readers'
 import { getApp } from '@/app/root'
 import { useAppStore } from '@/store'
-import { useLater } from '@/lib/later'
 import { msg } from '@/lib/msg'
+import { useOneRun } from '@/lib/oneRun'
+import { useTimers } from '@/lib/timers'
 import { showFailure } from '@/services/failure'
 
 /** The home coupon offer with the popup's button text, the home's own field. */
@@ -18,10 +19,10 @@ const COUPON_HIDE_MS = 1500
 export function useHomeCoupon() {
   const app = getApp()
   const store = useAppStore()
-  const later = useLater()
+  const { after } = useTimers()
+  const receiving = useOneRun()
   const coupon = shallowRef<CouponOffer>()
   const couponShown = ref(false)
-  let receiving = false
 
   async function load() {
     if (store.login !== 1) return
@@ -34,7 +35,7 @@ export function useHomeCoupon() {
     }
     if (!offer) return
     coupon.value = { ...offer, button: '立即领取' }
-    later(COUPON_DELAY_MS, () => (couponShown.value = true))
+    after(COUPON_DELAY_MS, () => (couponShown.value = true))
   }
 
   /** Asks for the offer once `ready` has settled in its favour and the start-up session check is done. */
@@ -44,20 +45,19 @@ export function useHomeCoupon() {
 
   async function receive() {
     const offer = coupon.value
-    if (!offer || offer.button === '已领取' || receiving) return
-    receiving = true
-    try {
-      const body = await api.coupon.receiveHome.post({ ids: offer.ids })
-      if (!isOk(body)) throw body
-      coupon.value = { ...offer, button: '已领取' }
-      later(COUPON_HIDE_MS, () => (couponShown.value = false))
-      msg(replyMsg(body))
-    } catch (reason) {
-      // The button stays "立即领取", so the customer can try again.
-      showFailure(reason, '操作失败')
-    } finally {
-      receiving = false
-    }
+    if (!offer || offer.button === '已领取') return
+    await receiving.run(async () => {
+      try {
+        const body = await api.coupon.receiveHome.post({ ids: offer.ids })
+        if (!isOk(body)) throw body
+        coupon.value = { ...offer, button: '已领取' }
+        after(COUPON_HIDE_MS, () => (couponShown.value = false))
+        msg(replyMsg(body))
+      } catch (reason) {
+        // The button stays "立即领取", so the customer can try again.
+        showFailure(reason, '操作失败')
+      }
+    })
   }
 
   return { coupon, couponShown, offerAfter, receive }

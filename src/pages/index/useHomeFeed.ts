@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { ask, failureOf, type Failure } from '@/api/failure'
 import { nestedTopicsIn, topicListIn, type Topic } from '@/api/homeRecords'
 import type { AppLocation } from '@/app/globals'
+import { latestOnly } from '@/lib/latest'
 import { useAppStore } from '@/store'
 
 export type FeedChannel = 'all' | 'coll'
@@ -21,12 +22,12 @@ export function useHomeFeed(location: Ref<AppLocation>, resetView: () => void) {
   const failure = shallowRef<Failure>()
   const form = { limit: FEED_LIMIT, page: 1 }
   // A channel switch or a reload makes pages still on their way stale.
-  let round = 0
+  const rounds = latestOnly()
   /** The page whose load failed: reaching the bottom (or the retry) asks it again before any later one. */
   let failedPage: number | undefined
 
   async function load(page = form.page) {
-    const mine = round
+    const current = rounds.join()
     let rows: Topic[]
     try {
       if (channel.value === 'coll') {
@@ -39,12 +40,12 @@ export function useHomeFeed(location: Ref<AppLocation>, resetView: () => void) {
         )
       }
     } catch (reason) {
-      if (mine !== round) return
+      if (!current()) return
       failedPage = page
       failure.value = failureOf(reason)
       return
     }
-    if (mine !== round) return
+    if (!current()) return
     topics.value.push(...rows)
     if (failedPage === page) {
       failedPage = undefined
@@ -59,7 +60,7 @@ export function useHomeFeed(location: Ref<AppLocation>, resetView: () => void) {
   }
 
   function reload() {
-    round++
+    rounds.supersede()
     clearFailure()
     form.page = 1
     topics.value = []
@@ -71,7 +72,7 @@ export function useHomeFeed(location: Ref<AppLocation>, resetView: () => void) {
   }
 
   function changeChannel(next: FeedChannel) {
-    round++
+    rounds.supersede()
     clearFailure()
     channel.value = next
     form.page = 1

@@ -5,6 +5,7 @@ import { staffTagsIn } from '@/api/homeRecords'
 import { labelStaffIn, type Staff } from '@/api/staffRecords'
 import type { StaffTag } from '@/api/types'
 import type { AppLocation } from '@/app/globals'
+import { latestOnly } from '@/lib/latest'
 
 /**
  * The home's technicians by attribute: the attributes, the technicians of
@@ -17,10 +18,10 @@ export function useStaffByTag(location: Ref<AppLocation>) {
   const staff = shallowRef<Staff[]>([])
   const tags = shallowRef<StaffTag[]>([])
   const chosen = ref<number>()
-  let request = 0
+  const requests = latestOnly()
 
   async function loadStaff() {
-    const mine = ++request
+    const mine = requests.begin()
     loading.value = true
     failure.value = undefined
     try {
@@ -34,12 +35,12 @@ export function useStaffByTag(location: Ref<AppLocation>) {
         }),
         labelStaffIn,
       )
-      if (mine === request) staff.value = list
+      if (mine()) staff.value = list
     } catch (reason) {
       // The block keeps what it had and says the load failed.
-      if (mine === request) failure.value = failureOf(reason)
+      if (mine()) failure.value = failureOf(reason)
     } finally {
-      if (mine === request) loading.value = false
+      if (mine()) loading.value = false
     }
   }
 
@@ -48,12 +49,12 @@ export function useStaffByTag(location: Ref<AppLocation>) {
     tags.value = []
     loading.value = true
     failure.value = undefined
-    const mine = ++request
+    const mine = requests.begin()
     let rows: StaffTag[]
     try {
       rows = await ask(api.staff.getAttributeList.get(), staffTagsIn)
     } catch (reason) {
-      if (mine === request) {
+      if (mine()) {
         failure.value = failureOf(reason)
         loading.value = false
       }

@@ -6,6 +6,7 @@ import { asRecord } from '@/api/readers'
 import type { StaffDetail } from '@/api/staffRecords'
 import type { AppLocation } from '@/app/globals'
 import { msg } from '@/lib/msg'
+import { useOneRun } from '@/lib/oneRun'
 import { navigation } from '@/runtime/navigation'
 import { encodeQuery } from '@/runtime/query'
 import { ui } from '@/runtime/ui'
@@ -22,47 +23,44 @@ export function useItemBooking(o: {
   position: Ref<AppLocation | undefined>
   ownFix: () => Promise<void>
 }) {
-  let booking = false
+  const booking = useOneRun()
 
-  async function book(item: DetailItem) {
-    const staff = o.record.value
-    if (!staff || booking) return
-    if (!o.position.value) {
-      void o.ownFix()
-      return
-    }
-    if (!staff.accept_service) {
-      msg('当前技师正在休息')
-      return
-    }
-    booking = true
-    ui.showLoading({ title: '请求中..' })
-    let rule: string | undefined
-    try {
-      const data = await ask(api.goods.detail.get({ id: item.id }), asRecord)
-      if (data.goodsRule != null) rule = goodsDetailFrom(data).goodsRuleMap?.[0]?.sku
-    } catch (reason) {
-      // Without the item's options the booking would go on with the wrong ones.
+  /** One booking at a time: a tap while one is on its way (its options asked, the confirm screen opening) does nothing. */
+  function book(item: DetailItem) {
+    return booking.run(async () => {
+      const staff = o.record.value
+      if (!staff) return
+      if (!o.position.value) {
+        void o.ownFix()
+        return
+      }
+      if (!staff.accept_service) {
+        msg('当前技师正在休息')
+        return
+      }
+      ui.showLoading({ title: '请求中..' })
+      let rule: string | undefined
+      try {
+        const data = await ask(api.goods.detail.get({ id: item.id }), asRecord)
+        if (data.goodsRule != null) rule = goodsDetailFrom(data).goodsRuleMap?.[0]?.sku
+      } catch (reason) {
+        // Without the item's options the booking would go on with the wrong ones.
+        ui.hideLoading()
+        showFailure(reason, LOAD_FAILED)
+        return
+      }
       ui.hideLoading()
-      booking = false
-      showFailure(reason, LOAD_FAILED)
-      return
-    }
-    ui.hideLoading()
-    const project: Omit<ChosenProject, 'rule'> & { rule?: string } & Goods = {
-      ...item,
-      num: 1,
-      slider_image: item.img,
-      ...(rule !== undefined ? { rule } : {}),
-    }
-    try {
+      const project: Omit<ChosenProject, 'rule'> & { rule?: string } & Goods = {
+        ...item,
+        num: 1,
+        slider_image: item.img,
+        ...(rule !== undefined ? { rule } : {}),
+      }
       const result = await navigation.navigateTo(
         `/pages/order/confirm?${encodeQuery({ channel: 1, num: 1, staffId: staff.id })}`,
       )
       if (result.opened) result.channel.emit('projects', project)
-    } finally {
-      booking = false
-    }
+    })
   }
 
   return { book }

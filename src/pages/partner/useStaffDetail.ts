@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { ask, failureOf, LOAD_FAILED, type Failure } from '@/api/failure'
 import { goodsPageIn, type Goods } from '@/api/goodsRecords'
@@ -6,7 +6,10 @@ import { nestedTopicsIn, type Topic } from '@/api/homeRecords'
 import { certificatesOf, staffInfoAnswerIn, type StaffBanner, type StaffDetail } from '@/api/staffRecords'
 import { globalData, type AppLocation } from '@/app/globals'
 import { locate, LOCATION_KEY, storedLocation } from '@/app/root'
+import { latestOnly } from '@/lib/latest'
 import { msg } from '@/lib/msg'
+import { useOneRun } from '@/lib/oneRun'
+import { useTimers, type CancelTimer } from '@/lib/timers'
 import { navigation } from '@/runtime/navigation'
 import { storage } from '@/runtime/storage'
 import { showFailure } from '@/services/failure'
@@ -34,13 +37,13 @@ export function useStaffDetail(onRefused: () => void) {
   const itemsFailure = shallowRef<Failure>()
   const pageLoading = ref(false)
 
-  let loadingTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = useTimers()
+  let endLoading: CancelTimer | undefined
   function showPageLoading() {
     pageLoading.value = true
-    clearTimeout(loadingTimer)
-    loadingTimer = setTimeout(() => (pageLoading.value = false), LOADING_MS)
+    endLoading?.()
+    endLoading = timers.after(LOADING_MS, () => (pageLoading.value = false))
   }
-  onBeforeUnmount(() => clearTimeout(loadingTimer))
 
   const info = useRecordLoad(() => {
     const at = position.value
@@ -74,19 +77,19 @@ export function useStaffDetail(onRefused: () => void) {
     else if (record.value) showFailure(failure, LOAD_FAILED)
   }
 
-  let itemsRound = 0
+  const itemLoads = latestOnly()
   async function loadItems() {
-    const mine = ++itemsRound
+    const current = itemLoads.begin()
     itemsFailure.value = undefined
     try {
       const goods = await ask(
         api.goods.defaultGood.get({ type: 1, staff_id: staffId.value, cate_id: globalData.cate_id }),
         goodsPageIn,
       )
-      if (mine !== itemsRound) return
+      if (!current()) return
       items.value = goods.map((g) => ({ ...g, num: 1 }))
     } catch (reason) {
-      if (mine === itemsRound) itemsFailure.value = failureOf(reason)
+      if (current()) itemsFailure.value = failureOf(reason)
       return
     }
     try {
@@ -94,7 +97,7 @@ export function useStaffDetail(onRefused: () => void) {
         api.staff.getMyTopic.get({ staff_id: staffId.value, status: 1, limit: 3 }),
         nestedTopicsIn,
       )
-      if (mine === itemsRound) posts.value = topics
+      if (current()) posts.value = topics
     } catch {
       // The posts only give the "个人主页" link, which stays away until a load brings them.
     }
@@ -112,15 +115,14 @@ export function useStaffDetail(onRefused: () => void) {
   }
 
   // The screen's own fix leaves the app's position alone; only storage keeps it.
-  let fixing = false
+  const fixing = useOneRun()
   async function ownFix() {
-    if (fixing) return
-    fixing = true
-    try {
+    await fixing.run(async () => {
       let at
       try {
         at = await locate(showPageLoading)
       } catch {
+        // No fix: the screen says how to allow one, and the technician is asked for without a position.
         onRefused()
         loadAll()
         return
@@ -129,9 +131,7 @@ export function useStaffDetail(onRefused: () => void) {
       position.value = { lat: at.lat, lng: at.lng, poiName: at.poiName ?? '' }
       if (at.poiName !== undefined) storage.set(LOCATION_KEY, position.value)
       loadAll()
-    } finally {
-      fixing = false
-    }
+    })
   }
 
   /** The first load of the technician `id`: at the stored position, else after a fix. */

@@ -7,6 +7,7 @@ import { location } from '@/runtime/location'
 import { ui } from '@/runtime/ui'
 import { useAppStore } from '@/store'
 import { getDistance } from '@/lib/geo'
+import { latestOnly } from '@/lib/latest'
 import { msg } from '@/lib/msg'
 import { showFailure } from '@/services/failure'
 import { savedPositionOf, type OrderPosition } from './orderPosition'
@@ -46,8 +47,8 @@ export function useOrderPosition() {
   // Set while the map picker may be up and until a pick has been saved; the
   // home does not re-check the position on showing meanwhile.
   let pickerFlag = false
-  // Each check and each pick takes the next number; an answer for an older one is dropped.
-  let generation = 0
+  // Each check and each pick starts a new round; an answer for an older one is dropped.
+  const rounds = latestOnly()
 
   const manual = computed(() => mode.value === 0)
   const position = computed(() =>
@@ -94,7 +95,7 @@ export function useOrderPosition() {
 
   /** Compares the saved position with the phone's and reports or follows a move of 1 km or more. */
   async function check(saved: OrderPosition) {
-    const mine = ++generation
+    const current = rounds.begin()
     let fix
     try {
       fix = await location.getLocation({ type: 'gcj02' })
@@ -102,7 +103,7 @@ export function useOrderPosition() {
       // No fix (refused, switched off): there is nothing to compare, so nothing changes.
       return
     }
-    if (mine !== generation) return
+    if (!current()) return
     shown.value = { kind: 'set', at: saved }
     const d = getDistance(saved.latitude, saved.longitude, fix.latitude, fix.longitude)
     if (!(d >= 1)) return
@@ -114,9 +115,9 @@ export function useOrderPosition() {
     // The automatic update is the home's own doing, not the technician's: when the address of the
     // new place cannot be learnt, the saved position stays as it is, and the next showing checks again.
     const address = await addressOfFix(fix)
-    if (mine !== generation || address === undefined) return
+    if (!current() || address === undefined) return
     const next: OrderPosition = { longitude: fix.longitude, latitude: fix.latitude, poi_address: address }
-    if (!(await savePosition(next)) || mine !== generation) return
+    if (!(await savePosition(next)) || !current()) return
     shown.value = { kind: 'set', at: next }
     msg('已自动更新地址')
   }
@@ -139,13 +140,13 @@ export function useOrderPosition() {
       setTimeout(() => msg('地址有误，请重新选择'), WRONG_ADDRESS_DELAY_MS)
       return
     }
-    const mine = ++generation
+    const current = rounds.begin()
     const next: OrderPosition = {
       longitude: place.longitude,
       latitude: place.latitude,
       poi_address: place.address + place.name,
     }
-    if (!(await savePosition(next)) || mine !== generation) return
+    if (!(await savePosition(next)) || !current()) return
     shown.value = { kind: 'set', at: next }
     notice.value = false
     pickerFlag = false
