@@ -78,7 +78,7 @@ export function hasAppliedOf(data: unknown): number | undefined {
   return Number.isFinite(state) ? state : undefined
 }
 
-export function readRecord(value: unknown): JobRecord {
+export function readJobRecord(value: unknown): JobRecord {
   return { ...readPosition(value), status: asText(asRecord(value)?.status) }
 }
 

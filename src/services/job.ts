@@ -1,7 +1,7 @@
 import { toRaw, type Ref } from 'vue'
 import { api } from '@/api'
 import { send } from '@/api/failure'
-import { attachmentsOf, readPosition, readRecord } from '@/api/jobRecords'
+import { attachmentsOf, readPosition, readJobRecord } from '@/api/jobRecords'
 import { pageOf } from '@/api/readers'
 import type { AttachmentEntry, JobRecord, Position } from '@/api/types'
 import { network } from '@/runtime/network'
@@ -128,6 +128,6 @@ export function createRecordPager(limit: number, params: () => Record<string, un
     limit,
     rule: 'lastPageReached',
     fetch: (page, size) => api.jobUser.getRecord.get({ page, limit: size, ...params() }),
-    rows: (body) => pageOf(body).rows.map(readRecord),
+    rows: (body) => pageOf(body).rows.map(readJobRecord),
   })
 }

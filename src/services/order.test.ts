@@ -17,7 +17,7 @@ import {
   refundPictures,
   shownLines,
   staffCountdownLabel,
-  staffDetailFrom,
+  staffOrderDetailFrom,
   tipTechniciansFrom,
   type AddTimeOrder,
   type Order,
@@ -76,13 +76,13 @@ describe('reading an order', () => {
       tousu: null,
     })
     expect(
-      staffDetailFrom({ order: { id: 3 }, comment: { user_name: '林晓雨', type: '4' } })?.comment,
+      staffOrderDetailFrom({ order: { id: 3 }, comment: { user_name: '林晓雨', type: '4' } })?.comment,
     ).toEqual({
       user_name: '林晓雨',
       type: 4,
       create_time: '',
     })
-    expect(staffDetailFrom({ order: { id: 3 }, comment: [] })?.comment).toBeNull()
+    expect(staffOrderDetailFrom({ order: { id: 3 }, comment: [] })?.comment).toBeNull()
   })
 
   it('finds the technicians of a tip only in a list', () => {

@@ -160,7 +160,7 @@ function records(value: unknown): Record<string, unknown>[] {
   return asList(value).filter((v): v is Record<string, unknown> => asRecord(v) !== undefined)
 }
 
-function addressFrom(value: unknown): OrderAddress {
+function orderAddressFrom(value: unknown): OrderAddress {
   const r = asRecord(value)
   return { address: asText(r?.address), detail: asText(r?.detail) }
 }
@@ -221,8 +221,8 @@ export function orderFrom(value: unknown): Order | undefined {
     pay_txt: asText(r.pay_txt),
     end_service_img: asText(r.end_service_img),
     detail: records(r.detail).map(orderLineFrom),
-    address: address ? addressFrom(address.useraddress) : null,
-    address_info: addressFrom(r.address_info),
+    address: address ? orderAddressFrom(address.useraddress) : null,
+    address_info: orderAddressFrom(r.address_info),
     orderStaff: records(r.orderStaff).map((s) => ({ distance: asText(s.distance) })),
     refund: records(r.refund).map(refundFrom),
   }
@@ -283,7 +283,7 @@ export function customerDetailFrom(data: unknown): CustomerOrderDetail | undefin
 }
 
 /** The `data` of a `staffDetail` answer, or undefined when it holds no order. */
-export function staffDetailFrom(data: unknown): StaffOrderDetail | undefined {
+export function staffOrderDetailFrom(data: unknown): StaffOrderDetail | undefined {
   const d = asRecord(data)
   const order = orderFrom(d?.order)
   if (!d || !order) return undefined
