@@ -1,5 +1,5 @@
 import type { ChosenProject } from './goodsRecords'
-import { asList, asNumber, asRecord, asText, isOk, pageFrom, replyData } from './readers'
+import { asFinite, asList, asMoney, asNumber, asPositiveId, asRecord, asText, pageFrom } from './readers'
 import { staffFrom, type Staff } from './staffRecords'
 import type { Money } from './types'
 
@@ -39,20 +39,10 @@ export const NO_ADDRESS: Readonly<Address> = Object.freeze({
 
 const REGION_FIELDS = ['province', 'city', 'county'] as const
 
-function finite(value: unknown): number | undefined {
-  const n = asNumber(value, NaN)
-  return Number.isFinite(n) ? n : undefined
-}
-
-function positiveId(value: unknown): number | undefined {
-  const n = asNumber(value, NaN)
-  return Number.isInteger(n) && n > 0 ? n : undefined
-}
-
 /** An address record, or undefined when the value has no usable id. */
 export function addressFrom(value: unknown): Address | undefined {
   const r = asRecord(value)
-  const id = positiveId(r?.id)
+  const id = asPositiveId(r?.id)
   if (!r || id === undefined) return undefined
   const address: Address = {
     id,
@@ -62,8 +52,8 @@ export function addressFrom(value: unknown): Address | undefined {
     detail: asText(r.detail),
     is_default: asNumber(r.is_default, 2) === 1 ? 1 : 2,
   }
-  const latitude = finite(r.latitude)
-  const longitude = finite(r.longitude)
+  const latitude = asFinite(r.latitude)
+  const longitude = asFinite(r.longitude)
   if (latitude !== undefined && longitude !== undefined) Object.assign(address, { latitude, longitude })
   for (const key of REGION_FIELDS) {
     const text = asText(r[key])
@@ -90,16 +80,6 @@ export function hasPoint(a: { latitude?: number; longitude?: number } | undefine
   return a?.latitude !== undefined && a.longitude !== undefined
 }
 
-/**
- * Whether a list answer can be shown as a page: code 0 with a `PageList` in
- * `data` (its rows a list). Anything else (no `data`, `{}`, a bare list) is
- * a failed page, not an empty one: it must neither empty the rows shown nor
- * end the list.
- */
-export function isPageListAnswer(body: unknown): boolean {
-  return isOk(body) && Array.isArray(asRecord(replyData(body))?.data)
-}
-
 // ---- The chosen item and the technician -------------------------------------------
 
 /** The item a booking carries to the confirm screen; `raw` holds every field it came with. */
@@ -107,7 +87,7 @@ export type HeldProject = ChosenProject & { raw: Record<string, unknown> }
 
 export function chosenProjectFrom(value: unknown): HeldProject | undefined {
   const r = asRecord(value)
-  const id = positiveId(r?.id)
+  const id = asPositiveId(r?.id)
   if (!r || id === undefined) return undefined
   return {
     id,
@@ -132,8 +112,8 @@ export function orderStaffIn(data: unknown): OrderStaff | undefined {
   const { latitude: _lat, longitude: _lng, ...staff } = staffFrom(row)
   if (staff.id <= 0) return undefined
   // A row without a position has none, rather than the point 0, 0.
-  const latitude = finite(row.latitude)
-  const longitude = finite(row.longitude)
+  const latitude = asFinite(row.latitude)
+  const longitude = asFinite(row.longitude)
   return latitude !== undefined && longitude !== undefined ? { ...staff, latitude, longitude } : staff
 }
 
@@ -160,26 +140,22 @@ export interface PriceQuote {
   raw: Record<string, unknown>
 }
 
-function money(value: unknown): Money {
-  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
-}
-
 /** The quote of a `calcTotalPrice` answer's `data`, or undefined when it is no record. */
 export function priceQuoteIn(data: unknown): PriceQuote | undefined {
   const raw = asRecord(data)
   if (!raw) return undefined
   const quote: PriceQuote = {
-    total_project_price: money(raw.total_project_price),
-    postage: money(raw.postage),
-    coupon_price: money(raw.coupon_price),
-    total_price: money(raw.total_price),
+    total_project_price: asMoney(raw.total_project_price),
+    postage: asMoney(raw.postage),
+    coupon_price: asMoney(raw.coupon_price),
+    total_price: asMoney(raw.total_price),
     raw,
   }
   const code = asRecord(raw.coupon_code)
   if (code) {
     quote.coupon_code = {
       code_status: asNumber(code.code_status, 0),
-      discount: money(code.discount),
+      discount: asMoney(code.discount),
       msg: asText(code.msg),
     }
   }

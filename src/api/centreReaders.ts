@@ -64,16 +64,6 @@ export function invitedUserFrom(value: unknown): InvitedUser {
   }
 }
 
-/** Whether an answer carries a `PageList` in `data`. */
-export function hasPageList(body: unknown): boolean {
-  return asRecord(replyData(body)) !== undefined
-}
-
-/** A page a list can show: code 0 with a `PageList` in `data`. */
-export function isPageAnswer(body: unknown): boolean {
-  return isOk(body) && hasPageList(body)
-}
-
 /** A commission page a list can show: code 0 with the total and a `PageList`. */
 export function isCommissionAnswer(body: unknown): boolean {
   return isOk(body) && commissionPageOf(body) !== undefined

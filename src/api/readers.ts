@@ -121,6 +121,56 @@ export function pageOf<T = unknown>(body: unknown): Page<T> {
   return pageFrom<T>(replyData(body))
 }
 
+/** An id as the server sends it (number or text); "" when it is neither. */
+export function asId(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
+}
+
+/** Money as sent (decimal text or a number); "" for anything else. */
+export function asMoney(value: unknown): Money {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
+}
+
+/** A finite number, or numeric text as one; undefined for anything else. */
+export function asFinite(value: unknown): number | undefined {
+  const n = asNumber(value, NaN)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** A whole number above 0, or numeric text as one; undefined for anything else. */
+export function asPositiveId(value: unknown): number | undefined {
+  const n = asNumber(value, NaN)
+  return Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+/** A flag as the server sends it: 0, "0", "", false and nothing are not set. */
+export function isSet(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0'
+  return true
+}
+
+/** Whether an answer carries a `PageList` in `data`. */
+export function hasPageList(body: unknown): boolean {
+  return asRecord(replyData(body)) !== undefined
+}
+
+/** A page a list can show: code 0 with a `PageList` in `data`. */
+export function isPageAnswer(body: unknown): boolean {
+  return isOk(body) && hasPageList(body)
+}
+
+/**
+ * Whether a list answer can be shown as a page: code 0 with a `PageList` in
+ * `data` (its rows a list). Anything else (no `data`, `{}`, a bare list) is
+ * a failed page, not an empty one: it must neither empty the rows shown nor
+ * end the list.
+ */
+export function isPageListAnswer(body: unknown): boolean {
+  return isOk(body) && Array.isArray(asRecord(replyData(body))?.data)
+}
+
 function recordOrNull<T>(value: unknown): T | null {
   return isRecord(value) ? (value as T) : null
 }
@@ -171,19 +221,10 @@ export function wechatStatusOf(body: unknown): WechatLoginAnswer | undefined {
 // Each reader gives a whole record whatever arrives: missing or mistyped fields read as
 // empty, so a screen can show the fields without testing them.
 
-/** An id as the server sends it (number or text); "" when it is neither. */
-function idOf(value: unknown): number | string {
-  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
-}
-
-function moneyOf(value: unknown): Money {
-  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
-}
-
 export function articleFrom(value: unknown): Article {
   const a = asRecord(value) ?? {}
   return {
-    id: idOf(a.id),
+    id: asId(a.id),
     title: asText(a.title),
     desc: asText(a.desc),
     img: asText(a.img),
@@ -195,10 +236,10 @@ export function articleFrom(value: unknown): Article {
 export function userCouponFrom(value: unknown): UserCoupon {
   const c = asRecord(value) ?? {}
   return {
-    amount: moneyOf(c.amount),
+    amount: asMoney(c.amount),
     name: asText(c.name),
     is_threshold: asNumber(c.is_threshold, 0),
-    threshold_amount: moneyOf(c.threshold_amount),
+    threshold_amount: asMoney(c.threshold_amount),
     end_time: asText(c.end_time),
   }
 }
@@ -206,7 +247,7 @@ export function userCouponFrom(value: unknown): UserCoupon {
 export function tipGivenFrom(value: unknown): TipGiven {
   const t = asRecord(value) ?? {}
   return {
-    money: moneyOf(t.money),
+    money: asMoney(t.money),
     staff: asText(t.staff),
     order_no: asText(t.order_no),
     create_time: asText(t.create_time),
@@ -223,12 +264,12 @@ export function staffTagsFrom(value: unknown): StaffTag[] {
 export function followedStaffFrom(value: unknown): FollowedStaff {
   const s = asRecord(value) ?? {}
   return {
-    id: idOf(s.id),
+    id: asId(s.id),
     service_type: asNumber(s.service_type, -1),
     avatar: asText(s.avatar),
     nickname: asText(s.nickname),
-    coll: idOf(s.coll),
-    juli: idOf(s.juli),
+    coll: asId(s.coll),
+    juli: asId(s.juli),
     evaluation_number: Math.min(5, Math.max(0, asNumber(s.evaluation_number, 0))),
     attribute: staffTagsFrom(s.attribute),
     label: staffTagsFrom(s.label),
@@ -237,7 +278,7 @@ export function followedStaffFrom(value: unknown): FollowedStaff {
 
 export function followRowFrom(value: unknown): FollowRow {
   const r = asRecord(value) ?? {}
-  return { staff_id: idOf(r.staff_id), staff: followedStaffFrom(r.staff) }
+  return { staff_id: asId(r.staff_id), staff: followedStaffFrom(r.staff) }
 }
 // ---- Wallet and payment password ---------------------------------------------
 
@@ -245,11 +286,6 @@ export function followRowFrom(value: unknown): FollowRow {
 function codeValue(value: unknown): number | string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   return typeof value === 'string' ? value : null
-}
-
-/** Money as sent (decimal text or a number); "" for anything else. */
-function moneyValue(value: unknown): string | number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
 }
 
 /** `userInfo` in `data` of a successful `getUserInfo`, or undefined without a user id. */
@@ -293,7 +329,7 @@ export function balanceChangeFrom(row: unknown): BalanceChange {
     title: asText(r.title),
     type: codeValue(r.type),
     status: codeValue(r.status),
-    money: moneyValue(r.money),
+    money: asMoney(r.money),
     create_time: asText(r.create_time),
   }
 }
@@ -305,7 +341,7 @@ export function withdrawalRecordFrom(row: unknown): WithdrawalRecord {
     id: codeValue(r.id) ?? '',
     status: codeValue(r.status),
     transfer_status: codeValue(r.transfer_status),
-    apply_amount: moneyValue(r.apply_amount),
+    apply_amount: asMoney(r.apply_amount),
     type: asText(r.type),
     name: asText(r.name),
     account: asText(r.account),

@@ -8,7 +8,6 @@ import {
   customerCountdownLabel,
   customerDetailFrom,
   hasCodeDiscount,
-  isSet,
   lineTotal,
   nothingPaid,
   orderFrom,
@@ -23,6 +22,7 @@ import {
   type Order,
   type OrderListKind,
 } from './order'
+import { isSet } from '@/api/readers'
 
 const order = (fields: Record<string, unknown> = {}) =>
   orderFrom({ id: 1, detail: [{ id: 1 }], ...fields }) as Order

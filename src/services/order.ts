@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js'
 import { send } from '@/api/failure'
-import { asInteger, asList, asNumber, asRecord, asText } from '@/api/readers'
+import { asInteger, asList, asNumber, asRecord, asText, isSet } from '@/api/readers'
 import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney } from '@/lib/money'
 
 /**
@@ -147,14 +147,6 @@ export interface StaffOrderDetail {
 }
 
 // ---- Reading ------------------------------------------------------------------
-
-/** A flag as the server sends it: 0, "0", "", false and nothing are not set. */
-export function isSet(value: unknown): boolean {
-  if (value === null || value === undefined || value === false) return false
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0'
-  return true
-}
 
 function records(value: unknown): Record<string, unknown>[] {
   return asList(value).filter((v): v is Record<string, unknown> => asRecord(v) !== undefined)

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { isPageListAnswer } from '@/api/booking'
+import { isPageListAnswer } from '@/api/readers'
 import { staffRowsOf, type Staff } from '@/api/staffRecords'
 import { globalData } from '@/app/globals'
 import { encodeQuery } from '@/runtime/query'

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { isPageListAnswer } from '@/api/booking'
+import { isPageListAnswer } from '@/api/readers'
 import { goodsRowsOf, type Goods } from '@/api/goodsRecords'
 import { globalData } from '@/app/globals'
 import { createPager } from '@/api/pager'
