@@ -1,6 +1,6 @@
 import type { ChosenProject } from './goodsRecords'
 import { asFinite, asList, asMoney, asNumber, asPositiveId, asRecord, asText, pageFrom } from './readers'
-import { staffFrom, type Staff } from './staffRecords'
+import { staffFrom, type Staff } from './wire/technicians'
 import type { Money } from './types'
 
 /**

@@ -1,5 +1,5 @@
 import { asInteger, asNumber, asRecord, asText, isOk, isRecord, pageFrom, replyData } from './readers'
-import type { Category, Slider, StaffTag } from './types'
+import type { Category, Slider } from './types'
 
 /**
  * Records of the home tab, the storefront, the post feed and the reviews,
@@ -37,17 +37,6 @@ export function categoriesIn(data: unknown): Category[] | undefined {
 /** The categories of a `getCategory` answer; none when it holds no list. */
 export function categoriesOf(body: unknown): Category[] {
   return categoriesIn(replyData(body)) ?? []
-}
-
-/** The technician attributes of a `getAttributeList` `data`; undefined when it is no list. */
-export function staffTagsIn(data: unknown): StaffTag[] | undefined {
-  if (!Array.isArray(data)) return undefined
-  return data.filter(isRecord).map((r) => ({ id: asInteger(r.id), laber_name: asText(r.laber_name) }))
-}
-
-/** The technician attributes of a `getAttributeList` answer. */
-export function staffTagsOf(body: unknown): StaffTag[] {
-  return staffTagsIn(replyData(body)) ?? []
 }
 
 /** The media of a post. `type` "" counts as a picture. */

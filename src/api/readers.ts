@@ -1,15 +1,12 @@
 import type {
   Article,
   BalanceChange,
-  FollowedStaff,
-  FollowRow,
   JobUserInfo,
   LoginPayload,
   Money,
   PublicKeyAnswer,
   Reply,
   StaffInfo,
-  StaffTag,
   TipGiven,
   UserCoupon,
   UserInfo,
@@ -253,34 +250,6 @@ export function tipGivenFrom(value: unknown): TipGiven {
     create_time: asText(t.create_time),
   }
 }
-
-/** Technician labels or attributes; an entry without a name is left out. */
-export function staffTagsFrom(value: unknown): StaffTag[] {
-  return asRecordList(value)
-    .map((t) => ({ id: asNumber(t.id, 0), laber_name: asText(t.laber_name) }))
-    .filter((t) => t.laber_name !== '')
-}
-
-export function followedStaffFrom(value: unknown): FollowedStaff {
-  const s = asRecord(value) ?? {}
-  return {
-    id: asId(s.id),
-    service_type: asNumber(s.service_type, -1),
-    avatar: asText(s.avatar),
-    nickname: asText(s.nickname),
-    coll: asId(s.coll),
-    juli: asId(s.juli),
-    evaluation_number: Math.min(5, Math.max(0, asNumber(s.evaluation_number, 0))),
-    attribute: staffTagsFrom(s.attribute),
-    label: staffTagsFrom(s.label),
-  }
-}
-
-export function followRowFrom(value: unknown): FollowRow {
-  const r = asRecord(value) ?? {}
-  return { staff_id: asId(r.staff_id), staff: followedStaffFrom(r.staff) }
-}
-// ---- Wallet and payment password ---------------------------------------------
 
 /** A number or a text as sent, so that 2 and "2" stay told apart; null for anything else. */
 function codeValue(value: unknown): number | string | null {

@@ -1,7 +1,7 @@
 import { api } from './index'
 import { failureOf, payloadOf } from './failure'
 import { asList, asRecord, asText, asTexts, isRecord, replyCode } from './readers'
-import type { StaffTag } from './types'
+import type { StaffTag } from './wire/technicians'
 
 /**
  * Fields of the technician's own record that travel as JSON text, read so

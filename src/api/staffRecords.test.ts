@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { offersItem, staffFrom, staffRowsOf } from './staffRecords'
+import { offersItem, staffFrom, staffRowsOf } from './wire/technicians'
 
 describe('which technicians are listed', () => {
   it.each([

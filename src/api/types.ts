@@ -154,12 +154,6 @@ export interface ReverseGeocode {
   formatted_addresses: { standard_address: string; recommend: string; [field: string]: unknown }
 }
 
-/** A technician label or attribute. */
-export interface StaffTag {
-  id: number
-  laber_name: string
-}
-
 // ---- Referral, commissions, complaints and feedback ---------------------------
 
 /** One commission row of `staffGetList`; amounts and times as the server sends them. */
@@ -253,29 +247,6 @@ export interface TipGiven {
   staff: string
   order_no: string
   create_time: string
-}
-
-/** A technician the user follows, as the followed list shows them. */
-export interface FollowedStaff {
-  id: number | string
-  /** 0 resting, 1 busy, 2 free. */
-  service_type: number
-  avatar: string
-  nickname: string
-  /** Followers. */
-  coll: number | string
-  /** Distance in km; "" when the server could not tell. */
-  juli: number | string
-  /** Rating, 0 to 5. */
-  evaluation_number: number
-  attribute: StaffTag[]
-  label: StaffTag[]
-}
-
-/** A row of the followed list. */
-export interface FollowRow {
-  staff_id: number | string
-  staff: FollowedStaff
 }
 
 /** An open position of the job board; the detail also carries `intro` and `detail` (HTML). */

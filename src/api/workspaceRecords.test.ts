@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { favoriteOf, postFrom, singleMessageOf, staffMessageFrom } from './workspaceRecords'
+import { postFrom, singleMessageOf, staffMessageFrom } from './workspaceRecords'
+import { favoriteOf } from './wire/technicians'
 
 describe('a post as read', () => {
   it.each([

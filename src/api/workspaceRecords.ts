@@ -156,9 +156,3 @@ export function postOf(body: unknown): Post | undefined {
   const data = asRecord(replyData(body))
   return data && postFrom(data)
 }
-
-/** Whether the signed-in user follows the technician, from `getInfo` of staff. */
-export function favoriteOf(body: unknown): boolean {
-  const favorite = asRecord(replyData(body))?.favorite
-  return favorite === true || asNumber(favorite, 0) !== 0
-}

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
 import { isPageListAnswer } from '@/api/readers'
-import { staffRowsOf, type Staff } from '@/api/staffRecords'
+import { staffRowsOf, type Staff } from '@/api/wire/technicians'
 import { globalData } from '@/app/globals'
 import { encodeQuery } from '@/runtime/query'
 import { toUrl } from '@/services/navigate'
