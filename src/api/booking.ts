@@ -1,4 +1,4 @@
-import type { ChosenProject } from './goodsRecords'
+import type { ChosenProject } from './wire/goods'
 import { asFinite, asList, asMoney, asNumber, asPositiveId, asRecord, asText, pageFrom } from './readers'
 import { staffFrom, type Staff } from './wire/technicians'
 import type { Money } from './types'

@@ -1,4 +1,4 @@
-import { asInteger, asNumber, asRecord, asText, isOk, isRecord, pageFrom, replyData } from './readers'
+import { asInteger, asNumber, asRecord, asText, isOk, isRecord, replyData } from './readers'
 import type { Category, Slider } from './types'
 
 /**
@@ -103,37 +103,6 @@ export function topicListIn(data: unknown): Topic[] | undefined {
 /** Posts answered as a plain list in `data` (`myCollect`). */
 export function topicListOf(body: unknown): Topic[] {
   return topicListIn(replyData(body)) ?? []
-}
-
-/** One review. */
-export interface Comment {
-  id: number
-  goods_name: string
-  user_name: string
-  user_avatar: string
-  content: string
-  /** Stars given, 1 to 5. */
-  type: number
-  create_time: string
-}
-
-export function commentFrom(value: unknown): Comment {
-  const r = asRecord(value) ?? {}
-  return {
-    id: asInteger(r.id),
-    goods_name: asText(r.goods_name),
-    user_name: asText(r.user_name),
-    user_avatar: asText(r.user_avatar),
-    content: asText(r.content),
-    type: Math.min(5, Math.max(0, asNumber(r.type, 0))),
-    create_time: asText(r.create_time),
-  }
-}
-
-/** The page of reviews inside `data` {`list`, `num`} of a `comments` answer. */
-export function commentPageOf(body: unknown) {
-  const page = pageFrom(asRecord(replyData(body))?.list)
-  return { rows: page.rows.filter(isRecord).map(commentFrom), lastPage: page.lastPage }
 }
 
 /** The home coupon offer. */

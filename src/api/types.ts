@@ -79,12 +79,6 @@ export interface PageList<T> {
   last_page: number
 }
 
-/** `data` of the review list: the page under `list`, and the number of reviews per kind. */
-export interface CommentsPage<T> {
-  list: PageList<T>
-  num: Record<string, number>
-}
-
 /** `data` of the commission lists: the server's total beside the page. */
 export interface CountedPage<T> {
   count: Money

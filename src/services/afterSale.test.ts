@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsFrom } from '@/api/goodsRecords'
+import { goodsFrom } from '@/api/wire/goods'
 import {
   addTimeBody,
   addTimePackagesOf,

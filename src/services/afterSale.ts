@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js'
-import { skuText, type Goods } from '@/api/goodsRecords'
+import { skuText, type Goods } from '@/api/wire/goods'
 import { asInteger, asList, asNumber, asRecord, asText, isRecord } from '@/api/readers'
 import { mulMoney, sumMoney, wholeYuan } from '@/lib/money'
 import { orderLineFrom, type OrderLine } from './order'
