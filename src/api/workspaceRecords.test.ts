@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { postFrom, singleMessageOf, staffMessageFrom } from './workspaceRecords'
+import { singleMessageOf, staffMessageFrom } from './workspaceRecords'
+import { postFrom } from './wire/posts'
 import { favoriteOf } from './wire/technicians'
 
 describe('a post as read', () => {
