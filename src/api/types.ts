@@ -123,24 +123,6 @@ export interface ConfigText {
   value: string
 }
 
-/** A banner. */
-export interface Slider {
-  id?: number
-  /** 1 picture, 2 video; other types are drawn empty. */
-  type: number
-  /** The picture, or the video file for type 2. */
-  pic_url: string
-  /** A route of the app with its query; "" for no link. */
-  target_url: string
-}
-
-/** A goods category; the top level are the sections. */
-export interface Category {
-  id: number
-  name: string
-  icon: string
-}
-
 /** `result` inside `data` of getAddressByLocation. */
 export interface ReverseGeocode {
   address: string

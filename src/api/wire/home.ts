@@ -1,11 +1,28 @@
-import { asInteger, asNumber, asRecord, asText, isOk, isRecord, replyData } from './readers'
-import type { Category, Slider } from './types'
+import { asInteger, asNumber, asRecord, asText, isOk, isRecord, replyData } from '../readers'
 
 /**
- * Records of the home tab, the storefront, the post feed and the reviews,
- * read field by field: a missing or odd field gives an empty value, never
- * a crash.
+ * Records of the home tab and the storefront (banners, categories, the home
+ * coupon offer), read field by field: a missing or odd field gives an empty
+ * value, never a crash.
  */
+
+/** A banner. */
+export interface Slider {
+  id?: number
+  /** 1 picture, 2 video; other types are drawn empty. */
+  type: number
+  /** The picture, or the video file for type 2. */
+  pic_url: string
+  /** A route of the app with its query; "" for no link. */
+  target_url: string
+}
+
+/** A goods category; the top level are the sections. */
+export interface Category {
+  id: number
+  name: string
+  icon: string
+}
 
 /** The banners of a `getSlider` `data`; undefined when it is no list. An element that is not a record is an empty slide. */
 export function slidersIn(data: unknown): Slider[] | undefined {
