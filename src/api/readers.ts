@@ -1,5 +1,4 @@
 import type {
-  Article,
   BalanceChange,
   JobUserInfo,
   LoginPayload,
@@ -217,18 +216,6 @@ export function wechatStatusOf(body: unknown): WechatLoginAnswer | undefined {
 // ---- Records of the user centre ----------------------------------------------------
 // Each reader gives a whole record whatever arrives: missing or mistyped fields read as
 // empty, so a screen can show the fields without testing them.
-
-export function articleFrom(value: unknown): Article {
-  const a = asRecord(value) ?? {}
-  return {
-    id: asId(a.id),
-    title: asText(a.title),
-    desc: asText(a.desc),
-    img: asText(a.img),
-    create_time: asText(a.create_time),
-    content: asText(a.content),
-  }
-}
 
 export function userCouponFrom(value: unknown): UserCoupon {
   const c = asRecord(value) ?? {}

@@ -115,14 +115,6 @@ export interface WxPayConfig {
   appid: string
 }
 
-/** The text of a configuration key such as "user_agreement". */
-export interface ConfigText {
-  /** The title. */
-  text: string
-  /** HTML, a picture address or plain text, by key. */
-  value: string
-}
-
 /** `result` inside `data` of getAddressByLocation. */
 export interface ReverseGeocode {
   address: string
@@ -190,18 +182,6 @@ export interface ComplaintEntry {
   imgs: string[]
   reply: HandlingRecord[]
   create_time: string
-}
-
-/** An article; the list form carries `desc` and `img`, the detail form `create_time` and `content`. */
-export interface Article {
-  id: number | string
-  title: string
-  desc: string
-  img: string
-  /** Display text of the publication time. */
-  create_time: string
-  /** HTML. */
-  content: string
 }
 
 /** A coupon of the user's own list; its state is the one the list asked for. */

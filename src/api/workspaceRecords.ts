@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText, isRecord, replyData } from './readers'
+import { asNumber, asRecord, asText, replyData } from './readers'
 
 /**
  * Records of the workspace's side screens (tips received, messages, the
@@ -55,20 +55,4 @@ export function staffMessageFrom(value: unknown): StaffMessage {
 export function singleMessageOf(body: unknown): StaffMessage | undefined {
   const data = asRecord(replyData(body))
   return data && Object.keys(data).length > 0 ? staffMessageFrom(data) : undefined
-}
-
-/** An article as lists show it. */
-export interface ArticleRow {
-  id: string
-  title: string
-  desc: string
-  img: string
-}
-
-/** The articles of a `getArticle` payload, a plain list; undefined when it is no list. */
-export function articleRowsFrom(data: unknown): ArticleRow[] | undefined {
-  if (!Array.isArray(data)) return undefined
-  return data
-    .filter(isRecord)
-    .map((r) => ({ id: asText(r.id), title: asText(r.title), desc: asText(r.desc), img: asText(r.img) }))
 }
