@@ -1,15 +1,5 @@
-import {
-  asList,
-  asNumber,
-  asRecord,
-  asText,
-  isOk,
-  pageFrom,
-  replyData,
-  userInfoOf,
-  type Page,
-} from './readers'
-import type { CommissionEntry, ComplaintEntry, HandlingRecord, InvitedUser, UserInfo } from './types'
+import { asList, asNumber, asRecord, asText, isOk, pageFrom, replyData, type Page } from './readers'
+import type { CommissionEntry, ComplaintEntry, HandlingRecord, InvitedUser } from './types'
 
 /**
  * Readers for the user centre's lists: each row becomes a typed record whose
@@ -67,11 +57,6 @@ export function invitedUserFrom(value: unknown): InvitedUser {
 /** A commission page a list can show: code 0 with the total and a `PageList`. */
 export function isCommissionAnswer(body: unknown): boolean {
   return isOk(body) && commissionPageOf(body) !== undefined
-}
-
-/** The `userInfo` of a `getUserInfo` payload; undefined without a user id. */
-export function userInfoFrom(data: unknown): UserInfo | undefined {
-  return userInfoOf({ code: 0, data })
 }
 
 /** Pictures as a list of addresses; a comma-joined text is taken too. */

@@ -5,15 +5,13 @@ import {
   asText,
   isOk,
   isReply,
-  loginPayloadFrom,
-  loginPayloadOf,
   asRecordList,
   pageOf,
   replyCode,
   replyData,
   replyMsg,
-  wechatStatusOf,
 } from './readers'
+import { loginPayloadFrom, loginPayloadOf, wechatStatusOf } from './wire/account'
 
 // What can arrive as an answer body: the runtime passes non-JSON text through.
 const bodies: [string, unknown, { reply: boolean; code: number | undefined; ok: boolean; msg: string }][] = [

@@ -1,16 +1,11 @@
 import type {
   BalanceChange,
-  JobUserInfo,
-  LoginPayload,
   Money,
   PublicKeyAnswer,
   Reply,
-  StaffInfo,
   TipGiven,
   UserCoupon,
-  UserInfo,
   WechatAccount,
-  WechatLoginAnswer,
   WithdrawalRecord,
   WxPayConfig,
 } from './types'
@@ -167,52 +162,6 @@ export function isPageListAnswer(body: unknown): boolean {
   return isOk(body) && Array.isArray(asRecord(replyData(body))?.data)
 }
 
-function recordOrNull<T>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null
-}
-
-/**
- * A sign-in result (the `data` of a sign-in answer or the one-tap sign-in's
- * cloud result) checked field by field; undefined when it cannot start a
- * session: no token, no lifetime, or a user without an id.
- */
-export function loginPayloadFrom(value: unknown): LoginPayload | undefined {
-  const data = asRecord(value)
-  if (!data) return undefined
-  const token = data.token
-  if (typeof token !== 'string' || token === '') return undefined
-  const time = asNumber(data.time, NaN)
-  if (!Number.isFinite(time)) return undefined
-  const user = asRecord(data.userInfo)
-  const id = asNumber(user?.id, NaN)
-  if (!user || !Number.isInteger(id)) return undefined
-  return {
-    token,
-    time,
-    userInfo: { ...user, id } as UserInfo,
-    staffInfo: recordOrNull<StaffInfo>(data.staffInfo),
-    jobUserInfo: recordOrNull<JobUserInfo>(data.jobUserInfo),
-  }
-}
-
-/** The LoginPayload of a successful sign-in or session check (code 0), else undefined. */
-export function loginPayloadOf(body: unknown): LoginPayload | undefined {
-  return isOk(body) ? loginPayloadFrom(replyData(body)) : undefined
-}
-
-/** The top-level answer of appLoginByWechat, or undefined when it carries no numeric `status`. */
-export function wechatStatusOf(body: unknown): WechatLoginAnswer | undefined {
-  if (!isRecord(body)) return undefined
-  const status = body.status
-  if (typeof status !== 'number' || !Number.isFinite(status)) return undefined
-  return {
-    status,
-    openid: asText(body.openid),
-    unionid: asText(body.unionid),
-    msg: asText(body.msg),
-  }
-}
-
 // ---- Records of the user centre ----------------------------------------------------
 // Each reader gives a whole record whatever arrives: missing or mistyped fields read as
 // empty, so a screen can show the fields without testing them.
@@ -242,14 +191,6 @@ export function tipGivenFrom(value: unknown): TipGiven {
 function codeValue(value: unknown): number | string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   return typeof value === 'string' ? value : null
-}
-
-/** `userInfo` in `data` of a successful `getUserInfo`, or undefined without a user id. */
-export function userInfoOf(body: unknown): UserInfo | undefined {
-  if (!isOk(body)) return undefined
-  const user = asRecord(asRecord(replyData(body))?.userInfo)
-  const id = asNumber(user?.id, NaN)
-  return user && Number.isInteger(id) ? ({ ...user, id } as UserInfo) : undefined
 }
 
 /** The one-time key of `makePublicKey`, or undefined when the answer holds none. */

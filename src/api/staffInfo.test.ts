@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { documentsFrom, regionFrom, regionTextOf } from './staffInfo'
+import { documentsFrom, regionFrom, regionTextOf } from './wire/workspace'
 
 describe('JSON fields of the technician record', () => {
   it.each<[string, unknown, string[]]>([

@@ -14,58 +14,6 @@ export interface Reply<T = unknown> {
 /** Money as the server sends it: decimal text ("128.50") or a number, in yuan. */
 export type Money = string | number
 
-/** The signed-in user. The server sends more fields; the session store keeps them all. */
-export interface UserInfo {
-  id: number
-  nickname: string
-  avatar: string
-  phone: string
-  balance: Money
-  /** Holder name of the Alipay payout account, "" when none. */
-  alipay_name: string
-  /** The Alipay payout account, "" when none. */
-  alipay_code: string
-  register_time: string
-  last_visit_time: string
-  /** The referral number. */
-  code: string | number
-  [field: string]: unknown
-}
-
-/** The signed-in user's technician record; its fields belong to the workspace. */
-export interface StaffInfo {
-  id?: number
-  status?: number | string
-  auto_poi?: number | string
-  [field: string]: unknown
-}
-
-/** The job seeker's profile. UPDATE_JOB_USER may start it from a part ({ resume }). */
-export interface JobUserInfo {
-  user_id?: number
-  avatar?: string
-  name?: string
-  phone?: string
-  city?: string
-  intention?: string
-  salary?: string
-  /** Number code of the education level. */
-  education?: number | string
-  /** JSON text of the attachment list (at most 5 entries). */
-  resume?: string
-  [field: string]: unknown
-}
-
-/** What every sign-in and the session check deliver. */
-export interface LoginPayload {
-  token: string
-  /** Lifetime of the token in seconds from the sign-in. */
-  time: number
-  userInfo: UserInfo
-  staffInfo: StaffInfo | null
-  jobUserInfo: JobUserInfo | null
-}
-
 /** The answer of a file upload, parsed from its text. */
 export interface UploadReply {
   code: number
@@ -93,14 +41,6 @@ export interface NestedRows<T> {
 /** `data` of createOrder and createOrderAddTime: the new order's number, two levels down. */
 export interface CreatedOrder {
   data: { orderNo: string }
-}
-
-/** The answer of appLoginByWechat, outside the envelope: `status` 0 is a known WeChat account. */
-export interface WechatLoginAnswer {
-  status: number
-  openid: string
-  unionid: string
-  msg?: string
 }
 
 /** `data` of makePublicKey. */
@@ -203,44 +143,6 @@ export interface TipGiven {
   staff: string
   order_no: string
   create_time: string
-}
-
-/** An open position of the job board; the detail also carries `intro` and `detail` (HTML). */
-export interface Position {
-  id: number | string
-  name: string
-  salary: string
-  company_name: string
-  company_scale: string
-  experience: string
-  education: string
-  city: string
-  /** Reasons to recommend the position. */
-  tags: string[]
-  intro: string
-  detail: string
-}
-
-/** A row of the job seeker's records: the position and the record's kind as display text. */
-export interface JobRecord extends Position {
-  status: string
-}
-
-/** One attachment résumé, an element of the list in `jobUserInfo.resume`. */
-export interface AttachmentEntry {
-  url: string
-  filename: string
-  /** Display text ("182.4K"). */
-  size: string
-  /** The upload day, "2026-12-02". */
-  create_time: string
-}
-
-/** The job seeker's counters. */
-export interface JobStats {
-  follow_count: number | string
-  apply_count: number | string
-  interview_count: number | string
 }
 
 /** A change of the wallet's balance (`balanceLog` of `agent`). */

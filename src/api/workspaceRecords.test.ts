@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { singleMessageOf, staffMessageFrom } from './workspaceRecords'
+import { singleMessageOf, staffMessageFrom } from './wire/workspace'
 import { postFrom } from './wire/posts'
 import { favoriteOf } from './wire/technicians'
 

@@ -1,5 +1,6 @@
 import { api } from '@/api'
-import { asNumber, asRecord, asText, isOk, loginPayloadOf, replyData } from '@/api/readers'
+import { asNumber, asRecord, asText, isOk, replyData } from '@/api/readers'
+import { loginPayloadOf } from '@/api/wire/account'
 import type { ReverseGeocode } from '@/api/types'
 import { location as locationService, type LocationError } from '@/runtime/location'
 import { navigation } from '@/runtime/navigation'

@@ -1,9 +1,15 @@
 import { toRaw, type Ref } from 'vue'
 import { api } from '@/api'
 import { send } from '@/api/failure'
-import { attachmentsOf, readPosition, readJobRecord } from '@/api/jobRecords'
+import {
+  attachmentsOf,
+  readJobRecord,
+  readPosition,
+  type AttachmentEntry,
+  type JobRecord,
+  type Position,
+} from '@/api/wire/jobs'
 import { pageOf } from '@/api/readers'
-import type { AttachmentEntry, JobRecord, Position } from '@/api/types'
 import { network } from '@/runtime/network'
 import { appendQuery, encodeQuery } from '@/runtime/query'
 import { DEFAULT_TOAST_DURATION, ui, type ToastOptions } from '@/runtime/ui'

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { loginPayloadOf } from '@/api/readers'
+import { loginPayloadOf } from '@/api/wire/account'
 import { setupApp, type AppHarness, type HarnessOptions } from './harness'
 
 /**

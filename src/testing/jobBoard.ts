@@ -1,4 +1,5 @@
-import type { JobUserInfo, LoginPayload, UserInfo } from '@/api/types'
+import type { JobUserInfo } from '@/api/wire/jobs'
+import type { LoginPayload, UserInfo } from '@/api/wire/account'
 import type { AppHarness } from './harness'
 
 /** The address the in-process sandbox writes into its answers. */

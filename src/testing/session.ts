@@ -1,5 +1,4 @@
-import { loginPayloadOf } from '@/api/readers'
-import type { LoginPayload } from '@/api/types'
+import { loginPayloadOf, type LoginPayload } from '@/api/wire/account'
 import type { AppHarness } from './harness'
 
 /** Demo accounts of the sandbox seed. */
