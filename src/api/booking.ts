@@ -1,5 +1,5 @@
 import type { ChosenProject } from './wire/goods'
-import { asFinite, asList, asMoney, asNumber, asPositiveId, asRecord, asText, pageFrom } from './readers'
+import { asFinite, asMoney, asNumber, asPositiveId, asRecord, asText, pageFrom } from './readers'
 import { staffFrom, type Staff } from './wire/technicians'
 import type { Money } from './types'
 
@@ -8,77 +8,6 @@ import type { Money } from './types'
  * payment) and their defensive readers: a missing or mistyped field gives an
  * empty value, a record without an id is no record.
  */
-
-/** A service address of the signed-in user. `id` 0 stands for "none chosen". */
-export interface Address {
-  id: number
-  real_name: string
-  phone: string
-  address: string
-  /** The house number. */
-  detail: string
-  /** 1 the default address, 2 not. */
-  is_default: number
-  latitude?: number
-  longitude?: number
-  province?: string
-  city?: string
-  county?: string
-  /** Set by the address book for the default address; never sent to the server. */
-  default?: boolean
-}
-
-export const NO_ADDRESS: Readonly<Address> = Object.freeze({
-  id: 0,
-  real_name: '',
-  phone: '',
-  address: '',
-  detail: '',
-  is_default: 2,
-})
-
-const REGION_FIELDS = ['province', 'city', 'county'] as const
-
-/** An address record, or undefined when the value has no usable id. */
-export function addressFrom(value: unknown): Address | undefined {
-  const r = asRecord(value)
-  const id = asPositiveId(r?.id)
-  if (!r || id === undefined) return undefined
-  const address: Address = {
-    id,
-    real_name: asText(r.real_name),
-    phone: asText(r.phone),
-    address: asText(r.address),
-    detail: asText(r.detail),
-    is_default: asNumber(r.is_default, 2) === 1 ? 1 : 2,
-  }
-  const latitude = asFinite(r.latitude)
-  const longitude = asFinite(r.longitude)
-  if (latitude !== undefined && longitude !== undefined) Object.assign(address, { latitude, longitude })
-  for (const key of REGION_FIELDS) {
-    const text = asText(r[key])
-    if (text !== '') address[key] = text
-  }
-  if (r.default === true) address.default = true
-  return address
-}
-
-export function addressListFrom(value: unknown): Address[] {
-  return asList(value)
-    .map(addressFrom)
-    .filter((a): a is Address => a !== undefined)
-}
-
-/** `data` of infoByStaffId: the addresses inside and outside the technician's range. */
-export function addressGroupsFrom(value: unknown): { available: Address[]; disable: Address[] } {
-  const data = asRecord(value)
-  return { available: addressListFrom(data?.available), disable: addressListFrom(data?.disable) }
-}
-
-/** Whether an address has a position to measure from. */
-export function hasPoint(a: { latitude?: number; longitude?: number } | undefined): boolean {
-  return a?.latitude !== undefined && a.longitude !== undefined
-}
 
 // ---- The chosen item and the technician -------------------------------------------
 

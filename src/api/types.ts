@@ -55,13 +55,6 @@ export interface WxPayConfig {
   appid: string
 }
 
-/** `result` inside `data` of getAddressByLocation. */
-export interface ReverseGeocode {
-  address: string
-  address_component: { street: string; street_number: string; [field: string]: unknown }
-  formatted_addresses: { standard_address: string; recommend: string; [field: string]: unknown }
-}
-
 // ---- Referral, commissions, complaints and feedback ---------------------------
 
 /** One commission row of `staffGetList`; amounts and times as the server sends them. */

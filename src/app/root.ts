@@ -1,7 +1,7 @@
 import { api } from '@/api'
 import { asNumber, asRecord, asText, isOk, replyData } from '@/api/readers'
 import { loginPayloadOf } from '@/api/wire/account'
-import type { ReverseGeocode } from '@/api/types'
+import type { ReverseGeocode } from '@/api/wire/address'
 import { location as locationService, type LocationError } from '@/runtime/location'
 import { navigation } from '@/runtime/navigation'
 import { push, type PushMessage } from '@/runtime/push'
