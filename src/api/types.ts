@@ -38,11 +38,6 @@ export interface NestedRows<T> {
   data: T[]
 }
 
-/** `data` of createOrder and createOrderAddTime: the new order's number, two levels down. */
-export interface CreatedOrder {
-  data: { orderNo: string }
-}
-
 /** `data` of makePublicKey. */
 export interface PublicKeyAnswer {
   publicKey: string

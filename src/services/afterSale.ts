@@ -2,7 +2,7 @@ import type Decimal from 'decimal.js'
 import { skuText, type Goods } from '@/api/wire/goods'
 import { asInteger, asList, asNumber, asRecord, asText, isRecord } from '@/api/readers'
 import { mulMoney, sumMoney, wholeYuan } from '@/lib/money'
-import { orderLineFrom, type OrderLine } from './order'
+import { orderLineFrom, type OrderLine } from '@/api/wire/orders'
 
 /**
  * What the after-sale screens (refund form, partial refund, line choice,

@@ -6,22 +6,24 @@ import {
   canComplain,
   cardActions,
   customerCountdownLabel,
-  customerDetailFrom,
   hasCodeDiscount,
   lineTotal,
   nothingPaid,
-  orderFrom,
-  ordersFrom,
   paidWithAddTime,
   refundPictures,
   shownLines,
   staffCountdownLabel,
+  type OrderListKind,
+} from './order'
+import {
+  customerDetailFrom,
+  orderFrom,
+  ordersFrom,
   staffOrderDetailFrom,
   tipTechniciansFrom,
   type AddTimeOrder,
   type Order,
-  type OrderListKind,
-} from './order'
+} from '@/api/wire/orders'
 import { isSet } from '@/api/readers'
 
 const order = (fields: Record<string, unknown> = {}) =>
