@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { goodsFrom } from '@/api/wire/goods'
-import {
-  addTimeBody,
-  addTimePackagesOf,
-  addTimeTotal,
-  currentItemIdOf,
-  quantityOf,
-  refundInfoFrom,
-  reviewEntriesOf,
-  ruleText,
-} from './afterSale'
+import { addTimeBody, addTimePackagesOf, addTimeTotal, quantityOf, ruleText } from './afterSale'
+import { currentItemIdOf, refundInfoFrom, reviewEntriesOf } from '@/api/wire/afterSale'
 
 const pack = (id: number, price: string, unit: number | string) =>
   goodsFrom({ id, name: `加钟${id}`, price, unit })
