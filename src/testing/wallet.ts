@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { publicKeyOf } from '@/api/readers'
+import { publicKeyOf } from '@/api/wire/wallet'
 import type { AppHarness } from './harness'
 import { signInJobSeeker } from './jobBoard'
 
