@@ -1,11 +1,30 @@
-import type { Money, Reply } from './types'
-
 /**
  * Small readers for answer bodies exactly as `request` delivers them. The
  * server may send anything (an HTML error page, an empty body, a bare list),
  * so none of these throws, and a body that is not a Reply never reads as
  * code 0.
  */
+
+/** The envelope of nearly every answer. `code` 0 is success unless an operation says otherwise. */
+export interface Reply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Money as the server sends it: decimal text ("128.50") or a number, in yuan. */
+export type Money = string | number
+
+/** One page of a list, inside `data`. `last_page` is 0 for an empty list. */
+export interface PageList<T> {
+  data: T[]
+  last_page: number
+}
+
+/** `data` of answers that carry their rows one level down without paging fields. */
+export interface NestedRows<T> {
+  data: T[]
+}
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

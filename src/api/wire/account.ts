@@ -1,7 +1,6 @@
-import { asNumber, asRecord, asText, isOk, isRecord, replyData } from '../readers'
+import { asNumber, asRecord, asText, isOk, isRecord, replyData, type Money } from '../readers'
 import type { JobUserInfo } from './jobs'
 import type { StaffInfo } from './workspace'
-import type { Money } from '../types'
 
 /**
  * The signed-in user and what the sign-ins and the session check deliver

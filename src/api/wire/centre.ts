@@ -1,5 +1,16 @@
-import { asList, asMoney, asNumber, asRecord, asText, isOk, pageFrom, replyData, type Page } from '../readers'
-import type { Money, PageList } from '../types'
+import {
+  asList,
+  asMoney,
+  asNumber,
+  asRecord,
+  asText,
+  isOk,
+  pageFrom,
+  replyData,
+  type Money,
+  type Page,
+  type PageList,
+} from '../readers'
 
 /**
  * Records of the user centre's lists (commissions, invited users,

@@ -9,8 +9,8 @@ import {
   pageFrom,
   pageOf,
   replyData,
+  type PageList,
 } from '../readers'
-import type { PageList } from '../types'
 
 /**
  * Service items as the item lists and the item detail deliver them, and

@@ -9,10 +9,10 @@ import {
   asText,
   isSet,
   pageFrom,
+  type Money,
 } from '../readers'
 import type { ChosenProject } from './goods'
 import { staffFrom, type Staff } from './technicians'
-import type { Money } from '../types'
 
 /**
  * The order record as every order screen reads it (the customer's lists and

@@ -1,5 +1,4 @@
-import { asMoney, asRecord, asText, isOk, replyData } from '../readers'
-import type { Money } from '../types'
+import { asMoney, asRecord, asText, isOk, replyData, type Money } from '../readers'
 
 /**
  * The wallet's records (balance changes, withdrawals, the payout account)
