@@ -1,5 +1,7 @@
 /**
- * Small readers for answer bodies exactly as `request` delivers them. The
+ * The answers' envelope and the small readers every record's reader builds
+ * on, for answer bodies exactly as `request` delivers them (the records
+ * themselves sit with their readers in ./wire, one module per area). The
  * server may send anything (an HTML error page, an empty body, a bare list),
  * so none of these throws, and a body that is not a Reply never reads as
  * code 0.
@@ -170,7 +172,3 @@ export function isPageAnswer(body: unknown): boolean {
 export function isPageListAnswer(body: unknown): boolean {
   return isOk(body) && Array.isArray(asRecord(replyData(body))?.data)
 }
-
-// ---- Records of the user centre ----------------------------------------------------
-// Each reader gives a whole record whatever arrives: missing or mistyped fields read as
-// empty, so a screen can show the fields without testing them.

@@ -1,15 +1,15 @@
 import type Decimal from 'decimal.js'
-import { skuText, type Goods } from '@/api/wire/goods'
 import { asInteger } from '@/api/readers'
-import { mulMoney, sumMoney, wholeYuan } from '@/lib/money'
-import { type OrderLine } from '@/api/wire/orders'
+import { skuText, type Goods } from '@/api/wire/goods'
+import type { OrderLine } from '@/api/wire/orders'
 import type { ReviewEntry } from '@/api/wire/afterSale'
+import { mulMoney, sumMoney, wholeYuan } from '@/lib/money'
 
 /**
  * What the after-sale screens (refund form, partial refund, line choice,
- * review, add-time order) read from the server and send back. Answers are
- * read defensively; amounts stay the server's texts and are summed as
- * decimals.
+ * review, add-time order) show and send back. What they read from the server
+ * lives with the API (api/wire/afterSale); amounts stay the server's texts
+ * and are summed as decimals.
  */
 
 // ---- Refund form ---------------------------------------------------------------

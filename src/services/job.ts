@@ -21,7 +21,7 @@ import { createPager, type Pager } from '@/api/pager'
  * What the job board's screens do alike: the attachment list of the stored
  * profile, opening and removing its entries, the position route and the
  * pagers of positions and records. The records themselves and their
- * readers live with the API (api/jobRecords).
+ * readers live with the API (api/wire/jobs).
  */
 
 /** The most attachment résumés a job seeker keeps. */

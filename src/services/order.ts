@@ -1,6 +1,5 @@
 import type Decimal from 'decimal.js'
 import { send } from '@/api/failure'
-import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney } from '@/lib/money'
 import type {
   AddTimeOrder,
   Order,
@@ -9,12 +8,12 @@ import type {
   OrderTechnician,
   RefundRecord,
 } from '@/api/wire/orders'
+import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney } from '@/lib/money'
 
 /**
- * The order record as every order screen reads it (the customer's lists and
- * detail, the technician's list and detail), and the rules those screens
- * take from its numbers. Answers are read field by field: a missing or odd
- * field gives an empty value, never an exception. Amounts stay the texts the
+ * The rules the order screens take from an order's numbers (the customer's
+ * lists and detail, the technician's list and detail). The record and its
+ * reader live with the API (api/wire/orders). Amounts stay the texts the
  * server sent, for they are shown as sent; sums and zero tests go through
  * the money helper.
  */
@@ -31,8 +30,6 @@ export const OrderStatus = {
   closed: 8,
   reviewed: 9,
 } as const
-
-// ---- Reading ------------------------------------------------------------------
 
 // ---- Rules --------------------------------------------------------------------
 

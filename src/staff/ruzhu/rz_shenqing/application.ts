@@ -2,6 +2,12 @@ import { asNumber, asText } from '@/api/readers'
 import { TEXT_FIELDS, type ApplicationForm, type PictureField } from '@/api/wire/workspace'
 import type { PickerFile } from '@/components/filePicker/filePicker.vue'
 
+/**
+ * The application form's rules: which states are read-only, the checks in
+ * the order they run, and the application it sends. The form's record and
+ * its reader live with the API (api/wire/workspace).
+ */
+
 export const ID_CARD_LENGTH = 18
 
 export const SEX_CHOICES = [
