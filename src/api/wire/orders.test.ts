@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { isSet } from '../readers'
 import {
+  chosenProjectFrom,
+  createOrderBody,
   customerDetailFrom,
   orderFrom,
   ordersFrom,
+  priceQuoteBody,
+  priceQuoteIn,
   staffOrderDetailFrom,
   tipTechniciansFrom,
+  type HeldProject,
   type Order,
 } from './orders'
 
@@ -76,5 +81,40 @@ describe('reading an order', () => {
     ])
     expect(tipTechniciansFrom({ staff: null })).toBeUndefined()
     expect(tipTechniciansFrom(undefined)).toBeUndefined()
+  })
+})
+
+describe('the bodies of a booking', () => {
+  const choice = {
+    staffId: 101,
+    addressId: 11,
+    projects: [chosenProjectFrom({ id: 7, num: 2, name: '足疗', extra: 'x' }) as HeldProject],
+  }
+  const goods = '[{"id":7,"num":2,"name":"足疗","extra":"x"}]'
+
+  it.each([
+    ['', 0, '{"staffId":101,"addressid":"","goods":[{"id":7,"num":2}]}'],
+    ['ABCDEFGH', 11, '{"staffId":101,"addressid":11,"goods":[{"id":7,"num":2}],"couponCode":"ABCDEFGH"}'],
+  ])('quotes with the code %j for the address %j', (code, addressId, json) => {
+    expect(JSON.stringify(priceQuoteBody({ ...choice, addressId }, code))).toBe(json)
+  })
+
+  it.each([
+    [
+      'without a time or a discount code',
+      { channel: '1', remark: '', serviceTime: '' },
+      { postage: '12.00', distance: 3.2 },
+      `{"goods":${goods},"address_id":11,"orderType":"1","remark":"","pid":0,"postage":"12.00","distance":3.2,"staff_ids":101}`,
+    ],
+    [
+      'with both',
+      { channel: '1', remark: '轻一点', serviceTime: '2027-01-04 10:00' },
+      { postage: '12.00', distance: 3.2, coupon: 5, coupon_code: { code_status: 1, discount: '5.00' } },
+      `{"goods":${goods},"address_id":11,"orderType":"1","remark":"轻一点","pid":0,"servive_time":"2027-01-04 10:00","postage":"12.00","distance":3.2,"staff_ids":101,"coupon_code":{"code_status":1,"discount":"5.00"},"coupon":5}`,
+    ],
+  ])('orders %s, the held item and the quote handed back as they came', (_name, extras, quote, json) => {
+    const price = priceQuoteIn(quote)
+    if (!price) throw new Error('no quote')
+    expect(JSON.stringify(createOrderBody(choice, extras, price))).toBe(json)
   })
 })

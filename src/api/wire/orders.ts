@@ -314,6 +314,14 @@ export function chosenProjectFrom(value: unknown): HeldProject | undefined {
   }
 }
 
+/** What a booking on the confirm screen has chosen, as its quote and its order send it. */
+export interface BookingChoice {
+  staffId: number
+  /** 0 while no address is chosen. */
+  addressId: number
+  projects: readonly HeldProject[]
+}
+
 /** The technician as the confirm screen reads the first row of `list` of `staff`. */
 export type OrderStaff = Omit<Staff, 'latitude' | 'longitude'> & { latitude?: number; longitude?: number }
 
@@ -372,6 +380,55 @@ export function priceQuoteIn(data: unknown): PriceQuote | undefined {
   return quote
 }
 
+/** The body of `calcTotalPrice`; a discount code goes along only once one is typed. */
+export function priceQuoteBody(choice: BookingChoice, couponCode: string): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    staffId: choice.staffId,
+    addressid: choice.addressId || '',
+    goods: choice.projects.map((p) => ({ id: p.id, num: p.num })),
+  }
+  if (couponCode !== '') body.couponCode = couponCode
+  return body
+}
+
+/** What the order adds to the choice: where it came from, the remark, and the service time ("" for none). */
+export interface OrderExtras {
+  channel: string
+  remark: string
+  serviceTime: string
+}
+
+/**
+ * The body of `createOrder`: every field of the held items as they came, and
+ * the quote's own postage, distance and discounts handed back unchanged.
+ * The fields keep their order on the wire.
+ */
+export function createOrderBody(
+  choice: BookingChoice,
+  extras: OrderExtras,
+  price: PriceQuote,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    goods: choice.projects.map((p) => p.raw),
+    address_id: choice.addressId,
+    orderType: extras.channel,
+    remark: extras.remark,
+    pid: 0,
+  }
+  if (extras.serviceTime !== '') body.servive_time = extras.serviceTime
+  body.postage = price.raw.postage
+  body.distance = price.raw.distance
+  body.staff_ids = choice.staffId
+  if (price.raw.coupon_code !== undefined) body.coupon_code = price.raw.coupon_code
+  body.coupon = price.raw.coupon
+  return body
+}
+
+/** `data` of createOrder and createOrderAddTime: the new order's number, two levels down. */
+export interface CreatedOrder {
+  data: { orderNo: string }
+}
+
 /** The order number of a createOrder answer's `data` (`orderNo` in its `data`), or undefined. */
 export function createdOrderNoIn(data: unknown): string | undefined {
   const no = asText(asRecord(asRecord(data)?.data)?.orderNo)
@@ -392,9 +449,4 @@ export function orderInfoIn(value: unknown): OrderInfo | undefined {
   const data = asRecord(value)
   if (!data) return undefined
   return { order_no: asText(data.order_no), pay_price: data.pay_price, total_fee: data.total_fee }
-}
-
-/** `data` of createOrder and createOrderAddTime: the new order's number, two levels down. */
-export interface CreatedOrder {
-  data: { orderNo: string }
 }
