@@ -1,30 +1,32 @@
-import type {
-  Article,
-  BalanceChange,
-  FollowedStaff,
-  FollowRow,
-  JobUserInfo,
-  LoginPayload,
-  Money,
-  PublicKeyAnswer,
-  Reply,
-  StaffInfo,
-  StaffTag,
-  TipGiven,
-  UserCoupon,
-  UserInfo,
-  WechatAccount,
-  WechatLoginAnswer,
-  WithdrawalRecord,
-  WxPayConfig,
-} from './types'
-
 /**
- * Small readers for answer bodies exactly as `request` delivers them. The
+ * The answers' envelope and the small readers every record's reader builds
+ * on, for answer bodies exactly as `request` delivers them (the records
+ * themselves sit with their readers in ./wire, one module per area). The
  * server may send anything (an HTML error page, an empty body, a bare list),
  * so none of these throws, and a body that is not a Reply never reads as
  * code 0.
  */
+
+/** The envelope of nearly every answer. `code` 0 is success unless an operation says otherwise. */
+export interface Reply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Money as the server sends it: decimal text ("128.50") or a number, in yuan. */
+export type Money = string | number
+
+/** One page of a list, inside `data`. `last_page` is 0 for an empty list. */
+export interface PageList<T> {
+  data: T[]
+  last_page: number
+}
+
+/** `data` of answers that carry their rows one level down without paging fields. */
+export interface NestedRows<T> {
+  data: T[]
+}
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -121,196 +123,52 @@ export function pageOf<T = unknown>(body: unknown): Page<T> {
   return pageFrom<T>(replyData(body))
 }
 
-function recordOrNull<T>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null
-}
-
-/**
- * A sign-in result (the `data` of a sign-in answer or the one-tap sign-in's
- * cloud result) checked field by field; undefined when it cannot start a
- * session: no token, no lifetime, or a user without an id.
- */
-export function loginPayloadFrom(value: unknown): LoginPayload | undefined {
-  const data = asRecord(value)
-  if (!data) return undefined
-  const token = data.token
-  if (typeof token !== 'string' || token === '') return undefined
-  const time = asNumber(data.time, NaN)
-  if (!Number.isFinite(time)) return undefined
-  const user = asRecord(data.userInfo)
-  const id = asNumber(user?.id, NaN)
-  if (!user || !Number.isInteger(id)) return undefined
-  return {
-    token,
-    time,
-    userInfo: { ...user, id } as UserInfo,
-    staffInfo: recordOrNull<StaffInfo>(data.staffInfo),
-    jobUserInfo: recordOrNull<JobUserInfo>(data.jobUserInfo),
-  }
-}
-
-/** The LoginPayload of a successful sign-in or session check (code 0), else undefined. */
-export function loginPayloadOf(body: unknown): LoginPayload | undefined {
-  return isOk(body) ? loginPayloadFrom(replyData(body)) : undefined
-}
-
-/** The top-level answer of appLoginByWechat, or undefined when it carries no numeric `status`. */
-export function wechatStatusOf(body: unknown): WechatLoginAnswer | undefined {
-  if (!isRecord(body)) return undefined
-  const status = body.status
-  if (typeof status !== 'number' || !Number.isFinite(status)) return undefined
-  return {
-    status,
-    openid: asText(body.openid),
-    unionid: asText(body.unionid),
-    msg: asText(body.msg),
-  }
-}
-
-// ---- Records of the user centre ----------------------------------------------------
-// Each reader gives a whole record whatever arrives: missing or mistyped fields read as
-// empty, so a screen can show the fields without testing them.
-
 /** An id as the server sends it (number or text); "" when it is neither. */
-function idOf(value: unknown): number | string {
+export function asId(value: unknown): number | string {
   return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
-}
-
-function moneyOf(value: unknown): Money {
-  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
-}
-
-export function articleFrom(value: unknown): Article {
-  const a = asRecord(value) ?? {}
-  return {
-    id: idOf(a.id),
-    title: asText(a.title),
-    desc: asText(a.desc),
-    img: asText(a.img),
-    create_time: asText(a.create_time),
-    content: asText(a.content),
-  }
-}
-
-export function userCouponFrom(value: unknown): UserCoupon {
-  const c = asRecord(value) ?? {}
-  return {
-    amount: moneyOf(c.amount),
-    name: asText(c.name),
-    is_threshold: asNumber(c.is_threshold, 0),
-    threshold_amount: moneyOf(c.threshold_amount),
-    end_time: asText(c.end_time),
-  }
-}
-
-export function tipGivenFrom(value: unknown): TipGiven {
-  const t = asRecord(value) ?? {}
-  return {
-    money: moneyOf(t.money),
-    staff: asText(t.staff),
-    order_no: asText(t.order_no),
-    create_time: asText(t.create_time),
-  }
-}
-
-/** Technician labels or attributes; an entry without a name is left out. */
-export function staffTagsFrom(value: unknown): StaffTag[] {
-  return asRecordList(value)
-    .map((t) => ({ id: asNumber(t.id, 0), laber_name: asText(t.laber_name) }))
-    .filter((t) => t.laber_name !== '')
-}
-
-export function followedStaffFrom(value: unknown): FollowedStaff {
-  const s = asRecord(value) ?? {}
-  return {
-    id: idOf(s.id),
-    service_type: asNumber(s.service_type, -1),
-    avatar: asText(s.avatar),
-    nickname: asText(s.nickname),
-    coll: idOf(s.coll),
-    juli: idOf(s.juli),
-    evaluation_number: Math.min(5, Math.max(0, asNumber(s.evaluation_number, 0))),
-    attribute: staffTagsFrom(s.attribute),
-    label: staffTagsFrom(s.label),
-  }
-}
-
-export function followRowFrom(value: unknown): FollowRow {
-  const r = asRecord(value) ?? {}
-  return { staff_id: idOf(r.staff_id), staff: followedStaffFrom(r.staff) }
-}
-// ---- Wallet and payment password ---------------------------------------------
-
-/** A number or a text as sent, so that 2 and "2" stay told apart; null for anything else. */
-function codeValue(value: unknown): number | string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  return typeof value === 'string' ? value : null
 }
 
 /** Money as sent (decimal text or a number); "" for anything else. */
-function moneyValue(value: unknown): string | number {
+export function asMoney(value: unknown): Money {
   return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
 }
 
-/** `userInfo` in `data` of a successful `getUserInfo`, or undefined without a user id. */
-export function userInfoOf(body: unknown): UserInfo | undefined {
-  if (!isOk(body)) return undefined
-  const user = asRecord(asRecord(replyData(body))?.userInfo)
-  const id = asNumber(user?.id, NaN)
-  return user && Number.isInteger(id) ? ({ ...user, id } as UserInfo) : undefined
+/** A finite number, or numeric text as one; undefined for anything else. */
+export function asFinite(value: unknown): number | undefined {
+  const n = asNumber(value, NaN)
+  return Number.isFinite(n) ? n : undefined
 }
 
-/** The one-time key of `makePublicKey`, or undefined when the answer holds none. */
-export function publicKeyOf(body: unknown): PublicKeyAnswer | undefined {
-  if (!isOk(body)) return undefined
-  const data = asRecord(replyData(body))
-  const publicKey = asText(data?.publicKey)
-  const keyId = data?.keyId
-  const usableId =
-    (typeof keyId === 'string' && keyId !== '') || (typeof keyId === 'number' && Number.isFinite(keyId))
-  return publicKey && usableId ? { publicKey, keyId: keyId as string | number } : undefined
+/** A whole number above 0, or numeric text as one; undefined for anything else. */
+export function asPositiveId(value: unknown): number | undefined {
+  const n = asNumber(value, NaN)
+  return Number.isInteger(n) && n > 0 ? n : undefined
 }
 
-/** The WeChat payout account of a code-0 `getWithdrawalAccount`, else undefined. */
-export function wechatAccountOf(body: unknown): WechatAccount | undefined {
-  if (!isOk(body)) return undefined
-  const data = asRecord(replyData(body))
-  if (!data) return undefined
-  return { id: codeValue(data.id) ?? '', account: asText(data.account), nickname: asText(data.nickname) }
+/** A flag as the server sends it: 0, "0", "", false and nothing are not set. */
+export function isSet(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0'
+  return true
 }
 
-/** `data` of a code-0 `getWxPayConfig`, else undefined. */
-export function wxPayConfigOf(body: unknown): WxPayConfig | undefined {
-  if (!isOk(body)) return undefined
-  const data = asRecord(replyData(body))
-  return data ? { mchId: asText(data.mchId), appid: asText(data.appid) } : undefined
+/** Whether an answer carries a `PageList` in `data`. */
+export function hasPageList(body: unknown): boolean {
+  return asRecord(replyData(body)) !== undefined
 }
 
-/** A row of `balanceLog`, every field read on its own. */
-export function balanceChangeFrom(row: unknown): BalanceChange {
-  const r = asRecord(row) ?? {}
-  return {
-    title: asText(r.title),
-    type: codeValue(r.type),
-    status: codeValue(r.status),
-    money: moneyValue(r.money),
-    create_time: asText(r.create_time),
-  }
+/** A page a list can show: code 0 with a `PageList` in `data`. */
+export function isPageAnswer(body: unknown): boolean {
+  return isOk(body) && hasPageList(body)
 }
 
-/** A row of `withdrawal`, every field read on its own. */
-export function withdrawalRecordFrom(row: unknown): WithdrawalRecord {
-  const r = asRecord(row) ?? {}
-  return {
-    id: codeValue(r.id) ?? '',
-    status: codeValue(r.status),
-    transfer_status: codeValue(r.transfer_status),
-    apply_amount: moneyValue(r.apply_amount),
-    type: asText(r.type),
-    name: asText(r.name),
-    account: asText(r.account),
-    nickname: asText(r.nickname),
-    transfer_info: asText(r.transfer_info),
-    create_time: asText(r.create_time),
-  }
+/**
+ * Whether a list answer can be shown as a page: code 0 with a `PageList` in
+ * `data` (its rows a list). Anything else (no `data`, `{}`, a bare list) is
+ * a failed page, not an empty one: it must neither empty the rows shown nor
+ * end the list.
+ */
+export function isPageListAnswer(body: unknown): boolean {
+  return isOk(body) && Array.isArray(asRecord(replyData(body))?.data)
 }

@@ -2,7 +2,13 @@ import { network } from '@/runtime/network'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
 import type { Failure } from './failure'
 import { asRecord, isRecord, isReply, replyMsg } from './readers'
-import type { UploadReply } from './types'
+
+/** The answer of a file upload, parsed from its text. */
+export interface UploadReply {
+  code: number
+  msg: string
+  data: { url: string }
+}
 
 export const UPLOAD_PATH = '/api/Common/uploadFile'
 

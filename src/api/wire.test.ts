@@ -20,7 +20,7 @@ import { useAppStore } from '@/store'
 import { connectSessionStore } from '@/services/auth'
 import { api } from './index'
 import { request } from './request'
-import { loginPayloadOf } from './readers'
+import { loginPayloadOf } from './wire/account'
 import { uploadFile } from './upload'
 
 // Over real HTTP on loopback with the browser network module (Node's fetch):

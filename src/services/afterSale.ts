@@ -1,43 +1,18 @@
 import type Decimal from 'decimal.js'
-import { skuText, type Goods } from '@/api/goodsRecords'
-import { asInteger, asList, asNumber, asRecord, asText, isRecord } from '@/api/readers'
+import { asInteger } from '@/api/readers'
+import { skuText, type Goods } from '@/api/wire/goods'
+import type { OrderLine } from '@/api/wire/orders'
+import type { ReviewEntry } from '@/api/wire/afterSale'
 import { mulMoney, sumMoney, wholeYuan } from '@/lib/money'
-import { orderLineFrom, type OrderLine } from './order'
 
 /**
  * What the after-sale screens (refund form, partial refund, line choice,
- * review, add-time order) read from the server and send back. Answers are
- * read defensively; amounts stay the server's texts and are summed as
- * decimals.
+ * review, add-time order) show and send back. What they read from the server
+ * lives with the API (api/wire/afterSale); amounts stay the server's texts
+ * and are summed as decimals.
  */
 
 // ---- Refund form ---------------------------------------------------------------
-
-export interface RefundInfo {
-  /** The most that can be refunded. */
-  refund_amount: string
-  goods: OrderLine[]
-  /** The order's technician; absent from some answers. */
-  staff: { avatar: string; real_name: string } | null
-  order_no: string
-  postage: string
-  pay_price: string
-}
-
-/** The `data` of `getUserOrderRefundInfo`, or undefined when it is no record. */
-export function refundInfoFrom(data: unknown): RefundInfo | undefined {
-  const d = asRecord(data)
-  if (!d) return undefined
-  const staff = asRecord(d.staff)
-  return {
-    refund_amount: asText(d.refund_amount),
-    goods: asList(d.goods).filter(isRecord).map(orderLineFrom),
-    staff: staff ? { avatar: asText(staff.avatar), real_name: asText(staff.real_name) } : null,
-    order_no: asText(d.order_no),
-    postage: asText(d.postage),
-    pay_price: asText(d.pay_price),
-  }
-}
 
 /** The rules the refund form shows; the server applies them. */
 export const REFUND_RULES = [
@@ -112,35 +87,6 @@ export const ruleText = (rule: string) => (rule === '0' ? '' : skuText(rule))
 
 // ---- Review --------------------------------------------------------------------------
 
-export interface ReviewEntry {
-  id: unknown
-  staff_id: unknown
-  goods_id: unknown
-  goods_name: string
-  nickname: string
-  content: string
-  /** Stars, 1 to 5. */
-  partnerRate: number
-}
-
-/**
- * The entries of a `getOrderDetail` answer's `data`, each with an empty text
- * and 5 stars; undefined for anything but a list. Ids are sent back as the
- * server gave them.
- */
-export function reviewEntriesOf(data: unknown): ReviewEntry[] | undefined {
-  if (!Array.isArray(data)) return undefined
-  return data.filter(isRecord).map((e) => ({
-    id: e.id,
-    staff_id: e.staff_id,
-    goods_id: e.goods_id,
-    goods_name: asText(e.goods_name),
-    nickname: asText(e.nickname),
-    content: '',
-    partnerRate: 5,
-  }))
-}
-
 /** Every entry has a text; blanks count as one. */
 export const everyReviewWritten = (entries: ReviewEntry[]) => entries.every((e) => e.content !== '')
 
@@ -165,16 +111,6 @@ export interface AddTimePackage {
   /** Always 1 on this screen. */
   quantity: number
   chosen: boolean
-}
-
-/**
- * The current item of `getListByOrderId`, whose body is a bare list: its
- * first element's `id`, or undefined for anything else.
- */
-export function currentItemIdOf(body: unknown): number | undefined {
-  const first = Array.isArray(body) ? asRecord(body[0]) : undefined
-  const id = asNumber(first?.id, NaN)
-  return Number.isFinite(id) ? id : undefined
 }
 
 /** The packages, each once, the one of the current item chosen. */

@@ -1,9 +1,15 @@
 import { toRaw, type Ref } from 'vue'
 import { api } from '@/api'
 import { send } from '@/api/failure'
-import { attachmentsOf, readPosition, readRecord } from '@/api/jobRecords'
+import {
+  attachmentsOf,
+  readJobRecord,
+  readPosition,
+  type AttachmentEntry,
+  type JobRecord,
+  type Position,
+} from '@/api/wire/jobs'
 import { pageOf } from '@/api/readers'
-import type { AttachmentEntry, JobRecord, Position } from '@/api/types'
 import { network } from '@/runtime/network'
 import { appendQuery, encodeQuery } from '@/runtime/query'
 import { DEFAULT_TOAST_DURATION, ui, type ToastOptions } from '@/runtime/ui'
@@ -15,7 +21,7 @@ import { createPager, type Pager } from '@/api/pager'
  * What the job board's screens do alike: the attachment list of the stored
  * profile, opening and removing its entries, the position route and the
  * pagers of positions and records. The records themselves and their
- * readers live with the API (api/jobRecords).
+ * readers live with the API (api/wire/jobs).
  */
 
 /** The most attachment résumés a job seeker keeps. */
@@ -131,6 +137,6 @@ export function createRecordPager(limit: number, params: () => Record<string, un
     limit,
     rule: 'lastPageReached',
     fetch: (page, size) => api.jobUser.getRecord.get({ page, limit: size, ...params() }),
-    rows: (body) => pageOf(body).rows.map(readRecord),
+    rows: (body) => pageOf(body).rows.map(readJobRecord),
   })
 }

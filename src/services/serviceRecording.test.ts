@@ -5,7 +5,7 @@ import { registerLocalFile } from '@/runtime/files'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { confirmSignOut, deleteAccount } from './account'
-import { orderFrom, type Order } from './order'
+import { orderFrom, type Order } from '@/api/wire/orders'
 import {
   FLUSH_LIMIT_MS,
   RETRY_PAUSE_MS,

@@ -6,7 +6,8 @@ import { uploadFile } from '@/api/upload'
 import { getRecorderManager, recorderSlot, type RecorderManager } from '@/runtime/recorder'
 import { storage } from '@/runtime/storage'
 import { onSessionDropped } from './auth'
-import { awaitsEndOfService, type Order } from './order'
+import { awaitsEndOfService } from './order'
+import type { Order } from '@/api/wire/orders'
 
 /**
  * The audio evidence of a home visit: from an accepted start of service until

@@ -1,4 +1,4 @@
-import { followStaff, unfollowStaff } from '@/api/follow'
+import { followStaff, unfollowStaff } from '@/api/wire/technicians'
 import { msg } from '@/lib/msg'
 import { useOneRun } from '@/lib/oneRun'
 import { showFailure } from './failure'

@@ -1,4 +1,4 @@
-import type { BalanceChange, WithdrawalRecord } from '@/api/types'
+import type { BalanceChange, WithdrawalRecord } from '@/api/wire/wallet'
 
 /** The server sends these codes as numbers or as their text. */
 const is = (value: number | string | null, code: number) => value === code || value === String(code)

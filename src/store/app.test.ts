@@ -3,7 +3,7 @@ import { isReactive, reactive, toRaw } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryStorage, storage, storageSlot } from '@/runtime/storage'
 import { createTabBar, tabBarSlot, type TabBarStyle } from '@/runtime/tabBar'
-import type { LoginPayload, UserInfo } from '@/api/types'
+import type { LoginPayload, UserInfo } from '@/api/wire/account'
 import { useAppStore } from './app'
 
 const NOW = new Date('2026-05-04T10:00:00Z').getTime()

@@ -4,7 +4,9 @@ import { tabBar } from '@/runtime/tabBar'
 import { LOGIN_TOKEN, UID } from '@/config/storageKeys'
 import { cache } from '@/lib/cache'
 import { ORDER_TAB_INDEX } from '@/config/tabBar'
-import type { JobUserInfo, LoginPayload, StaffInfo, UserInfo } from '@/api/types'
+import type { JobUserInfo } from '@/api/wire/jobs'
+import type { LoginPayload, UserInfo } from '@/api/wire/account'
+import type { StaffInfo } from '@/api/wire/workspace'
 
 /** -1 signed out; 0 a cached token awaits the start-up session check; 1 signed in. */
 export type LoginState = -1 | 0 | 1

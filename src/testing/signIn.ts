@@ -1,5 +1,6 @@
-import { loginPayloadOf } from '@/api/readers'
-import type { JobUserInfo, LoginPayload } from '@/api/types'
+import { loginPayloadOf } from '@/api/wire/account'
+import type { JobUserInfo } from '@/api/wire/jobs'
+import type { LoginPayload } from '@/api/wire/account'
 import { SANDBOX_ORIGIN, type AppHarness } from './harness'
 
 /** The demo accounts of the sandbox seed: 1 林晓雨, 2 陈静怡 (also a technician), 3 赵子墨 (a job seeker). */

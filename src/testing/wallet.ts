@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { publicKeyOf } from '@/api/readers'
+import { publicKeyOf } from '@/api/wire/wallet'
 import type { AppHarness } from './harness'
 
 // The sandbox accounts by their withdrawal accounts: 1 林晓雨 has Alipay only,

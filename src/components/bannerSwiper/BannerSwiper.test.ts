@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { Slider } from '@/api/types'
+import type { Slider } from '@/api/wire/home'
 import { MEDIA_URL } from '@/config'
 import { setupApp } from '@/testing/harness'
 import BannerSwiper from './BannerSwiper.vue'

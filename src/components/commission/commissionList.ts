@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/api'
-import { commissionPageOf, isCommissionAnswer } from '@/api/centreReaders'
-import type { CommissionEntry } from '@/api/types'
+import { commissionPageOf, isCommissionAnswer, type CommissionEntry } from '@/api/wire/centre'
 import { whileLoading } from '@/lib/loading'
 import { startOver } from '@/services/pagedScreen'
 import { createPager, type PagerOptions } from '@/api/pager'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { topicFrom, type Topic } from '@/api/homeRecords'
+import { topicFrom, type Topic } from '@/api/wire/posts'
 import { globalData } from '@/app/globals'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'

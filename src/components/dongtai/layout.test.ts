@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { topicFrom, type Topic } from '@/api/homeRecords'
+import { mediaKind, topicFrom, type Topic } from '@/api/wire/posts'
 import { MEDIA_URL } from '@/config'
 import {
   DEFAULT_AVATAR,
@@ -9,7 +9,6 @@ import {
   columnWidth,
   estimateHeight,
   layoutFeed,
-  mediaKind,
   pictureOf,
 } from './layout'
 

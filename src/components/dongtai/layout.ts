@@ -1,4 +1,4 @@
-import type { Topic } from '@/api/homeRecords'
+import type { Topic } from '@/api/wire/posts'
 import { BaseImageURL } from '@/services/screenHelpers'
 import { getVideoCoverUrl } from '@/services/video'
 
@@ -112,11 +112,4 @@ export function pictureOf(row: Topic): string {
 
 export function avatarOf(row: Topic): string {
   return normalisePicture(row.avatar, DEFAULT_AVATAR)
-}
-
-/** How a card draws its media: a picture, a video cover, or nothing. */
-export function mediaKind(row: Topic): 'img' | 'video' | 'none' {
-  const type = row.img?.type ?? ''
-  if (type === '' || type === 'img') return 'img'
-  return type === 'video' ? 'video' : 'none'
 }

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import type { ComplaintEntry } from '@/api/types'
+import type { ComplaintEntry } from '@/api/wire/centre'
 import { isNumber } from '@/lib/isNumber'
 
 /**

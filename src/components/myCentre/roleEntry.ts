@@ -1,5 +1,5 @@
 import { asNumber, asText } from '@/api/readers'
-import type { StaffInfo } from '@/api/types'
+import type { StaffInfo } from '@/api/wire/workspace'
 
 /** What the title bar of the "我的" screens offers by the user's technician record. */
 export type RoleEntry =

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountScreen } from '@/runtime/testing/page'
-import { orderFrom, type Order } from '@/services/order'
+import { orderFrom, type Order } from '@/api/wire/orders'
 import OrderCard from './OrderCard.vue'
 
 enableAutoUnmount(afterEach)

@@ -16,11 +16,10 @@ import {
   nothingPaid,
   okAnswer,
   REFUND_FAILED,
-  tipTechniciansFrom,
   WRITTEN_REFUND,
-  type Order,
   type OrderListKind,
 } from '@/services/order'
+import { tipTechniciansFrom, type Order } from '@/api/wire/orders'
 
 const withQuery = (route: string, query: Record<string, unknown>) => `${route}?${encodeQuery(query)}`
 

@@ -1,6 +1,7 @@
 import { api } from '@/api'
 import { ask, failureOf, failureText, send } from '@/api/failure'
-import { isOk, isReply, publicKeyOf, replyMsg } from '@/api/readers'
+import { isOk, isReply, replyMsg } from '@/api/readers'
+import { publicKeyOf } from '@/api/wire/wallet'
 import { crypto } from '@/runtime/crypto'
 import { ui } from '@/runtime/ui'
 import { useOneRun } from '@/lib/oneRun'

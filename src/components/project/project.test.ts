@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { globalData } from '@/app/globals'
-import { goodsFrom } from '@/api/goodsRecords'
+import { goodsFrom } from '@/api/wire/goods'
 import { setupApp } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import Project from './project.vue'

@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { ask } from '@/api/failure'
 import { onLoad, onShow } from '@/runtime/pageContext'
 import { refundLinesOf, type RefundLine } from '@/services/afterSale'
-import { customerDetailFrom } from '@/services/order'
+import { customerDetailFrom } from '@/api/wire/orders'
 import { useOrderRecord } from '@/services/useOrderRecord'
 
 /**

@@ -1,4 +1,4 @@
-import type { TimeSlot } from '@/components/workTime/useWorkTime'
+import type { TimeSlot } from '@/api/wire/workTime'
 
 /** A slot the popup hands back, with the label of the day it belongs to. */
 export type ChosenSlot = TimeSlot & { dayType: string }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { staffFrom } from '@/api/staffRecords'
+import { staffFrom } from '@/api/wire/technicians'
 import StaffCard from './staffCard.vue'
 
 const base = {

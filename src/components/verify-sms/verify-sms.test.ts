@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import type { UserInfo } from '@/api/types'
+import type { UserInfo } from '@/api/wire/account'
 import { setupApp, type AppHarness } from '@/testing/harness'
 import { signIn } from '@/testing/signIn'
 import { CUSTOMER_ID } from '@/testing/wallet'

@@ -1,22 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { ask, failureOf, LOAD_FAILED, type Failure } from '@/api/failure'
-import { asList, asNumber, asRecord, asText, isOk, replyData } from '@/api/readers'
+import { isOk } from '@/api/readers'
 import { THEME } from '@/styles/theme'
 import { showFailure } from '@/services/failure'
 import { latestOnly } from '@/lib/latest'
 import { useOneRun } from '@/lib/oneRun'
-
-/** A slot of the technician's working hours. */
-export interface TimeSlot {
-  time: string
-  /** 1 bookable, 0 not bookable, 2 marked as not working, 3 booked. */
-  type: number
-  /** 1 bookable. */
-  can: number
-  /** The not-working mark's id (type 2). */
-  id: unknown
-}
+import { workTimeIn, type TimeSlot } from '@/api/wire/workTime'
 
 /** How a slot is drawn. */
 export interface SlotLook {
@@ -29,33 +19,6 @@ export const SLOT_LOOKS = {
   grey: { background: '#d9d9d9', color: '#666' },
   yellow: { background: '#ffe400', color: '#5c4d00' },
 } satisfies Record<string, SlotLook>
-
-export function slotOf(value: unknown): TimeSlot {
-  const r = asRecord(value)
-  return {
-    time: asText(r?.time),
-    type: asNumber(r?.type, NaN),
-    can: asNumber(r?.can, NaN),
-    id: r?.id,
-  }
-}
-
-/** A work-time answer as the customer's screens read it: the offered day labels and the asked day's slots. */
-export function workTimeOf(body: unknown): { datas: string[]; times: TimeSlot[] } {
-  const data = asRecord(replyData(body))
-  return {
-    datas: asList(data?.datas)
-      .map(asText)
-      .filter((label) => label !== ''),
-    times: asList(data?.times).map(slotOf),
-  }
-}
-
-/** The payload of a work-time answer, which must be a record; undefined otherwise. */
-function workTimeFrom(data: unknown): { datas: string[]; times: TimeSlot[] } | undefined {
-  const r = asRecord(data)
-  return r && { datas: asList(r.datas).map(asText), times: asList(r.times).map(slotOf) }
-}
 
 /**
  * The day strip and slot grid of the technician's working hours. A day's load
@@ -86,7 +49,7 @@ export function useWorkTime() {
     const isCurrent = loads.begin()
     pageLoading.value = true
     try {
-      const data = await ask(api.staff.wrok_time.get({ day: currDay.value }), workTimeFrom)
+      const data = await ask(api.staff.wrok_time.get({ day: currDay.value }), workTimeIn)
       if (!isCurrent()) return
       days.value = data.datas
       slots.value = data.times

@@ -1,10 +1,10 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
 import { ask, failureOf, type Failure } from '@/api/failure'
-import { nestedTopicsIn, topicListIn, type Topic } from '@/api/homeRecords'
+import { nestedTopicsIn, topicListIn, type Topic } from '@/api/wire/posts'
 import type { AppLocation } from '@/app/globals'
 import { latestOnly } from '@/lib/latest'
-import { useAppStore } from '@/store'
+import { useAppStore } from '@/store/app'
 
 export type FeedChannel = 'all' | 'coll'
 

@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { ask, failureOf, type Failure } from '@/api/failure'
-import { goodsPageIn, type Goods } from '@/api/goodsRecords'
-import { slidersIn } from '@/api/homeRecords'
-import type { Slider } from '@/api/types'
+import { goodsPageIn, type Goods } from '@/api/wire/goods'
+import { slidersIn } from '@/api/wire/home'
+import type { Slider } from '@/api/wire/home'
 import { getApp } from '@/app/root'
 
 /** The home's banners of the section; a failed load says why and offers its own load again. */

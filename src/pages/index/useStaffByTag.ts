@@ -1,9 +1,9 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
 import { ask, failureOf, type Failure } from '@/api/failure'
-import { staffTagsIn } from '@/api/homeRecords'
-import { labelStaffIn, type Staff } from '@/api/staffRecords'
-import type { StaffTag } from '@/api/types'
+import { staffTagsIn } from '@/api/wire/technicians'
+import { labelStaffIn, type Staff } from '@/api/wire/technicians'
+import type { StaffTag } from '@/api/wire/technicians'
 import type { AppLocation } from '@/app/globals'
 import { latestOnly } from '@/lib/latest'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
-import type { JobUserInfo } from '@/api/types'
+import type { JobUserInfo } from '@/api/wire/jobs'
 import { mountScreen } from '@/runtime/testing/page'
 import { SANDBOX_ORIGIN, setupApp, type AppHarness } from '@/testing/harness'
 import { entries } from '@/testing/jobBoard'

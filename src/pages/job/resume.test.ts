@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ScriptAnswer } from '../../../sandbox/server.mjs'
-import type { JobUserInfo } from '@/api/types'
+import type { JobUserInfo } from '@/api/wire/jobs'
 import { launch } from '@/app/root'
 import { mountScreen } from '@/runtime/testing/page'
 import { setupApp, type AppHarness } from '@/testing/harness'

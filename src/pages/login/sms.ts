@@ -1,7 +1,7 @@
 import { api } from '@/api'
 import { ask, send } from '@/api/failure'
-import { loginPayloadFrom, replyMsg } from '@/api/readers'
-import type { LoginPayload } from '@/api/types'
+import { replyMsg } from '@/api/readers'
+import { loginPayloadFrom, type LoginPayload } from '@/api/wire/account'
 
 export { IDLE_LABEL } from '@/lib/sendCodeCountdown'
 export const WRONG_PHONE = '请输入正确的手机号'

@@ -1,6 +1,6 @@
 import { api } from '@/api'
-import { isPageListAnswer } from '@/api/booking'
-import { goodsRowsOf, type Goods } from '@/api/goodsRecords'
+import { isPageListAnswer } from '@/api/readers'
+import { goodsRowsOf, type Goods } from '@/api/wire/goods'
 import { globalData } from '@/app/globals'
 import { createPager } from '@/api/pager'
 import { type EndRule } from '@/lib/paging'

@@ -1,4 +1,4 @@
-import { SKU_SEPARATOR, type RuleEntry, type RuleGroup } from '@/api/goodsRecords'
+import { SKU_SEPARATOR, type RuleEntry, type RuleGroup } from '@/api/wire/goods'
 
 /**
  * Choosing an item's options: one per group, the chosen names

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { send } from '@/api/failure'
-import { reverseGeocode } from '@/api/geocode'
+import { reverseGeocode } from '@/api/wire/address'
 import { DEFAULT_LOCATION } from '@/app/globals'
 import { location } from '@/runtime/location'
 import { ui } from '@/runtime/ui'

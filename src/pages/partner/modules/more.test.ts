@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { commentFrom } from '@/api/homeRecords'
+import { commentFrom } from '@/api/wire/goods'
 import CommentList from '@/components/comment/Comment.vue'
 import { mountScreen } from '@/runtime/testing/page'
 import type { AppHarness } from '@/testing/harness'

@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 import { api } from '@/api'
-import type { Address } from '@/api/booking'
+import type { Address } from '@/api/wire/address'
 import { LOAD_FAILED, send } from '@/api/failure'
 import { appEvents } from '@/runtime/events'
 import { navigation } from '@/runtime/navigation'

@@ -1,51 +1,12 @@
 import { asNumber, asText } from '@/api/readers'
-import { documentsFrom, regionFrom, type RegionValue } from '@/api/staffInfo'
+import { TEXT_FIELDS, type ApplicationForm, type PictureField } from '@/api/wire/workspace'
 import type { PickerFile } from '@/components/filePicker/filePicker.vue'
 
 /**
- * The application form's working copy: the whole technician record as the
- * server answered it (every field goes back with the application), with the
- * region and the further documents turned from JSON text into values.
+ * The application form's rules: which states are read-only, the checks in
+ * the order they run, and the application it sends. The form's record and
+ * its reader live with the API (api/wire/workspace).
  */
-export interface ApplicationForm {
-  shop_name: string
-  /** Absent until its upload, for a user without a record. */
-  shop_img?: string
-  zheng: string
-  fan: string
-  shou: string
-  real_name: string
-  /** 1 男, 2 女; null until chosen. */
-  sex: number | string | null
-  id_card: string
-  jishi_zheng: string
-  jiankang_zheng: string
-  /** Absent once an application without further documents went out. */
-  other_zheng?: string[]
-  avatar: string
-  address: RegionValue
-  address_home: string
-  sub_info: string
-  status?: unknown
-  remark?: unknown
-  [field: string]: unknown
-}
-
-/** The picture fields, in the form's order. */
-export const PICTURE_FIELDS = [
-  'shop_img',
-  'zheng',
-  'fan',
-  'shou',
-  'jishi_zheng',
-  'jiankang_zheng',
-  'other_zheng',
-  'avatar',
-] as const
-export type PictureField = (typeof PICTURE_FIELDS)[number]
-
-/** The text inputs; each drops leading and trailing blanks. */
-export const TEXT_FIELDS = ['shop_name', 'real_name', 'id_card', 'address_home', 'sub_info'] as const
 
 export const ID_CARD_LENGTH = 18
 
@@ -53,46 +14,6 @@ export const SEX_CHOICES = [
   { text: '男', value: 1 },
   { text: '女', value: 2 },
 ] as const
-
-/** The form of a user without a record. */
-export function emptyApplication(): ApplicationForm {
-  return {
-    avatar: '',
-    shop_name: '',
-    nickname: '',
-    can_project: '',
-    info: '',
-    sub_info: '',
-    address_home: '',
-    jishi_zheng: '',
-    jiankang_zheng: '',
-    shop_id: '',
-    real_name: '',
-    id_card: '',
-    zheng: '',
-    fan: '',
-    shou: '',
-    sex: null,
-    address: { value: '', text: '' },
-    other_zheng: [],
-    label: [],
-  }
-}
-
-/** The working copy of a stored record; a field the form edits that is not text reads as empty. */
-export function applicationFrom(record: Record<string, unknown>): ApplicationForm {
-  const form: ApplicationForm = {
-    ...record,
-    address: regionFrom(record.address),
-    other_zheng: documentsFrom(record.other_zheng),
-  } as ApplicationForm
-  for (const field of [...TEXT_FIELDS, ...PICTURE_FIELDS]) {
-    if (field !== 'other_zheng') form[field] = asText(record[field])
-  }
-  const sex = record.sex
-  form.sex = typeof sex === 'number' || typeof sex === 'string' ? sex : null
-  return form
-}
 
 export type FormState = { readonly: boolean; buttonText: string }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { entries } from '@/testing/jobBoard'
-import { attachmentsOf, EDUCATION_LEVELS, educationIndex, readPosition, SALARY_TEXTS } from './jobRecords'
+import { attachmentsOf, EDUCATION_LEVELS, educationIndex, readPosition, SALARY_TEXTS } from './jobs'
 
 describe('the attachment list in a profile', () => {
   const one = entries(1)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { placeNameOf, reverseGeocodeIn } from './geocode'
+import { placeNameOf, reverseGeocodeIn } from './address'
 
 describe('the reverse look-up', () => {
   it.each<[string, unknown]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { documentsFrom, regionFrom, regionTextOf } from './staffInfo'
+import { documentsFrom, regionFrom, regionTextOf, singleMessageOf, staffMessageFrom } from './workspace'
 
 describe('JSON fields of the technician record', () => {
   it.each<[string, unknown, string[]]>([
@@ -33,5 +33,20 @@ describe('JSON fields of the technician record', () => {
   ])('the region from %s: the form holds %j, the profile shows "%s"', (_what, raw, region, text) => {
     expect(regionFrom(raw)).toEqual(region)
     expect(regionTextOf(raw)).toBe(text)
+  })
+})
+
+describe('messages as read', () => {
+  it('reads a message, and tells an empty filler from one', () => {
+    expect(staffMessageFrom({ id: 3, info: 'x', is_read: '2', order_id: '1001' })).toEqual({
+      id: '3',
+      info: 'x',
+      is_read: 2,
+      order_id: 1001,
+      create_time: '',
+    })
+    expect(singleMessageOf({ code: 0, data: null })).toBeUndefined()
+    expect(singleMessageOf({ code: 0, data: {} })).toBeUndefined()
+    expect(singleMessageOf({ code: 0, data: { id: 9 } })?.id).toBe('9')
   })
 })

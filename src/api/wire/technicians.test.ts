@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { offersItem, staffFrom, staffRowsOf } from './staffRecords'
+import { favoriteOf, offersItem, staffFrom, staffRowsOf } from './technicians'
 
 describe('which technicians are listed', () => {
   it.each([
@@ -48,5 +48,18 @@ describe('which technicians are listed', () => {
     expect(rows[1].attributes).toEqual([{ type: 'label', value: '金牌技师' }])
     expect(staffRowsOf('<html>502</html>')).toEqual([])
     expect(staffFrom(null)).toMatchObject({ id: 0, nickname: '', server_ids: '', evaluate: 0 })
+  })
+})
+
+describe('follows as read', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    [undefined, false],
+  ])('favorite %j reads as %s', (favorite, following) => {
+    expect(favoriteOf({ code: 0, data: { favorite } })).toBe(following)
   })
 })

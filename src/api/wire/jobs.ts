@@ -1,10 +1,63 @@
-import { asList, asNumber, asRecord, asText, asTexts } from './readers'
-import type { AttachmentEntry, JobRecord, Position } from './types'
+import { asList, asNumber, asRecord, asText, asTexts } from '../readers'
 
 /**
  * Records of the job board and the job seeker's profile, read field by
  * field: a missing or odd field gives an empty value, never a crash.
  */
+
+/** The job seeker's profile. UPDATE_JOB_USER may start it from a part ({ resume }). */
+export interface JobUserInfo {
+  user_id?: number
+  avatar?: string
+  name?: string
+  phone?: string
+  city?: string
+  intention?: string
+  salary?: string
+  /** Number code of the education level. */
+  education?: number | string
+  /** JSON text of the attachment list (at most 5 entries). */
+  resume?: string
+  [field: string]: unknown
+}
+
+/** An open position of the job board; the detail also carries `intro` and `detail` (HTML). */
+export interface Position {
+  id: number | string
+  name: string
+  salary: string
+  company_name: string
+  company_scale: string
+  experience: string
+  education: string
+  city: string
+  /** Reasons to recommend the position. */
+  tags: string[]
+  intro: string
+  detail: string
+}
+
+/** A row of the job seeker's records: the position and the record's kind as display text. */
+export interface JobRecord extends Position {
+  status: string
+}
+
+/** One attachment résumé, an element of the list in `jobUserInfo.resume`. */
+export interface AttachmentEntry {
+  url: string
+  filename: string
+  /** Display text ("182.4K"). */
+  size: string
+  /** The upload day, "2026-12-02". */
+  create_time: string
+}
+
+/** The job seeker's counters. */
+export interface JobStats {
+  follow_count: number | string
+  apply_count: number | string
+  interview_count: number | string
+}
 
 /** Education levels in the order of the picker, with the code the server keeps. */
 export const EDUCATION_LEVELS: readonly { label: string; code: number }[] = [
@@ -78,7 +131,7 @@ export function hasAppliedOf(data: unknown): number | undefined {
   return Number.isFinite(state) ? state : undefined
 }
 
-export function readRecord(value: unknown): JobRecord {
+export function readJobRecord(value: unknown): JobRecord {
   return { ...readPosition(value), status: asText(asRecord(value)?.status) }
 }
 

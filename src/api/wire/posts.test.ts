@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { favoriteOf, postFrom, singleMessageOf, staffMessageFrom } from './workspaceRecords'
+import { postFrom } from './posts'
 
 describe('a post as read', () => {
   it.each([
@@ -33,31 +33,5 @@ describe('a post as read', () => {
     })
     expect(postFrom({ is_star: 0, star: -3 })).toMatchObject({ is_star: false, star: 0, img: undefined })
     expect(postFrom(null)).toMatchObject({ id: '', imgs: [], star: 0 })
-  })
-})
-
-describe('messages and follows as read', () => {
-  it('reads a message, and tells an empty filler from one', () => {
-    expect(staffMessageFrom({ id: 3, info: 'x', is_read: '2', order_id: '1001' })).toEqual({
-      id: '3',
-      info: 'x',
-      is_read: 2,
-      order_id: 1001,
-      create_time: '',
-    })
-    expect(singleMessageOf({ code: 0, data: null })).toBeUndefined()
-    expect(singleMessageOf({ code: 0, data: {} })).toBeUndefined()
-    expect(singleMessageOf({ code: 0, data: { id: 9 } })?.id).toBe('9')
-  })
-
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    [false, false],
-    [0, false],
-    [undefined, false],
-  ])('favorite %j reads as %s', (favorite, following) => {
-    expect(favoriteOf({ code: 0, data: { favorite } })).toBe(following)
   })
 })

@@ -1,19 +1,50 @@
+import { api } from '../index'
+import { send } from '../failure'
 import {
+  asId,
   asInteger,
   asList,
   asNumber,
   asRecord,
+  asRecordList,
   asText,
   asTexts,
   isRecord,
   pageOf,
   replyData,
-} from './readers'
+  isOk,
+  replyMsg,
+} from '../readers'
 
 /**
- * Technicians as customers see them (the list form of `list` of staff), read
- * field by field: a missing or odd field gives an empty value, never a crash.
+ * Technicians as customers see them (the list and detail forms of staff,
+ * labels and attributes, the followed list), read field by field: a missing
+ * or odd field gives an empty value, never a crash.
  */
+
+/** A technician label or attribute. */
+export interface StaffTag {
+  id: number
+  laber_name: string
+}
+
+/** Technician labels or attributes; an entry without a name is left out. */
+export function staffTagsFrom(value: unknown): StaffTag[] {
+  return asRecordList(value)
+    .map((t) => ({ id: asNumber(t.id, 0), laber_name: asText(t.laber_name) }))
+    .filter((t) => t.laber_name !== '')
+}
+
+/** The technician attributes of a `getAttributeList` `data`; undefined when it is no list. */
+export function staffTagsIn(data: unknown): StaffTag[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.filter(isRecord).map((r) => ({ id: asInteger(r.id), laber_name: asText(r.laber_name) }))
+}
+
+/** The technician attributes of a `getAttributeList` answer. */
+export function staffTagsOf(body: unknown): StaffTag[] {
+  return staffTagsIn(replyData(body)) ?? []
+}
 
 export interface StaffAttribute {
   /** "label", or another kind. */
@@ -167,4 +198,66 @@ export function labelStaffOf(body: unknown): Staff[] {
 export function labelStaffIn(data: unknown): Staff[] | undefined {
   const rows = asRecord(data)?.data
   return Array.isArray(rows) ? rows.filter(isRecord).map(staffFrom) : undefined
+}
+
+/** Whether the signed-in user follows the technician, from `getInfo` of staff. */
+export function favoriteOf(body: unknown): boolean {
+  const favorite = asRecord(replyData(body))?.favorite
+  return favorite === true || asNumber(favorite, 0) !== 0
+}
+
+/** A technician the user follows, as the followed list shows them. */
+export interface FollowedStaff {
+  id: number | string
+  /** 0 resting, 1 busy, 2 free. */
+  service_type: number
+  avatar: string
+  nickname: string
+  /** Followers. */
+  coll: number | string
+  /** Distance in km; "" when the server could not tell. */
+  juli: number | string
+  /** Rating, 0 to 5. */
+  evaluation_number: number
+  attribute: StaffTag[]
+  label: StaffTag[]
+}
+
+/** A row of the followed list. */
+export interface FollowRow {
+  staff_id: number | string
+  staff: FollowedStaff
+}
+
+export function followedStaffFrom(value: unknown): FollowedStaff {
+  const s = asRecord(value) ?? {}
+  return {
+    id: asId(s.id),
+    service_type: asNumber(s.service_type, -1),
+    avatar: asText(s.avatar),
+    nickname: asText(s.nickname),
+    coll: asId(s.coll),
+    juli: asId(s.juli),
+    evaluation_number: Math.min(5, Math.max(0, asNumber(s.evaluation_number, 0))),
+    attribute: staffTagsFrom(s.attribute),
+    label: staffTagsFrom(s.label),
+  }
+}
+
+export function followRowFrom(value: unknown): FollowRow {
+  const r = asRecord(value) ?? {}
+  return { staff_id: asId(r.staff_id), staff: followedStaffFrom(r.staff) }
+}
+// ---- Wallet and payment password ---------------------------------------------
+
+/** Follows a technician; resolves with the server's word for it, rejects with its answer otherwise. */
+export async function followStaff(staffId: number | string): Promise<string> {
+  const body = await api.collect.add.post({ staff_id: staffId })
+  if (!isOk(body)) throw body
+  return replyMsg(body)
+}
+
+/** Stops following a technician; rejects with the Failure unless the server took it. */
+export function unfollowStaff(staffId: number | string): Promise<void> {
+  return send(api.collect.removeByStaff.get({ staff_id: staffId }))
 }

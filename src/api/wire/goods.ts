@@ -1,9 +1,22 @@
-import { asInteger, asList, asNumber, asRecord, asText, asTexts, isRecord, pageOf } from './readers'
+import {
+  asInteger,
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  asTexts,
+  isRecord,
+  pageFrom,
+  pageOf,
+  replyData,
+  type PageList,
+} from '../readers'
 
 /**
- * Service items as the item lists and the item detail deliver them, read
- * field by field: a missing or odd field gives an empty value, never a crash.
- * Money stays the server's text; sums and products go through lib/money.
+ * Service items as the item lists and the item detail deliver them, and
+ * their reviews, read field by field: a missing or odd field gives an empty
+ * value, never a crash. Money stays the server's text; sums and products go
+ * through lib/money.
  */
 
 /** A bookable service item, a row of `defaultGood`. */
@@ -204,4 +217,41 @@ export function firstProjectOf(projects: string): Record<string, unknown> | unde
   } catch {
     return undefined
   }
+}
+
+/** `data` of the review list: the page under `list`, and the number of reviews per kind. */
+export interface CommentsPage<T> {
+  list: PageList<T>
+  num: Record<string, number>
+}
+
+/** One review. */
+export interface Comment {
+  id: number
+  goods_name: string
+  user_name: string
+  user_avatar: string
+  content: string
+  /** Stars given, 1 to 5. */
+  type: number
+  create_time: string
+}
+
+export function commentFrom(value: unknown): Comment {
+  const r = asRecord(value) ?? {}
+  return {
+    id: asInteger(r.id),
+    goods_name: asText(r.goods_name),
+    user_name: asText(r.user_name),
+    user_avatar: asText(r.user_avatar),
+    content: asText(r.content),
+    type: Math.min(5, Math.max(0, asNumber(r.type, 0))),
+    create_time: asText(r.create_time),
+  }
+}
+
+/** The page of reviews inside `data` {`list`, `num`} of a `comments` answer. */
+export function commentPageOf(body: unknown) {
+  const page = pageFrom(asRecord(replyData(body))?.list)
+  return { rows: page.rows.filter(isRecord).map(commentFrom), lastPage: page.lastPage }
 }
