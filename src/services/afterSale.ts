@@ -1,7 +1,6 @@
-import type Decimal from 'decimal.js'
 import { skuText, type Goods } from '@/api/goodsRecords'
 import { asInteger, asList, asNumber, asRecord, asText, isRecord } from '@/api/readers'
-import { mulMoney, sumMoney, wholeYuan } from '@/lib/money'
+import { mulMoney, sumMoney, wholeYuan, type Money } from '@/lib/money'
 import { orderLineFrom, type OrderLine } from './order'
 
 /**
@@ -71,7 +70,7 @@ export function quantityOf(value: unknown): number {
 const chosenOf = (lines: RefundLine[]) => lines.filter((l) => l.chosen)
 
 /** One unit per ticked line: the sum of their `price`, `cart_num` left out. */
-export const chosenAmount = (lines: RefundLine[]): Decimal =>
+export const chosenAmount = (lines: RefundLine[]): Money =>
   sumMoney(...chosenOf(lines).map((l) => l.line.price))
 
 /** A quantity read as text, sent back as the number it reads as. */

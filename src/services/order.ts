@@ -1,7 +1,6 @@
-import type Decimal from 'decimal.js'
 import { send } from '@/api/failure'
 import { asInteger, asList, asNumber, asRecord, asText } from '@/api/readers'
-import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney } from '@/lib/money'
+import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney, type Money } from '@/lib/money'
 
 /**
  * The order record as every order screen reads it (the customer's lists and
@@ -372,7 +371,7 @@ export const shownLines = (order: Order) => order.detail.filter((line) => line.i
 export const lineTotal = (line: OrderLine) => formatMoney(mulMoney(line.price, line.cart_num))
 
 /** The sum of the add-time orders' `pay_price`; 0 without any. */
-export const addTimeSum = (jiazhong: AddTimeOrder[]): Decimal => sumMoney(...jiazhong.map((a) => a.pay_price))
+export const addTimeSum = (jiazhong: AddTimeOrder[]): Money => sumMoney(...jiazhong.map((a) => a.pay_price))
 
 /**
  * The amount paid as the detail screens show it: with add-time orders the
