@@ -145,8 +145,34 @@ export function kitEsDir(root: string): string {
 
 /** The icons the app uses: named in its code, or by the kit's components it uses. */
 export function usedIconNames(root: string, known: Iterable<string>): Set<string> {
+  return iconNamesOf(root, appSources(join(root, 'src')), known)
+}
+
+const VUE_IMPORT = /from\s*['"]((?:@\/|\.{1,2}\/)[^'"]+\.vue)['"]/g
+
+/** A screen's file and the app's components it imports, and theirs in turn. */
+export function screenSources(root: string, screen: string): string[] {
+  const srcDir = join(root, 'src')
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file) || !existsSync(file)) return
+    seen.add(file)
+    for (const m of readFileSync(file, 'utf8').matchAll(VUE_IMPORT)) {
+      const spec = m[1]
+      visit(spec.startsWith('@/') ? join(srcDir, spec.slice(2)) : resolve(dirname(file), spec))
+    }
+  }
+  visit(join(root, screen))
+  return [...seen]
+}
+
+/** The icons one screen draws: named in its own components, or by the kit's parts they use. */
+export function screenIconNames(root: string, screen: string, known: Iterable<string>): Set<string> {
+  return iconNamesOf(root, screenSources(root, screen), known)
+}
+
+function iconNamesOf(root: string, sources: string[], known: Iterable<string>): Set<string> {
   const esDir = kitEsDir(root)
-  const sources = appSources(join(root, 'src'))
   const names = [...known]
   const used = new Set<string>()
   const take = (code: string) => {
@@ -203,4 +229,40 @@ export async function cutIconCss(css: string, used: Iterable<string>): Promise<s
     out = out.replace(FONT_DATA, `url(data:font/woff2;base64,${Buffer.from(cut).toString('base64')})`)
   }
   return out
+}
+
+const FONT_FACE = /@font-face\{[^}]*\}/
+
+export interface IconSheets {
+  /** The kit's sheet without glyphs: what every icon element needs, drawn or not. */
+  base: string
+  /** The font cut to `used` and a rule for each of its icons. */
+  glyphs: string
+  /** The same for the first screen's icons alone, in a face that answers for their code points only. */
+  firstGlyphs: string
+}
+
+/**
+ * The kit's icon sheet in three, so that the first screen's few glyphs come
+ * without the others: the two glyph sheets name the same font family, and
+ * the one loaded later is asked first.
+ */
+export async function splitIconCss(css: string, used: Iterable<string>, first: Iterable<string>): Promise<IconSheets> {
+  const table = iconTable(css)
+  const font = fontOf(css)
+  const plain = css.replace(CDN_FALLBACK, '')
+  const face = FONT_FACE.exec(plain)?.[0]
+  const base = plain.replace(ICON_RULE, '').replace(FONT_FACE, '')
+  const sheet = async (names: Iterable<string>, onlyTheirPoints: boolean) => {
+    const keep = [...new Set(names)].filter((n) => table.has(n)).sort()
+    if (!keep.length || !font || !face) return ''
+    const points = keep.map((n) => table.get(n) as number)
+    const cut = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' })
+    let ownFace = face.replace(FONT_DATA, `url(data:font/woff2;base64,${Buffer.from(cut).toString('base64')})`)
+    if (onlyTheirPoints)
+      ownFace = ownFace.replace(/\}$/, `;unicode-range:${points.map((p) => `U+${p.toString(16)}`).join(',')}}`)
+    const rules = keep.map((n) => `.van-icon-${n}:before{content:"\\${(table.get(n) as number).toString(16)}"}`)
+    return ownFace + rules.join('')
+  }
+  return { base, glyphs: await sheet(used, false), firstGlyphs: await sheet(first, true) }
 }

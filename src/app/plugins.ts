@@ -4,7 +4,8 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import { pinia, useAppStore } from '@/store'
 import { api } from '@/api'
 import { connectSessionStore } from '@/services/auth'
-import { getRecorderManager } from '@/runtime/recorder'
+import { loadOnce } from '@/runtime/loadOnce'
+import type { RecorderManager } from '@/runtime/recorder'
 import TitleBar from '@/components/title-bar/TitleBar.vue'
 import { installScreenHelpers, tool } from '@/services/screenHelpers'
 
@@ -22,8 +23,8 @@ export function installAppServices(app: App): void {
   app.use(Icon)
   // 3. the shared screen helpers
   installScreenHelpers(app)
-  // 4. the one audio recorder of the app
-  app.config.globalProperties.$Recorder = getRecorderManager()
+  // 4. the one audio recorder of the app, its code fetched at its first use
+  app.config.globalProperties.$Recorder = recorderOnFirstUse()
   // 5. the session store, read from the cache now, and the API client
   app.use(pinia)
   useAppStore(pinia)
@@ -33,9 +34,26 @@ export function installAppServices(app: App): void {
   app.config.globalProperties.$tool = tool
 }
 
+/**
+ * The app's one recorder, reached through an object that loads it when
+ * first called; calls made meanwhile reach it in their order.
+ */
+function recorderOnFirstUse(): RecorderManager {
+  const recorder = loadOnce(async () => (await import('@/runtime/recorder')).getRecorderManager())
+  const later = (call: (r: RecorderManager) => void) =>
+    void recorder().then(call, (err: unknown) => console.warn('[recorder] could not be loaded', err))
+  return {
+    start: (o) => later((r) => r.start(o)),
+    stop: () => later((r) => r.stop()),
+    onStart: (fn) => later((r) => r.onStart(fn)),
+    onStop: (fn) => later((r) => r.onStop(fn)),
+    onError: (fn) => later((r) => r.onError(fn)),
+  }
+}
+
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $Recorder: ReturnType<typeof getRecorderManager>
+    $Recorder: RecorderManager
     $api: typeof api
   }
 }

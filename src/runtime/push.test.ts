@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   createBrowserPush,
@@ -8,13 +8,16 @@ import {
   pushSlot,
   type PushMessage,
 } from './push'
-import { clearPushBanners } from './pushBanner/showBanner'
+import { clearPushBanners, preloadPushBanners } from './pushBanner/showBanner'
 import { createFakePush } from './testing/push'
 
 /** Banners on screen; one that is sliding away is already gone for the user. */
 const banners = () => [
   ...document.querySelectorAll<HTMLElement>('[data-test="push-banner"]:not(.pb-leave-active)'),
 ]
+
+// The banners' component is here before the first banner, as once the app has been idle.
+beforeAll(() => preloadPushBanners())
 
 beforeEach(() => {
   vi.useFakeTimers()
