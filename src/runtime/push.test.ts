@@ -4,11 +4,12 @@ import {
   createBrowserPush,
   installPushTestHook,
   parsePushMessage,
+  preloadPushBanners,
   push,
   pushSlot,
   type PushMessage,
 } from './push'
-import { clearPushBanners, preloadPushBanners } from './pushBanner/showBanner'
+import { clearPushBanners } from './pushBanner/showBanner'
 import { createFakePush } from './testing/push'
 
 /** Banners on screen; one that is sliding away is already gone for the user. */

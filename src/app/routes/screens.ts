@@ -22,6 +22,7 @@ export const loadScreenTable = loadOnce(async () => (await import('./screenTable
 /** The glyphs of every icon but the entry screen's few; the other screens draw them. */
 export const loadIconGlyphs = loadOnce(() => import('virtual:qihe-icons.css'))
 
+
 export function screenLoader(path: string): ScreenLoader | undefined {
   if (path === ENTRY_SCREEN) return entryScreen
   return async () => {

@@ -1,5 +1,5 @@
-import { createApp, reactive, type App, type Component } from 'vue'
-import { loadOnce } from '../loadOnce'
+import { createApp, reactive, type App } from 'vue'
+import PushBanners from './PushBanners.vue'
 
 export type { BannerItem } from './types'
 import type { BannerItem } from './types'
@@ -28,26 +28,10 @@ function tap(id: number): void {
   action?.onTap()
 }
 
-// The stack's component comes the first time a banner shows (or earlier,
-// when the app is idle); banners asked for meanwhile show once it is here.
-let stack: Component | undefined
-export const preloadPushBanners = loadOnce(async () => {
-  stack = (await import('./PushBanners.vue')).default
-  return stack
-})
-
 // The stack stays mounted once shown (an empty, click-through strip), so the
 // last banner can still play its leaving animation.
 function ensureMounted(): void {
   if (mounted?.host.isConnected) return
-  const PushBanners = stack
-  if (!PushBanners) {
-    preloadPushBanners().then(
-      () => items.length > 0 && ensureMounted(),
-      (err: unknown) => console.warn('[push] the banners could not be loaded', err),
-    )
-    return
-  }
   mounted?.app.unmount()
   const host = document.createElement('div')
   host.className = 'rt-push-banners'
