@@ -166,12 +166,16 @@ export function screenSources(root: string, screen: string): string[] {
   return [...seen]
 }
 
-/** The icons one screen draws: named in its own components, or by the kit's parts they use. */
+/**
+ * The icons one screen's own components name. The icons of the kit's parts
+ * that it does not name (a notice bar's close cross) are left to the full
+ * set, which follows once the app is idle.
+ */
 export function screenIconNames(root: string, screen: string, known: Iterable<string>): Set<string> {
-  return iconNamesOf(root, screenSources(root, screen), known)
+  return iconNamesOf(root, screenSources(root, screen), known, false)
 }
 
-function iconNamesOf(root: string, sources: string[], known: Iterable<string>): Set<string> {
+function iconNamesOf(root: string, sources: string[], known: Iterable<string>, withKit = true): Set<string> {
   const esDir = kitEsDir(root)
   const names = [...known]
   const used = new Set<string>()
@@ -184,7 +188,8 @@ function iconNamesOf(root: string, sources: string[], known: Iterable<string>): 
     const code = readFileSync(file, 'utf8')
     if (/icon|<van-|<Van[A-Z]/i.test(code)) take(code)
   }
-  for (const file of kitModules(kitPartsUsed(sources, esDir), esDir)) take(readFileSync(file, 'utf8'))
+  if (withKit)
+    for (const file of kitModules(kitPartsUsed(sources, esDir), esDir)) take(readFileSync(file, 'utf8'))
   return used
 }
 

@@ -6,16 +6,17 @@ import { api } from '@/api'
 import { connectSessionStore } from '@/services/auth'
 import { loadOnce } from '@/runtime/loadOnce'
 import type { RecorderManager } from '@/runtime/recorder'
-import TitleBar from '@/components/title-bar/TitleBar.vue'
 import { installScreenHelpers, tool } from '@/services/screenHelpers'
+import { titleBar } from './routes/screens'
 
 /**
  * What the main entry gives every screen, installed in this order before the
  * app root starts.
  */
 export function installAppServices(app: App): void {
-  // 1. the title-bar component, under one name for every screen
-  app.component('TitleBar', TitleBar)
+  // 1. the title-bar component, under one name for every screen (the entry
+  // screen draws none: it comes beside the first other screen's chunk)
+  app.component('TitleBar', titleBar.component)
   // 2. the control kit (its components load where screens use them); the icon
   // is drawn by the launch screen and most others, so it comes with the entry
   // rather than as chunks of its own on the first load

@@ -92,18 +92,11 @@ export const preloadPushBanners = loadOnce(async () => {
 
 const showBannerWhenLoaded: ShowBanner = (notification, onTap, duration) => {
   if (loadedBanner) return loadedBanner(notification, onTap, duration)
-  let remove: (() => void) | undefined
-  let removed = false
-  preloadPushBanners().then(
-    (show) => {
-      if (!removed) remove = show(notification, onTap, duration)
-    },
+  const shown = preloadPushBanners().then(
+    (show) => show(notification, onTap, duration),
     (err: unknown) => console.warn('[push] the banners could not be loaded', err),
   )
-  return () => {
-    removed = true
-    remove?.()
-  }
+  return () => void shown.then((remove) => remove?.())
 }
 
 export interface BrowserPushOptions {
