@@ -58,15 +58,18 @@ const rpxUnits = {
  * draws are the module "virtual:qihe-icon-names", for the check that test
  * builds run on the icons shown.
  *
- * In a build the glyphs leave the kit's sheet: the launch screen's few come
- * in a font of their own ("virtual:qihe-launch-icons.css"), all of them with
- * the first other screen ("virtual:qihe-icons.css"), so that the first load
- * does not carry the rest. The development server keeps them in the kit's
+ * In a build the font leaves the kit's sheet: the launch screen's few glyphs
+ * come in a font of their own ("virtual:qihe-launch-icons.css"), all of them
+ * with the first other screen ("virtual:qihe-icons.css"), so that the first
+ * load does not carry the rest. The development server keeps them in the kit's
  * sheet and answers both modules empty.
  */
 function iconFont(): Plugin {
   const NAMES_ID = 'virtual:qihe-icon-names'
-  const SHEETS = { 'virtual:qihe-icons.css': 'glyphs', 'virtual:qihe-launch-icons.css': 'firstGlyphs' } as const
+  const SHEETS = {
+    'virtual:qihe-icons.css': 'glyphs',
+    'virtual:qihe-launch-icons.css': 'firstGlyphs',
+  } as const
   type SheetId = keyof typeof SHEETS
   let building = false
   let root = process.cwd()
@@ -86,8 +89,8 @@ function iconFont(): Plugin {
       const first = screenIconNames(root, LAUNCH_SCREEN, iconTable(css).keys())
       const split = await splitIconCss(css, used, first)
       const missing = [
-        ...(await missingIcons(split.glyphs, used)),
-        ...(await missingIcons(split.firstGlyphs, first)),
+        ...(await missingIcons(split.base + split.glyphs, used)),
+        ...(await missingIcons(split.base + split.firstGlyphs, first)),
       ]
       if (missing.length) fail(`the icon font cannot draw the used icons ${[...new Set(missing)].join(', ')}`)
       return split
@@ -109,7 +112,8 @@ function iconFont(): Plugin {
       return undefined
     },
     async load(id) {
-      if (id === `\0${NAMES_ID}`) return `export const iconNames = ${JSON.stringify([...drawnIcons()].sort())}`
+      if (id === `\0${NAMES_ID}`)
+        return `export const iconNames = ${JSON.stringify([...drawnIcons()].sort())}`
       const sheet = id.startsWith('\0') ? SHEETS[id.slice(1) as SheetId] : undefined
       if (!sheet) return undefined
       if (!building) return ''
@@ -118,7 +122,8 @@ function iconFont(): Plugin {
     async transform(code, id) {
       if (!ICON_CSS.test(id)) return undefined
       const used = drawnIcons()
-      if (building) return { code: (await splitSheets(code, (message) => this.error(message))).base, map: null }
+      if (building)
+        return { code: (await splitSheets(code, (message) => this.error(message))).base, map: null }
       const cut = await cutIconCss(code, used)
       const missing = await missingIcons(cut, used)
       if (missing.length) this.error(`the icon font cannot draw the used icons ${missing.join(', ')}`)
@@ -156,6 +161,15 @@ function startHints(apiOrigin: string, entryScreen: string): Plugin {
         if (!bundle) return { html: page, tags }
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
+        if (entry?.moduleIds.some((id) => id.endsWith(`/${entryScreen}`))) {
+          // The entry holds the entry screen: its chunk is the one to ask for first.
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + entry.fileName },
+            injectTo: 'head',
+          })
+          return { html: page, tags }
+        }
         const screen = chunks.find((c) => c.facadeModuleId?.endsWith(`/${entryScreen}`))
         if (!entry || !screen) return { html: page, tags }
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
@@ -202,7 +216,9 @@ function entryScreenInManifest(entryScreen: string): Plugin {
     name: 'qihe-entry-screen-manifest',
     apply: 'build',
     generateBundle(_, bundle) {
-      const entry = Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry)
+      const entry = Object.values(bundle).find(
+        (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry,
+      )
       entryFile = entry?.moduleIds.some((id) => id.endsWith(`/${entryScreen}`)) ? entry.fileName : undefined
     },
     writeBundle(options) {
@@ -253,8 +269,14 @@ export default defineConfig(({ mode }) => {
     // time a screen uses a new one.
     optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
     preview: { host: '127.0.0.1' },
-    // The manifest lets the launch byte check find the first load's files.
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    // The manifest lets the launch byte check find the first load's files. The
+    // entry chunk holds the launch screen and is named after it.
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+      rollupOptions: { output: { entryFileNames: 'assets/launch-[hash].js' } },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -239,35 +239,41 @@ export async function cutIconCss(css: string, used: Iterable<string>): Promise<s
 const FONT_FACE = /@font-face\{[^}]*\}/
 
 export interface IconSheets {
-  /** The kit's sheet without glyphs: what every icon element needs, drawn or not. */
+  /** The kit's sheet with the rules of the used icons, without a font: what every icon element needs. */
   base: string
-  /** The font cut to `used` and a rule for each of its icons. */
+  /** The font cut to the used icons. */
   glyphs: string
-  /** The same for the first screen's icons alone, in a face that answers for their code points only. */
+  /** The font cut to the first screen's icons, in a face that answers for their code points only. */
   firstGlyphs: string
 }
 
 /**
  * The kit's icon sheet in three, so that the first screen's few glyphs come
- * without the others: the two glyph sheets name the same font family, and
- * the one loaded later is asked first.
+ * without the others' font data (the rules, small, stay with the kit's sheet):
+ * the two faces name the same font family, and the one loaded later is asked
+ * first.
  */
-export async function splitIconCss(css: string, used: Iterable<string>, first: Iterable<string>): Promise<IconSheets> {
+export async function splitIconCss(
+  css: string,
+  used: Iterable<string>,
+  first: Iterable<string>,
+): Promise<IconSheets> {
   const table = iconTable(css)
   const font = fontOf(css)
   const plain = css.replace(CDN_FALLBACK, '')
   const face = FONT_FACE.exec(plain)?.[0]
-  const base = plain.replace(ICON_RULE, '').replace(FONT_FACE, '')
-  const sheet = async (names: Iterable<string>, onlyTheirPoints: boolean) => {
+  const usedSet = new Set(used)
+  const base = plain
+    .replace(ICON_RULE, (rule, name: string) => (usedSet.has(name) ? rule : ''))
+    .replace(FONT_FACE, '')
+  const faceOf = async (names: Iterable<string>, onlyTheirPoints: boolean) => {
     const keep = [...new Set(names)].filter((n) => table.has(n)).sort()
     if (!keep.length || !font || !face) return ''
     const points = keep.map((n) => table.get(n) as number)
     const cut = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' })
-    let ownFace = face.replace(FONT_DATA, `url(data:font/woff2;base64,${Buffer.from(cut).toString('base64')})`)
-    if (onlyTheirPoints)
-      ownFace = ownFace.replace(/\}$/, `;unicode-range:${points.map((p) => `U+${p.toString(16)}`).join(',')}}`)
-    const rules = keep.map((n) => `.van-icon-${n}:before{content:"\\${(table.get(n) as number).toString(16)}"}`)
-    return ownFace + rules.join('')
+    const own = face.replace(FONT_DATA, `url(data:font/woff2;base64,${Buffer.from(cut).toString('base64')})`)
+    if (!onlyTheirPoints) return own
+    return own.replace(/\}$/, `;unicode-range:${points.map((p) => `U+${p.toString(16)}`).join(',')}}`)
   }
-  return { base, glyphs: await sheet(used, false), firstGlyphs: await sheet(first, true) }
+  return { base, glyphs: await faceOf(usedSet, false), firstGlyphs: await faceOf(first, true) }
 }

@@ -44,15 +44,16 @@ bridge.history = connectBrowserHistory(navigator, window, pageTable.app.name)
 void navigator.start()
 
 // The toasts and dialogs, the table of the other screens and the parts they
-// share are not part of the first screen. They are fetched once the page has
-// been loaded a while and the phone is idle, and never while a screen is
-// being fetched: a tap before then fetches what its screen needs first, and
-// the warm-up follows once that screen is open.
+// share are not part of the first screen. They are fetched once the user has
+// first touched the screen, or once the page has been loaded a while and the
+// phone is idle, so that the first toast or the next screen does not wait for
+// them. They never compete with a screen being fetched: a touch that opens a
+// screen fetches that screen first, and the warm-up follows once it is open.
 const WARM_UP_AFTER_LOAD_MS = 3000
-let loaded = false
+let wanted = false
 let warmed = false
 function warmUp() {
-  if (warmed || opening > 0) return
+  if (warmed || !wanted || opening > 0) return
   warmed = true
   if (uiSlot.current() === lazyUi) void lazyUi.preload()
   loadScreenTable().catch(() => undefined)
@@ -60,13 +61,28 @@ function warmUp() {
   preloadPushBanners().catch(() => undefined)
 }
 function scheduleWarmUp() {
-  if (warmed || !loaded) return
+  if (warmed || !wanted) return
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warmUp, { timeout: 2000 })
   else window.setTimeout(warmUp, 0)
 }
+// The touch's own click (or key) goes first: a screen it opens is being fetched by then.
+function afterFirstTouch() {
+  for (const type of ['click', 'pointercancel', 'keyup'])
+    window.addEventListener(
+      type,
+      () =>
+        window.setTimeout(() => {
+          wanted = true
+          warmUp()
+        }, 0),
+      { once: true, passive: true, capture: true },
+    )
+}
+window.addEventListener('pointerdown', afterFirstTouch, { once: true, passive: true, capture: true })
+window.addEventListener('keydown', afterFirstTouch, { once: true, passive: true, capture: true })
 function afterLoad() {
   window.setTimeout(() => {
-    loaded = true
+    wanted = true
     scheduleWarmUp()
   }, WARM_UP_AFTER_LOAD_MS)
 }
@@ -76,10 +92,7 @@ else window.addEventListener('load', afterLoad, { once: true })
 // End-to-end tests reach the app root's services and the overlays the way screens do,
 // and hear of an icon shown that the icon font does not hold.
 if (import.meta.env.MODE !== 'production') {
-  // Off the first load: it looks over what is already drawn when it starts.
-  window.addEventListener('load', () => void import('./runtime/iconCheck').then((m) => m.watchIcons(document)), {
-    once: true,
-  })
+  void import('./runtime/iconCheck').then((m) => m.watchIcons(document))
   ;(window as unknown as { __qiheApp?: typeof appRoot }).__qiheApp = appRoot
   ;(window as unknown as { __qiheUi?: typeof ui }).__qiheUi = ui
 }

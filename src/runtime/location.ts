@@ -1,19 +1,17 @@
 import { loadOnce } from './loadOnce'
 import { slot } from './swap'
 import type { PlaceDescriber } from './locationPicker/types'
-import { LOCATION_CODE, locationError, type BrowserLocationOptions, type LocationModule } from './locationCodes'
+import {
+  LOCATION_CODE,
+  locationError,
+  type BrowserLocationOptions,
+  type LocationModule,
+} from './locationCodes'
 
 export type { PickedPlace, PlaceDescriber } from './locationPicker/types'
 export type { BrowserLocationOptions, Fix, LocationError, LocationModule } from './locationCodes'
 
-export {
-  DEFAULT_LOCATION_TIMEOUT,
-  LOCATION_CODE,
-  fromGeolocationError,
-  isValidPoint,
-  locationError,
-  toGcj02,
-} from './locationCodes'
+export { LOCATION_CODE, locationError } from './locationCodes'
 
 export function createBrowserLocation(options: BrowserLocationOptions = {}): LocationModule {
   let describer: PlaceDescriber | undefined

@@ -1,17 +1,51 @@
 import type { openLocationPicker } from './locationPicker/openPicker'
 import type { PickedPlace, PlaceDescriber } from './locationPicker/types'
+import { loadOnce } from './loadOnce'
 import {
-  DEFAULT_LOCATION_TIMEOUT,
   LOCATION_CODE,
-  fromGeolocationError,
-  isValidPoint,
-  loadGcoord,
   locationError,
-  toGcj02,
   type BrowserLocationOptions,
+  type LocationError,
   type Fix,
   type LocationModule,
 } from './locationCodes'
+
+export const DEFAULT_LOCATION_TIMEOUT = 15000
+
+// The W3C codes: PERMISSION_DENIED 1, POSITION_UNAVAILABLE 2, TIMEOUT 3.
+export function fromGeolocationError(err: { code?: unknown } | null | undefined): LocationError {
+  switch (err?.code) {
+    case 1:
+      return locationError(LOCATION_CODE.authDenied, 'getLocation:fail auth deny')
+    case 3:
+      return locationError(LOCATION_CODE.timeout, 'getLocation:fail timeout')
+    default:
+      return locationError(LOCATION_CODE.unavailable, 'getLocation:fail location unavailable')
+  }
+}
+
+const loadGcoord = loadOnce(async () => (await import('gcoord')).default)
+
+/**
+ * Browsers answer WGS-84; maps in China draw GCJ-02 (outside China both are
+ * the same). The conversion loads with the first fix that needs it.
+ */
+export async function toGcj02(fix: Fix): Promise<Fix> {
+  const gcoord = await loadGcoord()
+  const [longitude, latitude] = gcoord.transform([fix.longitude, fix.latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { ...fix, latitude, longitude }
+}
+
+export function isValidPoint(latitude: unknown, longitude: unknown): boolean {
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  )
+}
 
 // The browser's position and the point picker, fetched with the first request for either.
 export function browserLocation(options: BrowserLocationOptions = {}): LocationModule {
@@ -83,4 +117,3 @@ export function browserLocation(options: BrowserLocationOptions = {}): LocationM
     },
   }
 }
-

@@ -40,9 +40,9 @@ export function playableVideoUrl(videoUrl: unknown, base = globalThis.location?.
   return PLAYABLE_PROTOCOLS.has(url.protocol) ? url.href : undefined
 }
 
-// The overlay's code comes with the plugin, the first time a video plays.
+// The overlay's code comes the first time a video plays.
 let overlay: typeof import('./videoPlayer/overlay') | undefined
-const loadOverlay = loadOnce(async () => (overlay = await import('./videoPlayer/overlay')))
+export const preloadVideoOverlay = loadOnce(async () => (overlay = await import('./videoPlayer/overlay')))
 
 export function closeVideoOverlay(): void {
   overlay?.closeOverlay()
@@ -69,8 +69,16 @@ export function createBrowserVideoPlayer(): VideoPlayerModule {
   return {
     async loadPlugin(name) {
       if (name !== VIDEO_PLUGIN_NAME) return undefined
-      const shown = await loadOverlay()
-      return { openFile: (o) => void openVideoOverlay(shown, o) }
+      return {
+        openFile(o) {
+          if (overlay) openVideoOverlay(overlay, o)
+          else
+            preloadVideoOverlay().then(
+              (shown) => openVideoOverlay(shown, o),
+              (err: unknown) => console.error('[video] the player could not be loaded', err),
+            )
+        },
+      }
     },
   }
 }
