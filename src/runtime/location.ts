@@ -13,12 +13,17 @@ export type { BrowserLocationOptions, Fix, LocationError, LocationModule } from 
 
 export { LOCATION_CODE, locationError } from './locationCodes'
 
+// The browser's position code, fetched with the first request (or earlier).
+let browserCode: typeof import('./locationBrowser') | undefined
+export const preloadBrowserLocation = loadOnce(async () => (browserCode = await import('./locationBrowser')))
+
 export function createBrowserLocation(options: BrowserLocationOptions = {}): LocationModule {
   let describer: PlaceDescriber | undefined
   // Once here, requests reach it directly, as if it had always been.
-  let loaded: LocationModule | undefined
+  let loaded: LocationModule | undefined = browserCode?.browserLocation(options)
   const browser = loadOnce(async () => {
-    const module = (await import('./locationBrowser')).browserLocation(options)
+    if (loaded) return loaded
+    const module = (browserCode ?? (await preloadBrowserLocation())).browserLocation(options)
     module.setPlaceDescriber(describer)
     return (loaded = module)
   })

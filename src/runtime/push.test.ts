@@ -18,7 +18,9 @@ const banners = () => [
 ]
 
 // The banners' component is here before the first banner, as once the app has been idle.
-beforeAll(() => preloadPushBanners())
+beforeAll(async () => {
+  await preloadPushBanners()
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -32,7 +32,9 @@ async function plugin(): Promise<VideoPlayerPlugin> {
 }
 
 // The overlay's code is here before the first video, as once one has played.
-beforeAll(() => preloadVideoOverlay())
+beforeAll(async () => {
+  await preloadVideoOverlay()
+})
 
 afterEach(() => {
   closeVideoOverlay()
