@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -9,7 +9,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { parseHostSetting } from './src/config/hostSetting.ts'
 import { convertRpx } from './src/runtime/units.ts'
 import { LAUNCH_SCREEN } from './scripts/launch-bytes.mjs'
-import { ICON_CSS, cutIconCss, iconTable, kitEsDir, missingIcons, usedIconNames } from './scripts/iconFont.ts'
+import {
+  ICON_CSS,
+  cutIconCss,
+  iconTable,
+  kitEsDir,
+  missingIcons,
+  screenIconNames,
+  splitIconCss,
+  usedIconNames,
+  type IconSheets,
+} from './scripts/iconFont.ts'
 
 /** Writes the Content-Security-Policy of index.html from the configured hosts. */
 function contentSecurityPolicy(apiOrigin: string, mediaOrigin: string): Plugin {
@@ -47,19 +57,44 @@ const rpxUnits = {
  * A used icon that the cut font could not draw fails the build; the names it
  * draws are the module "virtual:qihe-icon-names", for the check that test
  * builds run on the icons shown.
+ *
+ * In a build the font leaves the kit's sheet: the launch screen's few glyphs
+ * come in a font of their own ("virtual:qihe-launch-icons.css"), all of them
+ * with the first other screen ("virtual:qihe-icons.css"), so that the first
+ * load does not carry the rest. The development server keeps them in the kit's
+ * sheet and answers both modules empty.
  */
 function iconFont(): Plugin {
   const NAMES_ID = 'virtual:qihe-icon-names'
+  const SHEETS = {
+    'virtual:qihe-icons.css': 'glyphs',
+    'virtual:qihe-launch-icons.css': 'firstGlyphs',
+  } as const
+  type SheetId = keyof typeof SHEETS
   let building = false
   let root = process.cwd()
   let drawn: Set<string> | undefined
+  let sheets: Promise<IconSheets> | undefined
+  const kitCss = () => readFileSync(join(kitEsDir(root), 'icon', 'index.css'), 'utf8')
   const drawnIcons = () => {
     if (!drawn) {
-      const known = [...iconTable(readFileSync(join(kitEsDir(root), 'icon', 'index.css'), 'utf8')).keys()]
+      const known = [...iconTable(kitCss()).keys()]
       drawn = building ? usedIconNames(root, known) : new Set(known)
     }
     return drawn
   }
+  const splitSheets = (css: string, fail: (message: string) => never) =>
+    (sheets ??= (async () => {
+      const used = drawnIcons()
+      const first = screenIconNames(root, LAUNCH_SCREEN, iconTable(css).keys())
+      const split = await splitIconCss(css, used, first)
+      const missing = [
+        ...(await missingIcons(split.base + split.glyphs, used)),
+        ...(await missingIcons(split.base + split.firstGlyphs, first)),
+      ]
+      if (missing.length) fail(`the icon font cannot draw the used icons ${[...new Set(missing)].join(', ')}`)
+      return split
+    })())
   return {
     name: 'qihe-icon-font',
     enforce: 'pre',
@@ -69,15 +104,26 @@ function iconFont(): Plugin {
     },
     buildStart() {
       drawn = undefined
+      sheets = undefined
     },
-    resolveId: (id) => (id === NAMES_ID ? `\0${NAMES_ID}` : undefined),
-    load: (id) =>
-      id === `\0${NAMES_ID}`
-        ? `export const iconNames = ${JSON.stringify([...drawnIcons()].sort())}`
-        : undefined,
+    resolveId(id) {
+      if (id === NAMES_ID) return `\0${NAMES_ID}`
+      if (id in SHEETS) return `\0${id}`
+      return undefined
+    },
+    async load(id) {
+      if (id === `\0${NAMES_ID}`)
+        return `export const iconNames = ${JSON.stringify([...drawnIcons()].sort())}`
+      const sheet = id.startsWith('\0') ? SHEETS[id.slice(1) as SheetId] : undefined
+      if (!sheet) return undefined
+      if (!building) return ''
+      return (await splitSheets(kitCss(), (message) => this.error(message)))[sheet]
+    },
     async transform(code, id) {
       if (!ICON_CSS.test(id)) return undefined
       const used = drawnIcons()
+      if (building)
+        return { code: (await splitSheets(code, (message) => this.error(message))).base, map: null }
       const cut = await cutIconCss(code, used)
       const missing = await missingIcons(cut, used)
       if (missing.length) this.error(`the icon font cannot draw the used icons ${missing.join(', ')}`)
@@ -115,6 +161,15 @@ function startHints(apiOrigin: string, entryScreen: string): Plugin {
         if (!bundle) return { html: page, tags }
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
+        if (entry?.moduleIds.some((id) => id.endsWith(`/${entryScreen}`))) {
+          // The entry holds the entry screen: its chunk is the one to ask for first.
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + entry.fileName },
+            injectTo: 'head',
+          })
+          return { html: page, tags }
+        }
         const screen = chunks.find((c) => c.facadeModuleId?.endsWith(`/${entryScreen}`))
         if (!entry || !screen) return { html: page, tags }
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
@@ -150,6 +205,34 @@ function startHints(apiOrigin: string, entryScreen: string): Plugin {
   }
 }
 
+/**
+ * The entry screen is part of the entry chunk: the manifest, which names
+ * chunks by the module they start from, gets it as a name of the entry's
+ * record, so that the launch byte check finds it as it finds any screen.
+ */
+function entryScreenInManifest(entryScreen: string): Plugin {
+  let entryFile: string | undefined
+  return {
+    name: 'qihe-entry-screen-manifest',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const entry = Object.values(bundle).find(
+        (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry,
+      )
+      entryFile = entry?.moduleIds.some((id) => id.endsWith(`/${entryScreen}`)) ? entry.fileName : undefined
+    },
+    writeBundle(options) {
+      const file = join(options.dir ?? 'dist', '.vite', 'manifest.json')
+      if (!entryFile || !existsSync(file)) return
+      const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { file: string }>
+      const key = Object.keys(manifest).find((k) => manifest[k].file === entryFile)
+      if (!key || manifest[entryScreen]) return
+      manifest[entryScreen] = { file: entryFile, src: entryScreen, imports: [key] } as { file: string }
+      writeFileSync(file, JSON.stringify(manifest, null, 2))
+    },
+  }
+}
+
 /** Every part's style entry of the control kit ("vant/es/tabbar/style/index"). */
 function vantStyleEntries(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -171,6 +254,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(api.origin, media.origin),
       startHints(api.origin, LAUNCH_SCREEN),
+      entryScreenInManifest(LAUNCH_SCREEN),
     ],
     // Every component is written with setup (ours and the kit's): Vue's
     // support for the options API is left out of the bundle.
@@ -185,8 +269,14 @@ export default defineConfig(({ mode }) => {
     // time a screen uses a new one.
     optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
     preview: { host: '127.0.0.1' },
-    // The manifest lets the launch byte check find the first load's files.
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    // The manifest lets the launch byte check find the first load's files. The
+    // entry chunk holds the launch screen and is named after it.
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+      rollupOptions: { output: { entryFileNames: 'assets/launch-[hash].js' } },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

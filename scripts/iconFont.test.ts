@@ -14,6 +14,8 @@ import {
   kitModules,
   kitPartsUsed,
   missingIcons,
+  screenIconNames,
+  splitIconCss,
   usedIconNames,
 } from './iconFont'
 
@@ -101,4 +103,29 @@ describe("the app's icon font", () => {
     expect(iconTable(ruleOnly).has(unused)).toBe(true)
     expect(await missingIcons(ruleOnly, withIt)).toEqual([unused])
   })
+})
+
+describe("the launch screen's share of the icon font", () => {
+  const LAUNCH = 'src/pages/launch/launch.vue'
+
+  it('is the icons its own components name', () => {
+    expect([...screenIconNames(ROOT, LAUNCH, KNOWN)]).toEqual(['volume-o'])
+  })
+
+  it('splits the sheet into the rules, the whole font, and a face of the first icons alone', async () => {
+    const used = usedIconNames(ROOT, KNOWN)
+    const first = screenIconNames(ROOT, LAUNCH, KNOWN)
+    const { base, glyphs, firstGlyphs } = await splitIconCss(KIT_CSS, used, first)
+    expect(base).not.toMatch(/@font-face|alicdn/)
+    expect([...iconTable(base).keys()].sort()).toEqual([...used].sort())
+    expect(await missingIcons(base + glyphs, used)).toEqual([])
+    expect(await missingIcons(base + firstGlyphs, first)).toEqual([])
+    expect(await fontCodePoints(fontOf(firstGlyphs) as Buffer)).toEqual(
+      new Set([iconTable(KIT_CSS).get('volume-o')]),
+    )
+    expect(firstGlyphs).toMatch(/unicode-range:U\+e[0-9a-f]{3}\}$/)
+    expect(glyphs).not.toMatch(/unicode-range/)
+    // the first screen's face is a small part of the whole
+    expect((fontOf(firstGlyphs) as Buffer).length).toBeLessThan((fontOf(glyphs) as Buffer).length / 4)
+  }, 30_000)
 })

@@ -145,8 +145,38 @@ export function kitEsDir(root: string): string {
 
 /** The icons the app uses: named in its code, or by the kit's components it uses. */
 export function usedIconNames(root: string, known: Iterable<string>): Set<string> {
+  return iconNamesOf(root, appSources(join(root, 'src')), known)
+}
+
+const VUE_IMPORT = /from\s*['"]((?:@\/|\.{1,2}\/)[^'"]+\.vue)['"]/g
+
+/** A screen's file and the app's components it imports, and theirs in turn. */
+export function screenSources(root: string, screen: string): string[] {
+  const srcDir = join(root, 'src')
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file) || !existsSync(file)) return
+    seen.add(file)
+    for (const m of readFileSync(file, 'utf8').matchAll(VUE_IMPORT)) {
+      const spec = m[1]
+      visit(spec.startsWith('@/') ? join(srcDir, spec.slice(2)) : resolve(dirname(file), spec))
+    }
+  }
+  visit(join(root, screen))
+  return [...seen]
+}
+
+/**
+ * The icons one screen's own components name. The icons of the kit's parts
+ * that it does not name (a notice bar's close cross) are left to the full
+ * set, which follows once the app is idle.
+ */
+export function screenIconNames(root: string, screen: string, known: Iterable<string>): Set<string> {
+  return iconNamesOf(root, screenSources(root, screen), known, false)
+}
+
+function iconNamesOf(root: string, sources: string[], known: Iterable<string>, withKit = true): Set<string> {
   const esDir = kitEsDir(root)
-  const sources = appSources(join(root, 'src'))
   const names = [...known]
   const used = new Set<string>()
   const take = (code: string) => {
@@ -158,7 +188,8 @@ export function usedIconNames(root: string, known: Iterable<string>): Set<string
     const code = readFileSync(file, 'utf8')
     if (/icon|<van-|<Van[A-Z]/i.test(code)) take(code)
   }
-  for (const file of kitModules(kitPartsUsed(sources, esDir), esDir)) take(readFileSync(file, 'utf8'))
+  if (withKit)
+    for (const file of kitModules(kitPartsUsed(sources, esDir), esDir)) take(readFileSync(file, 'utf8'))
   return used
 }
 
@@ -203,4 +234,46 @@ export async function cutIconCss(css: string, used: Iterable<string>): Promise<s
     out = out.replace(FONT_DATA, `url(data:font/woff2;base64,${Buffer.from(cut).toString('base64')})`)
   }
   return out
+}
+
+const FONT_FACE = /@font-face\{[^}]*\}/
+
+export interface IconSheets {
+  /** The kit's sheet with the rules of the used icons, without a font: what every icon element needs. */
+  base: string
+  /** The font cut to the used icons. */
+  glyphs: string
+  /** The font cut to the first screen's icons, in a face that answers for their code points only. */
+  firstGlyphs: string
+}
+
+/**
+ * The kit's icon sheet in three, so that the first screen's few glyphs come
+ * without the others' font data (the rules, small, stay with the kit's sheet):
+ * the two faces name the same font family, and the one loaded later is asked
+ * first.
+ */
+export async function splitIconCss(
+  css: string,
+  used: Iterable<string>,
+  first: Iterable<string>,
+): Promise<IconSheets> {
+  const table = iconTable(css)
+  const font = fontOf(css)
+  const plain = css.replace(CDN_FALLBACK, '')
+  const face = FONT_FACE.exec(plain)?.[0]
+  const usedSet = new Set(used)
+  const base = plain
+    .replace(ICON_RULE, (rule, name: string) => (usedSet.has(name) ? rule : ''))
+    .replace(FONT_FACE, '')
+  const faceOf = async (names: Iterable<string>, onlyTheirPoints: boolean) => {
+    const keep = [...new Set(names)].filter((n) => table.has(n)).sort()
+    if (!keep.length || !font || !face) return ''
+    const points = keep.map((n) => table.get(n) as number)
+    const cut = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' })
+    const own = face.replace(FONT_DATA, `url(data:font/woff2;base64,${Buffer.from(cut).toString('base64')})`)
+    if (!onlyTheirPoints) return own
+    return own.replace(/\}$/, `;unicode-range:${points.map((p) => `U+${p.toString(16)}`).join(',')}}`)
+  }
+  return { base, glyphs: await faceOf(usedSet, false), firstGlyphs: await faceOf(first, true) }
 }

@@ -21,3 +21,7 @@ declare module 'virtual:qihe-icon-names' {
   /** The icons the build's icon font draws. */
   export const iconNames: string[]
 }
+
+// The icon font's glyphs, split by the build (see vite.config.ts).
+declare module 'virtual:qihe-icons.css'
+declare module 'virtual:qihe-launch-icons.css'

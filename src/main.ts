@@ -9,15 +9,28 @@ import { installAppServices } from './app/plugins'
 import { createNavigator, type PageEntry } from './runtime/navigator'
 import { navigationSlot } from './runtime/navigation'
 import { connectBrowserHistory } from './runtime/history'
-import { loadScreenTable, screenLoader } from './app/routes/screens'
+import { loadScreenParts, loadScreenTable, screenLoader } from './app/routes/screens'
+import { preloadPushBanners } from './runtime/push'
 import { appRoot } from './app/root'
 import { lazyUi, ui, uiSlot } from './runtime/ui'
 
 // The address bar follows the top screen once the history bridge is connected.
 const bridge: { history?: { update(top: PageEntry | undefined): void } } = {}
+// Screens being fetched: the warm-up waits for them, so as not to compete with them.
+let opening = 0
 const navigator = createNavigator({
   table: pageTable,
-  screens: screenLoader,
+  screens: (path) => {
+    const load = screenLoader(path)
+    if (!load) return undefined
+    return () => {
+      opening++
+      return load().finally(() => {
+        opening--
+        scheduleWarmUp()
+      })
+    }
+  },
   onTopChange: (top) => bridge.history?.update(top),
 })
 navigationSlot.use(navigator)
@@ -30,23 +43,47 @@ bridge.history = connectBrowserHistory(navigator, window, pageTable.app.name)
 // A cold start always opens the entry screen, whatever the address bar says.
 void navigator.start()
 
-// The toasts and dialogs and the table of the other screens are not part of
-// the first screen. They are fetched once the user first touches the screen,
-// or once the page has been loaded a while and the phone is idle, so that the
-// first toast or the next screen does not wait for them and the launch
-// screen's own load does not wait for them either.
+// The toasts and dialogs, the table of the other screens and the parts they
+// share are not part of the first screen. They are fetched once the user has
+// first touched the screen, or once the page has been loaded a while and the
+// phone is idle, so that the first toast or the next screen does not wait for
+// them. They never compete with a screen being fetched: a touch that opens a
+// screen fetches that screen first, and the warm-up follows once it is open.
 const WARM_UP_AFTER_LOAD_MS = 3000
+let wanted = false
+let warmed = false
 function warmUp() {
+  if (warmed || !wanted || opening > 0) return
+  warmed = true
   if (uiSlot.current() === lazyUi) void lazyUi.preload()
   loadScreenTable().catch(() => undefined)
+  void loadScreenParts()
+  preloadPushBanners().catch(() => undefined)
 }
-window.addEventListener('pointerdown', warmUp, { once: true, passive: true, capture: true })
-window.addEventListener('keydown', warmUp, { once: true, passive: true, capture: true })
+function scheduleWarmUp() {
+  if (warmed || !wanted) return
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warmUp, { timeout: 2000 })
+  else window.setTimeout(warmUp, 0)
+}
+// The touch's own click (or key) goes first: a screen it opens is being fetched by then.
+function afterFirstTouch() {
+  for (const type of ['click', 'pointercancel', 'keyup'])
+    window.addEventListener(
+      type,
+      () =>
+        window.setTimeout(() => {
+          wanted = true
+          warmUp()
+        }, 0),
+      { once: true, passive: true, capture: true },
+    )
+}
+window.addEventListener('pointerdown', afterFirstTouch, { once: true, passive: true, capture: true })
+window.addEventListener('keydown', afterFirstTouch, { once: true, passive: true, capture: true })
 function afterLoad() {
   window.setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(warmUp, { timeout: 2000 })
-    else warmUp()
+    wanted = true
+    scheduleWarmUp()
   }, WARM_UP_AFTER_LOAD_MS)
 }
 if (document.readyState === 'complete') afterLoad()

@@ -239,7 +239,7 @@ export function launch(): () => void {
   if (globalData.isLocation) globalData.location.poiName = '定位中'
 
   let removePermissionListener: (() => void) | undefined
-  if (system.getSystemInfoSync().platform === 'android') {
+  if (system.getPlatform() === 'android') {
     system.setAndroidNavigationBarColor('#000000')
     system.setPermissionPurposeTexts(
       Object.fromEntries(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  fenToYuan,
   fixedMoney,
   formatMoney,
   isPositiveMoney,
@@ -55,5 +56,59 @@ describe('money', () => {
     expect(wholeYuan('59.90')).toBe(59)
     expect(wholeYuan('99.50')).toBe(99)
     expect(wholeYuan(sumMoney('29.95', '29.95'))).toBe(59)
+  })
+
+  it.each([
+    ['0.005', '0.01', '0.01'],
+    ['0.004', '0', '0.00'],
+    ['1.005', '1.01', '1.01'],
+    ['2.675', '2.68', '2.68'],
+    ['-0.005', '-0.01', '-0.01'],
+    ['-1.005', '-1.01', '-1.01'],
+    ['-0.004', '0', '-0.00'],
+    ['99999.995', '100000', '100000.00'],
+    [1.005, '1.01', '1.01'],
+    ['-0', '0', '0.00'],
+  ])('%j rounds half away from zero: shortest %s, fixed %s', (value, shortest, fixed) => {
+    expect(formatMoney(value)).toBe(shortest)
+    expect(fixedMoney(value)).toBe(fixed)
+  })
+
+  it.each([
+    ['0.333', '3', '0.999', '1'],
+    ['33.335', '1', '33.335', '33.34'],
+    ['19.995', '2', '39.99', '39.99'],
+    ['0.125', '0.5', '0.0625', '0.06'],
+    ['-12.5', '3', '-37.5', '-37.5'],
+    [0.07, 100, '7', '7'],
+  ])('%j × %j is exactly %s, shown as %s', (price, num, exact, shown) => {
+    expect(mulMoney(price, num).toString()).toBe(exact)
+    expect(formatMoney(mulMoney(price, num))).toBe(shown)
+  })
+
+  it('keeps sums exact whatever the decimals and signs', () => {
+    expect(sumMoney('0.1', '0.2', '-0.3').toString()).toBe('0')
+    expect(sumMoney('1.10', '-2.205').toString()).toBe('-1.105')
+    expect(formatMoney(sumMoney('1.10', '-2.205'))).toBe('-1.11')
+    expect(sumMoney('12345678.99', '0.01').toString()).toBe('12345679')
+    expect(wholeYuan('-59.90')).toBe(-59)
+    expect(wholeYuan(sumMoney('0.995', '0.005'))).toBe(1)
+  })
+
+  it.each([
+    [1, '0.01'],
+    [1999, '19.99'],
+    ['2.5', '0.025'],
+    [-5, '-0.05'],
+  ])('%j fen is %s yuan', (fen, yuan) => {
+    expect(fenToYuan(fen).toString()).toBe(yuan)
+  })
+
+  it('compares amounts as decimals', () => {
+    expect(parseMoney('200.001')?.greaterThan(200)).toBe(true)
+    expect(parseMoney('200.000')?.greaterThan(200)).toBe(false)
+    expect(parseMoney('-0.01')?.greaterThan(0)).toBe(false)
+    expect(isPositiveMoney(0.001)).toBe(true)
+    expect(isPositiveMoney('-0.001')).toBe(false)
   })
 })

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   createBrowserPush,
   installPushTestHook,
   parsePushMessage,
+  preloadPushBanners,
   push,
   pushSlot,
   type PushMessage,
@@ -15,6 +16,11 @@ import { createFakePush } from './testing/push'
 const banners = () => [
   ...document.querySelectorAll<HTMLElement>('[data-test="push-banner"]:not(.pb-leave-active)'),
 ]
+
+// The banners' component is here before the first banner, as once the app has been idle.
+beforeAll(async () => {
+  await preloadPushBanners()
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,5 +1,6 @@
+import { loadOnce } from './loadOnce'
 import { slot } from './swap'
-import { showPushBanner } from './pushBanner/showBanner'
+import type { showPushBanner } from './pushBanner/showBanner'
 
 export interface PushMessage {
   type: 'click' | 'receive' | string
@@ -80,6 +81,24 @@ export interface BrowserPush extends PushModule {
   clientId: string | undefined
 }
 
+type ShowBanner = typeof showPushBanner
+let loadedBanner: ShowBanner | undefined
+
+/** The banners' code, fetched with the first notification or before it once the app is idle. */
+export const preloadPushBanners = loadOnce(async () => {
+  loadedBanner = (await import('./pushBanner/showBanner')).showPushBanner
+  return loadedBanner
+})
+
+const showBannerWhenLoaded: ShowBanner = (notification, onTap, duration) => {
+  if (loadedBanner) return loadedBanner(notification, onTap, duration)
+  const shown = preloadPushBanners().then(
+    (show) => show(notification, onTap, duration),
+    (err: unknown) => console.warn('[push] the banners could not be loaded', err),
+  )
+  return () => void shown.then((remove) => remove?.())
+}
+
 export interface BrowserPushOptions {
   showBanner?: typeof showPushBanner
 }
@@ -90,7 +109,7 @@ export interface BrowserPushOptions {
  * "click", the way a phone brings back a tapped notification.
  */
 export function createBrowserPush(options: BrowserPushOptions = {}): BrowserPush {
-  const showBanner = options.showBanner ?? showPushBanner
+  const showBanner = options.showBanner ?? showBannerWhenLoaded
   const listeners = createPushListeners()
   const push: BrowserPush = {
     clientId: undefined,

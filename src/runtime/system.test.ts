@@ -97,6 +97,23 @@ function fakeWindow(insets: {
 }
 
 describe('browser system', () => {
+  it.each([
+    [UA.iPhone, 'ios'],
+    [UA.huawei, 'android'],
+  ] as const)('reads the platform of %s as %s without measuring the page', (userAgent, platform) => {
+    const w = fakeWindow({
+      paddingTop: '47px',
+      paddingLeft: '0px',
+      paddingRight: '0px',
+      paddingBottom: '34px',
+    })
+    const reads = vi.spyOn(w, 'getComputedStyle')
+    const sys = createBrowserSystem({ window: w, navigator: { userAgent } as Navigator })
+    expect(sys.getPlatform()).toBe(platform)
+    expect(reads).not.toHaveBeenCalled()
+    expect(sys.getSystemInfoSync().platform).toBe(platform)
+  })
+
   it('measures the status bar and safe area from the safe-area insets, removing its probe', () => {
     const sys = createBrowserSystem({
       window: fakeWindow({

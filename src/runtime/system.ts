@@ -45,6 +45,8 @@ export type Outcome = { ok: true } | Unavailable
 export type PermissionEvent = { type: 'onRequest' | 'onConfirm' | 'onComplete'; permissions: string[] }
 
 export interface SystemModule {
+  /** The platform alone: unlike the window's figures, read without measuring the page. */
+  getPlatform(): Platform
   getWindowInfo(): WindowInfo
   getSystemInfoSync(): SystemInfo
   getSystemInfo(): Promise<SystemInfo>
@@ -222,7 +224,7 @@ export function createBrowserSystem(deps: { window?: Window; navigator?: Navigat
     }
   }
 
-  const systemInfo = (): SystemInfo => {
+  const device = () => {
     const n = nav()
     const ua = n.userAgent ?? ''
     let platform = platformFromUserAgent(ua)
@@ -235,12 +237,15 @@ export function createBrowserSystem(deps: { window?: Window; navigator?: Navigat
       model = 'iPad'
     }
     const system = platform === 'ios' && !/iPhone|iPad|iPod/.test(ua) ? 'iOS' : systemFromUserAgent(ua)
-    return { ...windowInfo(), platform, brand, model, system, userAgent: ua }
+    return { platform, brand, model, system, userAgent: ua }
   }
+
+  const systemInfo = (): SystemInfo => ({ ...windowInfo(), ...device() })
 
   const listeners = new Set<(e: PermissionEvent) => void>()
 
   return {
+    getPlatform: () => device().platform,
     getWindowInfo: windowInfo,
     getSystemInfoSync: systemInfo,
     getSystemInfo: async () => systemInfo(),

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   closeVideoOverlay,
   createBrowserVideoPlayer,
   playableVideoUrl,
+  preloadVideoOverlay,
   VIDEO_PLUGIN_NAME,
   videoPlayer,
   videoPlayerSlot,
@@ -29,6 +30,11 @@ async function plugin(): Promise<VideoPlayerPlugin> {
   if (!p) throw new Error('the browser player is missing')
   return p
 }
+
+// The overlay's code is here before the first video, as once one has played.
+beforeAll(async () => {
+  await preloadVideoOverlay()
+})
 
 afterEach(() => {
   closeVideoOverlay()

@@ -1,7 +1,5 @@
-import { createApp, type App } from 'vue'
-import { closeOnBack } from './history'
+import { loadOnce } from './loadOnce'
 import { slot } from './swap'
-import VideoOverlay from './videoPlayer/VideoOverlay.vue'
 
 export interface OpenFileOptions {
   videoUrl: string
@@ -43,50 +41,45 @@ export function playableVideoUrl(videoUrl: unknown, base = globalThis.location?.
   return PLAYABLE_PROTOCOLS.has(url.protocol) ? url.href : undefined
 }
 
-let open: { app: App; host: HTMLElement; release: () => void } | undefined
+// The overlay's code comes the first time a video plays.
+let overlay: typeof import('./videoPlayer/overlay') | undefined
+export const preloadVideoOverlay = loadOnce(async () => (overlay = await import('./videoPlayer/overlay')))
 
 export function closeVideoOverlay(): void {
-  if (!open) return
-  const { app, host, release } = open
-  open = undefined
-  release()
-  app.unmount()
-  host.remove()
+  overlay?.closeOverlay()
 }
 
-/** Plays the video over the whole app column; answers whether it opened. */
-export function openVideoOverlay(o: OpenFileOptions): boolean {
+/** Plays the video over the whole app column (the overlay loaded); answers whether it opened. */
+function openVideoOverlay(shown: typeof import('./videoPlayer/overlay'), o: OpenFileOptions): boolean {
   const src = playableVideoUrl(o.videoUrl)
   if (!src) {
     console.warn('[video] refused to play an address that is not http, https or blob', o.videoUrl)
     return false
   }
-  closeVideoOverlay()
-  const host = document.createElement('div')
-  host.className = 'rt-video-player'
-  document.body.appendChild(host)
-  const app = createApp(VideoOverlay, {
+  shown.openOverlay({
     src,
     title: typeof o.title === 'string' ? o.title : '',
     isTopBar: o.isTopBar !== false,
     isBackArrow: o.isBackArrow !== false,
     topBarHeight: Number.isFinite(o.topBarHeight) && o.topBarHeight > 0 ? o.topBarHeight : 0,
-    onClose: closeVideoOverlay,
   })
-  app.mount(host)
-  open = { app, host, release: closeOnBack(closeVideoOverlay) }
   return true
 }
 
 export function createBrowserVideoPlayer(): VideoPlayerModule {
-  const player: VideoPlayerPlugin = {
-    openFile(o) {
-      openVideoOverlay(o)
-    },
-  }
   return {
     async loadPlugin(name) {
-      return name === VIDEO_PLUGIN_NAME ? player : undefined
+      if (name !== VIDEO_PLUGIN_NAME) return undefined
+      return {
+        openFile(o) {
+          if (overlay) openVideoOverlay(overlay, o)
+          else
+            preloadVideoOverlay().then(
+              (shown) => openVideoOverlay(shown, o),
+              (err: unknown) => console.error('[video] the player could not be loaded', err),
+            )
+        },
+      }
     },
   }
 }

@@ -1,9 +1,8 @@
-import type Decimal from 'decimal.js'
 import { asInteger } from '@/api/readers'
 import { skuText, type Goods } from '@/api/wire/goods'
 import type { OrderLine } from '@/api/wire/orders'
 import type { ReviewEntry } from '@/api/wire/afterSale'
-import { mulMoney, sumMoney, wholeYuan } from '@/lib/money'
+import { mulMoney, sumMoney, wholeYuan, type Money } from '@/lib/money'
 
 /**
  * What the after-sale screens (refund form, partial refund, line choice,
@@ -46,7 +45,7 @@ export function quantityOf(value: unknown): number {
 const chosenOf = (lines: RefundLine[]) => lines.filter((l) => l.chosen)
 
 /** One unit per ticked line: the sum of their `price`, `cart_num` left out. */
-export const chosenAmount = (lines: RefundLine[]): Decimal =>
+export const chosenAmount = (lines: RefundLine[]): Money =>
   sumMoney(...chosenOf(lines).map((l) => l.line.price))
 
 /** A quantity read as text, sent back as the number it reads as. */

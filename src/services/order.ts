@@ -1,4 +1,3 @@
-import type Decimal from 'decimal.js'
 import { send } from '@/api/failure'
 import type {
   AddTimeOrder,
@@ -8,7 +7,7 @@ import type {
   OrderTechnician,
   RefundRecord,
 } from '@/api/wire/orders'
-import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney } from '@/lib/money'
+import { formatMoney, isPositiveMoney, isZeroMoney, mulMoney, sumMoney, type Money } from '@/lib/money'
 
 /**
  * The rules the order screens take from an order's numbers (the customer's
@@ -97,7 +96,7 @@ export const shownLines = (order: Order) => order.detail.filter((line) => line.i
 export const lineTotal = (line: OrderLine) => formatMoney(mulMoney(line.price, line.cart_num))
 
 /** The sum of the add-time orders' `pay_price`; 0 without any. */
-export const addTimeSum = (jiazhong: AddTimeOrder[]): Decimal => sumMoney(...jiazhong.map((a) => a.pay_price))
+export const addTimeSum = (jiazhong: AddTimeOrder[]): Money => sumMoney(...jiazhong.map((a) => a.pay_price))
 
 /**
  * The amount paid as the detail screens show it: with add-time orders the

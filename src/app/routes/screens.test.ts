@@ -21,4 +21,16 @@ describe('the screens of the routes', () => {
     await expect(screenLoader('pages/nowhere/nothing')?.()).resolves.toBeUndefined()
     expect(tableLoaded).toHaveBeenCalledTimes(1)
   })
+
+  it.each(['pages/index/index', 'pages/job/index'])(
+    'reaches %s, which the entry screen opens, without waiting for the table',
+    async (path) => {
+      vi.resetModules()
+      const before = tableLoaded.mock.calls.length
+      const { screenLoader } = await import('./screens')
+      const screen = (await screenLoader(path)?.()) as { default?: unknown }
+      expect(screen.default).toBeTruthy()
+      expect(tableLoaded.mock.calls.length).toBe(before)
+    },
+  )
 })

@@ -1,6 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createBrowserLocation, type PickedPlace, type PlaceDescriber } from '../location'
+import {
+  createBrowserLocation,
+  preloadBrowserLocation,
+  type PickedPlace,
+  type PlaceDescriber,
+} from '../location'
 import { openLocationPicker } from './openPicker'
 import { panPoint } from './geometry'
 import { metresBetween } from '@/testing/geo'
@@ -41,6 +46,11 @@ function touchDrag(dx: number, dy: number, from = { x: 200, y: 300 }) {
 function confirmButton(): HTMLButtonElement {
   return $('confirm') as HTMLButtonElement
 }
+
+// The browser's position code is here, as once the app asked for a position.
+beforeAll(async () => {
+  await preloadBrowserLocation()
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

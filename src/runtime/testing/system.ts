@@ -136,6 +136,7 @@ export function createFakeSystem(overrides: Partial<SystemInfo> = {}): FakeSyste
         safeAreaInsets: { ...fake.info.safeAreaInsets },
       }
     },
+    getPlatform: () => fake.info.platform,
     getSystemInfoSync: () => ({ ...fake.getWindowInfo(), ...pickDevice(fake.info) }),
     getSystemInfo: async () => fake.getSystemInfoSync(),
 
