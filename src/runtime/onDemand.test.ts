@@ -7,7 +7,8 @@ const Shown = defineComponent({
   props: { label: { type: String, default: '' } },
   emits: ['press'],
   setup(props, { slots, emit }) {
-    return () => h('button', { class: 'shown', onClick: () => emit('press') }, [props.label, slots.default?.()])
+    return () =>
+      h('button', { class: 'shown', onClick: () => emit('press') }, [props.label, slots.default?.()])
   },
 })
 

@@ -12,10 +12,7 @@ import type { ScreenLoader } from '@/runtime/navigator'
 // screen's chunk and its parts at once.
 const ENTRY_SCREEN = 'pages/launch/launch'
 const entryScreen: ScreenLoader = () => Promise.resolve({ default: LaunchScreen })
-const openedFromEntry = import.meta.glob([
-  '/src/pages/index/index.vue',
-  '/src/pages/job/index.vue',
-])
+const openedFromEntry = import.meta.glob(['/src/pages/index/index.vue', '/src/pages/job/index.vue'])
 
 /** Fetches the table of screens (once); the first screen opened after the entry needs it. */
 export const loadScreenTable = loadOnce(async () => (await import('./screenTable')).screenModules)
