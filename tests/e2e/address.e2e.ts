@@ -5,7 +5,7 @@ test('the address book adds an address picked on the map, and the choice splits 
 }) => {
   await signedIn(page, PHONES.customer)
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await openByPush(page, '/pages/user/address/list')
   const book = topScreen(page)
   await expect(book).toHaveAttribute('data-route', 'pages/user/address/list')

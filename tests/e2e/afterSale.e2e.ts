@@ -12,7 +12,7 @@ const orders = async () => (await state.get()).orders
 async function onOrderTab(page: Page) {
   await signedIn(page)
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await openByPush(page, '/pages/order/list')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list')
   await expect(topScreen(page).locator('.order-card')).toHaveCount(5)
@@ -128,7 +128,7 @@ test('the partial refund uploads its proof and files the ticked line; the line c
 }) => {
   await signedIn(page)
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await openByPush(page, '/pages/order/back/back?order_id=1007')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/back/back')
   const form = topScreen(page)

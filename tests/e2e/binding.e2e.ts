@@ -6,7 +6,7 @@ test('on Android the sign-in screen offers WeChat, and a binding link signs a ne
   page,
 }) => {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   // the notice is an iOS affair
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/launch/launch')
 

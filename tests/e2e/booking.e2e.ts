@@ -21,7 +21,7 @@ async function searchFor(screen: Locator, placeholder: string, text: string) {
 
 async function started(page: Page) {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
 }
 
 test('an item is chosen in its sheet and booked with a technician who offers it', async ({ page }) => {

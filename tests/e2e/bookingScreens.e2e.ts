@@ -8,7 +8,7 @@ const screen = (page: Page, route: string) => page.locator(`section[data-route="
 
 async function chooseSection(page: Page, name: string) {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await page.locator('.launch__card', { hasText: name }).click()
 }
 

@@ -163,7 +163,7 @@ export async function openByPush(page: Page, url: string) {
 export async function openSignedIn(page: Page, phone: string = PHONES.customer) {
   await signedIn(page, phone)
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
 }
 
 /**

@@ -48,7 +48,7 @@ async function scrollBy(page: Page, dy: number) {
 
 async function chooseSection(page: Page, name: string) {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await page.locator('.launch__card', { hasText: name }).click()
 }
 
@@ -133,7 +133,7 @@ test('after page 2 of the feed is appended its cards are placed in the columns',
 
 test('a push message restarting at the home tab keeps its spid and scene', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await openByPush(page, '/pages/index/index?spid=7&scene=share-7')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('spId'))).toBe(JSON.stringify('share-7'))
@@ -161,7 +161,7 @@ test('the coupon offer waits for a delayed banner answer', async ({ page }) => {
 
 test('the reviews of a technician, later pages on top', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await openByPush(page, '/pages/partner/modules/more?staff_id=101')
   const more = screen(page, 'pages/partner/modules/more')
   await expect(more.locator('.comment-row')).toHaveCount(8)

@@ -70,7 +70,7 @@ test.describe('the customer home', () => {
 
   test('with its blocks loaded, and scrolled to the feed', async ({ page }) => {
     await page.goto('/')
-    await expect(page.locator('.launch__card')).toHaveCount(3)
+    await expect(page.locator('.launch__card:visible')).toHaveCount(3)
     await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
     const home = topScreen(page)
     await expect(home).toHaveAttribute('data-route', 'pages/index/index')
@@ -101,7 +101,7 @@ test.describe('the customer home', () => {
     for (const path of ['staff/getStaffByLabel', 'goods/getDefaultList', 'Staff/getTopic'])
       await sandbox.script(path, [GATEWAY_PAGE])
     await page.goto('/')
-    await expect(page.locator('.launch__card')).toHaveCount(3)
+    await expect(page.locator('.launch__card:visible')).toHaveCount(3)
     await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
     const home = topScreen(page)
     await expect(home.locator('.empty-data')).toHaveCount(4)
@@ -114,7 +114,7 @@ test.describe('the customer home', () => {
   test('signed in, with the coupon offer', async ({ page }) => {
     await signedIn(page)
     await page.goto('/')
-    await expect(page.locator('.launch__card')).toHaveCount(3)
+    await expect(page.locator('.launch__card:visible')).toHaveCount(3)
     await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
     const popup = page.locator('.coupon-popup')
     await expect(popup.getByRole('button', { name: '立即领取' })).toBeVisible()

@@ -174,7 +174,7 @@ test('a section list, the position list and a position that cannot be read say s
   await expect(top(page).locator('.launch__card')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/launch-failed.png` })
   await top(page).getByRole('button', { name: '点击重试' }).click()
-  await expect(top(page).locator('.launch__card')).toHaveCount(3)
+  await expect(top(page).locator('.launch__card:visible')).toHaveCount(3)
 
   await sandbox.script('/job/position', [{ code: 0, data: null }])
   await top(page).locator('.launch__card', { hasText: '免费就业' }).click()

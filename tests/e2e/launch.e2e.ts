@@ -13,7 +13,7 @@ test('a first start on an iPhone goes through the privacy notice to the launch s
 
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/launch/launch')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await expect(page.locator('.launch__card').first()).toContainText('推拿按摩>>')
   await expect(page.locator('.van-swipe-item')).toHaveCount(3)
   await expect(page.locator('.launch__notice')).toBeVisible()

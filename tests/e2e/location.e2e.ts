@@ -9,7 +9,7 @@ test.describe('with the position granted', () => {
     page,
   }) => {
     await page.goto('/')
-    await expect(page.locator('.launch__card')).toHaveCount(3)
+    await expect(page.locator('.launch__card:visible')).toHaveCount(3)
     const place = (await page.evaluate(() => (window as unknown as Root).__qiheApp.getLocation())) as {
       lat: number
       lng: number
@@ -32,7 +32,7 @@ test.describe('with the position refused', () => {
   test('getLocation rejects with code 22', async ({ page, context }) => {
     await context.clearPermissions()
     await page.goto('/')
-    await expect(page.locator('.launch__card')).toHaveCount(3)
+    await expect(page.locator('.launch__card:visible')).toHaveCount(3)
     const error = await page.evaluate(() =>
       (window as unknown as Root).__qiheApp.getLocation().then(
         () => undefined,
@@ -45,7 +45,7 @@ test.describe('with the position refused', () => {
 
 test('a tapped push message opens its screen after 500 ms', async ({ page }) => {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await page.evaluate(() =>
     (window as unknown as { __qihePush: { inject(m: unknown): void } }).__qihePush.inject({
       type: 'click',

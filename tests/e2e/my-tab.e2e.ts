@@ -18,7 +18,7 @@ async function start(page: Page, options: { cateId?: number; signedIn?: boolean 
     if (cateId !== undefined) localStorage.setItem('cate_id', JSON.stringify(cateId))
   }, options.cateId)
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   if (options.signedIn)
     await expect.poll(async () => (await sandbox.requests('login/checkLogin')).length).toBe(1)
 }

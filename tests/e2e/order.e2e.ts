@@ -25,7 +25,7 @@ async function madeSince(before: Order[]) {
 /** Item 中式推拿 (60 分钟, 适中) booked with the first technician who offers it, 王雅婷. */
 async function toConfirm(page: Page) {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await openByPush(page, '/pages/project/project?projectId=1&channel=1')
   const item = page.locator('section[data-route="pages/project/project"]')
   await expect(item.getByRole('heading', { name: '中式推拿' })).toBeVisible()

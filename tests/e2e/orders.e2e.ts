@@ -7,7 +7,7 @@ async function start(page: Page, phone: string = PHONES.customer) {
   const checked = page.waitForResponse((r) => r.url().includes('/api/login/checkLogin'))
   await page.goto('/')
   await checked
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
 }
 
 const screen = (page: Page) => topScreen(page)

@@ -5,7 +5,7 @@ test('the demo application page picks a city from the region list and a gender, 
   page,
 }) => {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await sandbox.reset()
   await openByPush(page, '/pages/user/partnerApply')
   const screen = topScreen(page)

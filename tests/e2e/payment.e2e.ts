@@ -80,7 +80,7 @@ async function orders() {
 async function start(page: Page) {
   const token = await signedIn(page, PHONES.customer)
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   return token
 }
 

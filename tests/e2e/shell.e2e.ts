@@ -4,7 +4,7 @@ import { SANDBOX_ORIGIN } from './ports'
 test('a cold start opens the launch screen, whatever the address bar says', async ({ page }) => {
   await page.goto('/#/pages/login/login')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/launch/launch')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await expect(page).toHaveURL(/#\/pages\/launch\/launch$/)
   // not a tab screen: no tab bar
   await expect(page.locator('.rt-tabbar')).toHaveCount(0)
@@ -15,7 +15,7 @@ test('a screen opened on top closes with the browser back button, leaving the on
 }) => {
   await page.setViewportSize({ width: 390, height: 500 })
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   const body = page.locator('section[data-route="pages/launch/launch"] .rt-page__body')
   await body.evaluate((el) => (el.scrollTop = 200))
   await page.evaluate(() =>

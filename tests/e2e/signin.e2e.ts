@@ -10,7 +10,7 @@ test('a gated banner target leads through the SMS sign-in and then opens in its 
     },
   ])
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await page.locator('.van-swipe-item').first().click()
 
   // no one-tap sign-in in a browser: the SMS screen opens on top

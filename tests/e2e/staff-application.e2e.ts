@@ -145,7 +145,7 @@ test('a plain customer applies from "我的"; after a restart "我的" leads to 
 
   // The app starts again: the start-up check brings the new record into the session.
   await page.reload()
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   // one check at the first start, one now
   await expect.poll(async () => (await sandbox.requests('login/checkLogin')).length).toBe(2)
   await page.locator('.launch__card', { hasText: '推拿按摩' }).click()

@@ -28,7 +28,7 @@ async function shot(page: Page, name: string) {
 async function openOrders(page: Page) {
   await signedIn(page, PHONES.technician)
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await openByPush(page, '/staff/index/index')
   await expect(screen(page)).toHaveAttribute('data-route', 'staff/index/index')
   await screen(page).locator('.van-tabbar-item', { hasText: '订单管理' }).click()

@@ -38,7 +38,7 @@ async function measureDrawing(page: Page) {
 /** Opens the app; the user's first touch fetches the overlays, ahead of their first use. */
 async function openAndTouch(page: Page) {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   const overlays = page.waitForResponse((r) => /\/assets\/ui-vant-[^/]*\.js$/.test(r.url()))
   await page.locator('.launch__heading').tap()
   await overlays
@@ -50,7 +50,7 @@ test('the page preloads the launch screen, connects to the API host early, lets 
   const requested: string[] = []
   page.on('request', (r) => requested.push(r.url()))
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
 
   const head = page.locator('head')
   const launchChunk = await head

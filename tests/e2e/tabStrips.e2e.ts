@@ -26,7 +26,7 @@ async function stripShot(
 /** Opens `route` from the launch screen as a push would. */
 async function open(page: Page, route: string) {
   await page.goto('/')
-  await expect(page.locator('.launch__card')).toHaveCount(3)
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
   await openByPush(page, `/${route}`)
 }
 

@@ -140,7 +140,7 @@ test.describe('at the saved position', () => {
     page,
   }) => {
     await page.goto('/')
-    await expect(page.locator('.launch__card')).toHaveCount(3)
+    await expect(page.locator('.launch__card:visible')).toHaveCount(3)
     await openByPush(page, '/staff/my/my')
     await signInBySms(page, PHONES.technician)
     const mine = topScreen(page)
@@ -152,7 +152,7 @@ test.describe('at the saved position', () => {
   test('the older working hours screen only marks; a marked slot stays marked', async ({ page }) => {
     await signedIn(page, PHONES.technician)
     await page.goto('/')
-    await expect(page.locator('.launch__card')).toHaveCount(3)
+    await expect(page.locator('.launch__card:visible')).toHaveCount(3)
     await openByPush(page, '/staff/service/service_time/service_time')
     const hours = topScreen(page)
     await expect(hours).toHaveAttribute('data-route', 'staff/service/service_time/service_time')

@@ -77,8 +77,18 @@ describe('loading', () => {
     expect(app.sandbox.requests('common/getNotice')).toHaveLength(1)
     expect(app.sandbox.requests('GoodsCate/index')[0]).toMatchObject({ method: 'GET', query: { pid: '0' } })
     await vi.advanceTimersByTimeAsync(499)
-    expect(cards(s)).toHaveLength(0)
+    // built under the placeholder, but none shows or can be reached before the wait ends
+    const waiting = s.wrapper.get('.launch__content')
+    expect(waiting.attributes()).toMatchObject({ 'aria-hidden': 'true', inert: '' })
+    expect(waiting.classes()).toContain('launch__content--waiting')
+    expect(s.wrapper.find('.launch-skeleton').exists()).toBe(true)
+    expect(cards(s)).toHaveLength(3)
+    expect(cards(s).every((c) => waiting.element.contains(c.element))).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
+    expect(waiting.attributes()).not.toHaveProperty('aria-hidden')
+    expect(waiting.attributes()).not.toHaveProperty('inert')
+    expect(waiting.classes()).not.toContain('launch__content--waiting')
+    expect(s.wrapper.find('.launch-skeleton').exists()).toBe(false)
     expect(cards(s).map((c) => c.text())).toEqual([
       '推拿按摩>>24小时上门服务',
       '家政服务>>24小时上门服务',
