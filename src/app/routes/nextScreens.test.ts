@@ -14,7 +14,7 @@ describe('the screens fetched next', () => {
   it('are fetched once each, and again after a failed fetch', async () => {
     let fail = true
     const load = vi.fn(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({})))
-    const loader = vi.fn(() => load)
+    const loader = vi.fn((_path: string) => load)
     fetchNextScreens('pages/launch/launch', loader)
     expect(loader.mock.calls.map(([path]) => path)).toEqual(['pages/index/index', 'pages/job/index'])
     await Promise.resolve()
