@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
-export const LIMIT_KB = 73
+export const LIMIT_KB = 72
 export const LAUNCH_SCREEN = 'src/pages/launch/launch.vue'
 
 /** The files the first load fetches, entry first. */

@@ -69,8 +69,8 @@ describe('the launch byte check', () => {
   })
 
   it.each([
-    [60_000, 0, /^launch bytes: \d+\.\d kB gzip \(limit 73\)$/],
-    [84_000, 1, /^launch bytes: \d+\.\d kB gzip \(limit 73\)$/],
+    [60_000, 0, /^launch bytes: \d+\.\d kB gzip \(limit 72\)$/],
+    [84_000, 1, /^launch bytes: \d+\.\d kB gzip \(limit 72\)$/],
   ])('with an entry of %i bytes exits %i, printing one line first', (entry, code, line) => {
     const dir = build({ 'assets/index.js': entry })
     const run = spawnSync('node', ['scripts/launch-bytes.mjs', dir], { encoding: 'utf8' })
@@ -79,6 +79,6 @@ describe('the launch byte check', () => {
   })
 
   it('prints kB with one decimal', () => {
-    expect(report(76_149)).toBe('launch bytes: 76.1 kB gzip (limit 73)')
+    expect(report(76_149)).toBe('launch bytes: 76.1 kB gzip (limit 72)')
   })
 })

@@ -13,11 +13,15 @@ import { loadScreenParts, loadScreenTable, screenLoader } from './app/routes/scr
 import { preloadPushBanners } from './runtime/push'
 import { appRoot } from './app/root'
 import { lazyUi, ui, uiSlot } from './runtime/ui'
+import { placeholders } from './runtime/placeholders'
 
 // The address bar follows the top screen once the history bridge is connected.
 const bridge: { history?: { update(top: PageEntry | undefined): void } } = {}
-// Screens being fetched: the warm-up waits for them, so as not to compete with them.
+// Screens being fetched: the warm-ups wait for them, so as not to compete with them.
 let opening = 0
+let topRoute: string | undefined
+let pageLoaded = document.readyState === 'complete'
+let nextPending = false
 const navigator = createNavigator({
   table: pageTable,
   screens: (path) => {
@@ -28,10 +32,15 @@ const navigator = createNavigator({
       return load().finally(() => {
         opening--
         scheduleWarmUp()
+        scheduleNextScreens()
       })
     }
   },
-  onTopChange: (top) => bridge.history?.update(top),
+  onTopChange: (top) => {
+    bridge.history?.update(top)
+    topRoute = top?.ctx.route.path
+    scheduleNextScreens()
+  },
 })
 navigationSlot.use(navigator)
 
@@ -87,7 +96,38 @@ function afterLoad() {
   }, WARM_UP_AFTER_LOAD_MS)
 }
 if (document.readyState === 'complete') afterLoad()
-else window.addEventListener('load', afterLoad, { once: true })
+else
+  window.addEventListener(
+    'load',
+    () => {
+      pageLoaded = true
+      afterLoad()
+      scheduleNextScreens()
+    },
+    { once: true },
+  )
+
+// The screens the top screen most often opens next (see nextScreens.ts) are
+// fetched once the page has loaded, the top screen shows its content (no
+// placeholder) and the phone is idle with no screen being opened; never mounted.
+// Once a screen's content has replaced its placeholder, its pictures come first.
+const SETTLE_AFTER_PLACEHOLDER_MS = 150
+placeholders.whenNone(() => window.setTimeout(scheduleNextScreens, SETTLE_AFTER_PLACEHOLDER_MS))
+function fetchNextScreens() {
+  nextPending = false
+  const route = topRoute
+  if (opening > 0 || !route || placeholders.showing()) return
+  import('./app/routes/nextScreens')
+    .then((m) => opening === 0 && m.fetchNextScreens(route, screenLoader))
+    .catch(() => undefined)
+}
+function scheduleNextScreens() {
+  if (nextPending || !pageLoaded || !topRoute || placeholders.showing()) return
+  nextPending = true
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(fetchNextScreens, { timeout: 2000 })
+  else window.setTimeout(fetchNextScreens, 0)
+}
 
 // End-to-end tests reach the app root's services and the overlays the way screens do,
 // and hear of an icon shown that the icon font does not hold.

@@ -1,5 +1,6 @@
 import { api } from '@/api'
-import { placeNameOf, reverseGeocode, type ReverseGeocode } from '@/api/wire/address'
+import type { ReverseGeocode } from '@/api/wire/address'
+import { loadOnce } from '@/runtime/loadOnce'
 import { asNumber, asRecord, asText, isOk } from '@/api/readers'
 import { loginPayloadOf } from '@/api/wire/account'
 import { location as locationService, type LocationError } from '@/runtime/location'
@@ -77,6 +78,9 @@ function releaseWaiting() {
   for (const release of waiting.splice(0)) release(state)
 }
 
+/** The address records and the reverse look-up; the launch screen asks for no position. */
+export const addressRecords = loadOnce(() => import('@/api/wire/address'))
+
 /**
  * A GCJ-02 fix named by the server's reverse look-up. `poiName` is undefined
  * when the look-up names nothing (no answer, no result): the point itself
@@ -88,12 +92,13 @@ export async function locate(onFix?: () => void): Promise<{ lat: number; lng: nu
   onFix?.()
   let result: ReverseGeocode | undefined
   try {
-    result = await reverseGeocode(fix.latitude, fix.longitude)
+    result = await (await addressRecords()).reverseGeocode(fix.latitude, fix.longitude)
   } catch {
     // The name only labels the fix: without it the fix still counts, unnamed.
     result = undefined
   }
-  return { lat: fix.latitude, lng: fix.longitude, poiName: result ? placeNameOf(result) : undefined }
+  const poiName = result ? (await addressRecords()).placeNameOf(result) : undefined
+  return { lat: fix.latitude, lng: fix.longitude, poiName }
 }
 
 /** The position kept by an earlier fix or pick, read defensively: undefined when none or unreadable. */
@@ -194,9 +199,10 @@ function onPushMessage(message: PushMessage) {
 
 /** Names a point for the map point picker through the server's reverse look-up. */
 async function describePlace(latitude: number, longitude: number) {
-  const result = await reverseGeocode(latitude, longitude)
+  const records = await addressRecords()
+  const result = await records.reverseGeocode(latitude, longitude)
   if (!result) throw new Error('no place found')
-  return { name: placeNameOf(result), address: result.address }
+  return { name: records.placeNameOf(result), address: result.address }
 }
 
 /**

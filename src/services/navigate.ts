@@ -1,8 +1,19 @@
 import { globalData } from '@/app/globals'
 import { LOGIN_TOKEN } from '@/config/storageKeys'
+import { loadOnce } from '@/runtime/loadOnce'
 import { navigation, type NavResult } from '@/runtime/navigation'
 import { storage } from '@/runtime/storage'
-import { __univerifyLogin } from './signIn'
+
+/**
+ * The one-tap sign-in. Its code is none of the first screen's: it is fetched
+ * the first time a screen or the gate starts a sign-in.
+ */
+let signInCode: typeof import('./signIn') | undefined
+export const loadSignIn = loadOnce(async () => (signInCode = await import('./signIn')))
+
+export function univerifyLogin(): Promise<void> {
+  return signInCode ? signInCode.__univerifyLogin() : loadSignIn().then((m) => m.__univerifyLogin())
+}
 
 /** Replace the current screen with the target, or open it on top; settles once it opened or did not. */
 export function __goto(redirect: boolean, target: string): Promise<NavResult> {
@@ -24,7 +35,7 @@ export function toUrl(target: string, needLogin = false, redirect = false): Prom
     globalData.callbackMethod = 'redirectTo'
     globalData.callbackPath = target
     // The gate does not care how the attempt ends.
-    __univerifyLogin().catch(() => undefined)
+    univerifyLogin().catch(() => undefined)
     return Promise.resolve()
   }
   // Settles once the screen is open, so a control can stay locked until then.

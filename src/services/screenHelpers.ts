@@ -3,9 +3,8 @@ import { getApp } from '@/app/root'
 import { getDistance } from '@/lib/geo'
 import { isNumber } from '@/lib/isNumber'
 import { msg } from '@/lib/msg'
-import { back, toUrl, __goto } from './navigate'
+import { back, toUrl, univerifyLogin, __goto } from './navigate'
 import { getVideoCoverUrl, loadVideoPlugin, playVideo } from './video'
-import { __univerifyLogin } from './signIn'
 
 /** The folder of the app's own pictures: BaseImageURL + "/wechat.png". */
 export const BaseImageURL = '/static/app'
@@ -19,7 +18,7 @@ export const screenHelpers = {
   BaseImageURL,
   toUrl,
   __goto,
-  __univerifyLogin,
+  __univerifyLogin: univerifyLogin,
   getVideoCoverUrl,
   playVideo,
   getDistance,

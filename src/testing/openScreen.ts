@@ -5,6 +5,7 @@ import type { ScriptAnswer } from '../../sandbox/server.mjs'
 import type { PageQuery } from '@/runtime/pageContext'
 import type { RouteRecord } from '@/runtime/pageTable'
 import { mountScreen } from '@/runtime/testing/page'
+import { loadSanitizer } from '@/components/richText/lazySanitize'
 import { setupApp, type AppHarness, type HarnessOptions } from './harness'
 import { signIn, type DemoUser, type SignInOptions } from './signIn'
 
@@ -67,6 +68,8 @@ export async function openScreen<C extends Component>(component: C, options: Ope
   if (options.as) await signIn(app, options.as, options.signIn)
   for (const [path, answers] of Object.entries(options.script ?? {})) app.sandbox.script(path, answers)
   await options.before?.(app)
+  // The rich-text sanitiser loads on demand; here it is there before the screen, as on a warm phone.
+  await loadSanitizer()
   const query = options.query ?? {}
   if (options.pushed) {
     const search = new URLSearchParams(query).toString()

@@ -10,6 +10,8 @@ vi.mock('./sanitize', async (importOriginal) => ({
 }))
 
 const { default: RichText } = await import('./RichText.vue')
+// The sanitiser loads on demand; it is there before the widget is mounted.
+await (await import('./lazySanitize')).loadSanitizer()
 
 describe('RichText', () => {
   it('shows what the sanitiser answers, never the raw text, and follows a new text', async () => {
