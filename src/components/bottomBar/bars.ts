@@ -48,7 +48,8 @@ export const HOME_SERVICES_LOOK: BarLook = {
   fontSize: '12px',
   iconWidth: '25px',
   color: '#2c2c2c',
-  selectedColor: '#FFFFFF',
+  // as the page table's tab bar: a deep shade of the theme reads on it, white does not
+  selectedColor: '#044a5e',
   backgroundColor: THEME,
 }
 
@@ -96,7 +97,8 @@ export const STAFF_BAR: readonly BarItem[] = [
 export const STAFF_LOOK: BarLook = {
   fontSize: '12px',
   iconWidth: '25px',
-  color: '#2c2c2c',
-  selectedColor: '#fff',
+  // dark enough to read on the workspace colour (4.5:1): white and the grey are not
+  color: '#1a1a1a',
+  selectedColor: '#10105a',
   backgroundColor: STAFF_THEME,
 }
