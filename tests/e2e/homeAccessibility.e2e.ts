@@ -294,6 +294,18 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(topScreen(page).locator('.dongtai__card').first()).toBeVisible()
     },
   },
+  {
+    // the same home once the new customer's coupon is put away, nothing dimmed
+    name: 'home-without-coupon',
+    open: async (page) => {
+      await openSignedIn(page)
+      await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
+      await expect(topScreen(page).locator('.dongtai__card').first()).toBeVisible()
+      await page.locator('.coupon-popup__close').click()
+      await expect(page.locator('.coupon-popup')).toBeHidden()
+      await topScreen(page).locator('.home__channels').scrollIntoViewIfNeeded()
+    },
+  },
   ...(
     [
       ['partner-tab', '技师', 'pages/partner/index', '.staff-card'],
