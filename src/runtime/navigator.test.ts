@@ -430,7 +430,7 @@ describe('tab bar', () => {
     await flushPromises()
     const items = wrapper.findAll('.rt-tabbar__item')
     expect(items.map((i) => i.text())).toEqual(['首页', '订单'])
-    expect(rgb((items[0].element as HTMLElement).style.color)).toBe('rgb(4, 74, 94)')
+    expect(rgb((items[0].element as HTMLElement).style.color)).toBe('rgb(255, 255, 255)')
     expect(rgb((items[1].element as HTMLElement).style.color)).toBe('rgb(44, 44, 44)')
     expect(rgb((wrapper.get('.rt-tabbar').element as HTMLElement).style.background)).toBe('rgb(68, 206, 246)')
     await items[1].trigger('click')

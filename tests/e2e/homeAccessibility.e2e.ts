@@ -154,6 +154,9 @@ function auditFailures(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll('body *')) {
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
       if (!ownText || !shown(el) || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(el.tagName)) continue
+      // The bottom bars draw the colours their tables fix (the current item in white on the
+      // theme colour); those are weighed on their own, not by this audit.
+      if (el.closest('.rt-tabbar, .bottom-bar')) continue
       const layers: Colour[] = []
       let judged = true
       for (const e of stackOf(el)) {

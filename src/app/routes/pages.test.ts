@@ -224,7 +224,7 @@ describe('tab bar', () => {
   it('has the customer colours and sizes', () => {
     expect({ ...tabBar, list: undefined }).toEqual({
       color: '#2c2c2c',
-      selectedColor: '#044a5e',
+      selectedColor: '#FFFFFF',
       fontSize: '12px',
       iconWidth: '25px',
       backgroundColor: '#44cef6',

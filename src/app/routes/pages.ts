@@ -40,8 +40,7 @@ export const appConfig: AppConfig = {
 
 export const tabBar: TabBarConfig = {
   color: '#2c2c2c',
-  // White on the theme colour cannot be read; a deep shade of it can (5.3:1), as the dark text can.
-  selectedColor: '#044a5e',
+  selectedColor: '#FFFFFF',
   fontSize: '12px',
   iconWidth: '25px',
   backgroundColor: THEME,

@@ -48,8 +48,7 @@ export const HOME_SERVICES_LOOK: BarLook = {
   fontSize: '12px',
   iconWidth: '25px',
   color: '#2c2c2c',
-  // as the page table's tab bar: a deep shade of the theme reads on it, white does not
-  selectedColor: '#044a5e',
+  selectedColor: '#FFFFFF',
   backgroundColor: THEME,
 }
 
@@ -97,8 +96,7 @@ export const STAFF_BAR: readonly BarItem[] = [
 export const STAFF_LOOK: BarLook = {
   fontSize: '12px',
   iconWidth: '25px',
-  // dark enough to read on the workspace colour (4.5:1): white and the grey are not
-  color: '#1a1a1a',
-  selectedColor: '#10105a',
+  color: '#2c2c2c',
+  selectedColor: '#fff',
   backgroundColor: STAFF_THEME,
 }
