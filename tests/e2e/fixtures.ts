@@ -175,3 +175,27 @@ export async function openWorkspace(page: Page) {
   await openByPush(page, '/staff/index/index')
   await expect(topScreen(page)).toHaveAttribute('data-route', 'staff/index/index')
 }
+
+/**
+ * Waits until the pictures in view have loaded, so a screenshot shows them. Lazy
+ * pictures scrolled out of a strip load only when they come near, so they are left out.
+ */
+export async function picturesInView(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('section.rt-page:not([aria-hidden="true"]) img')].every((i) => {
+      // the part of the picture that no clipping ancestor (a strip, the app column) hides
+      let { left, top, right, bottom } = i.getBoundingClientRect()
+      for (let e = i.parentElement; e; e = e.parentElement) {
+        if (getComputedStyle(e).overflow === 'visible') continue
+        const c = e.getBoundingClientRect()
+        left = Math.max(left, c.left)
+        top = Math.max(top, c.top)
+        right = Math.min(right, c.right)
+        bottom = Math.min(bottom, c.bottom)
+      }
+      const inView =
+        right > Math.max(left, 0) && bottom > Math.max(top, 0) && left < innerWidth && top < innerHeight
+      return !inView || (i as HTMLImageElement).complete
+    }),
+  )
+}

@@ -8,6 +8,7 @@ import {
   signInBySms,
   openByPush,
   topScreen,
+  picturesInView,
   PHONES,
   SHOTS,
 } from './fixtures'
@@ -15,30 +16,6 @@ import {
 mkdirSync(SHOTS, { recursive: true })
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-
-/**
- * Waits until the pictures in view have loaded, so a screenshot shows them. Lazy
- * pictures scrolled out of a strip load only when they come near, so they are left out.
- */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('section.rt-page:not([aria-hidden="true"]) img')].every((i) => {
-      // the part of the picture that no clipping ancestor (a strip, the app column) hides
-      let { left, top, right, bottom } = i.getBoundingClientRect()
-      for (let e = i.parentElement; e; e = e.parentElement) {
-        if (getComputedStyle(e).overflow === 'visible') continue
-        const c = e.getBoundingClientRect()
-        left = Math.max(left, c.left)
-        top = Math.max(top, c.top)
-        right = Math.min(right, c.right)
-        bottom = Math.min(bottom, c.bottom)
-      }
-      const inView =
-        right > Math.max(left, 0) && bottom > Math.max(top, 0) && left < innerWidth && top < innerHeight
-      return !inView || (i as HTMLImageElement).complete
-    }),
-  )
-}
 
 async function scrollBy(page: Page, dy: number) {
   await topScreen(page)
@@ -67,10 +44,10 @@ test.describe('with the position granted', () => {
     await expect(home.locator('.home__item-name')).toHaveCount(6)
     await expect(home.locator('.home__staff').first()).toBeVisible()
     await expect(home.locator('.dongtai__card')).toHaveCount(10)
-    await picturesLoaded(page)
+    await picturesInView(page)
     await shot(page, 'home')
     await scrollBy(page, 560)
-    await picturesLoaded(page)
+    await picturesInView(page)
     await shot(page, 'home-feed')
     await scrollBy(page, -2000)
 
@@ -85,7 +62,7 @@ test.describe('with the position granted', () => {
     await expect(detail.locator('.detail__item-name').first()).toBeVisible()
     await expect(detail.locator('.detail__distance-hint')).toHaveText('点击查看')
     await expect(detail.locator('.page-loading')).toHaveCount(0)
-    await picturesLoaded(page)
+    await picturesInView(page)
     await shot(page, 'detail')
     await scrollBy(page, 420)
     await shot(page, 'detail-items')
@@ -170,7 +147,7 @@ test('the reviews of a technician, later pages on top', async ({ page }) => {
   await more.getByText('点击加载更多').click()
   await expect(more.locator('.comment-row')).toHaveCount(19)
   await expect(more.getByText('我是有底线的')).toBeVisible()
-  await picturesLoaded(page)
+  await picturesInView(page)
   await shot(page, 'reviews')
 })
 
@@ -190,7 +167,7 @@ test('the feed in a window 700 px wide lays its posts into two columns of the 48
   const column = await home.locator('.dongtai__column').first().boundingBox()
   expect(column?.width).toBeCloseTo((480 - (480 / 750) * (30 + 12)) / 2, 0)
   await scrollBy(page, 700)
-  await picturesLoaded(page)
+  await picturesInView(page)
   await shot(page, 'feed-700')
   await context.close()
 })
@@ -203,7 +180,7 @@ test('the storefront: a tile to its goods, and the category rail to an item', as
   await expect(store.locator('.storefront__tile')).toHaveCount(5)
   await expect(store.locator('.project-card')).toHaveCount(6)
   await expect(store.locator('video')).toHaveCount(1)
-  await picturesLoaded(page)
+  await picturesInView(page)
   await shot(page, 'storefront')
 
   await store.locator('.storefront__tile', { hasText: '家电清洗' }).click()
@@ -211,7 +188,7 @@ test('the storefront: a tile to its goods, and the category rail to an item', as
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/home_services/category_goods')
   await expect(goods.locator('.project-card__name')).toHaveText(['油烟机清洗', '空调清洗'])
   await expect(goods.locator('.rt-titlebar__title')).toHaveText('家电清洗')
-  await picturesLoaded(page)
+  await picturesInView(page)
   await shot(page, 'storefront-goods')
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/home_services/index')
@@ -222,7 +199,7 @@ test('the storefront: a tile to its goods, and the category rail to an item', as
   await expect(category.locator('.category__entry--on')).toHaveText('日常保洁')
   await category.locator('.category__entry', { hasText: '深度保洁' }).click()
   await expect(category.locator('.project-card__name')).toHaveText(['深度保洁'])
-  await picturesLoaded(page)
+  await picturesInView(page)
   await shot(page, 'storefront-category')
   await category.locator('.project-card').first().click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/project/project')

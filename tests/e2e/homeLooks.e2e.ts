@@ -9,6 +9,7 @@ import {
   signedIn,
   state,
   topScreen,
+  picturesInView,
   PHONES,
 } from './fixtures'
 
@@ -21,33 +22,9 @@ const LOOKS = 'test-results/home-looks'
 const GATEWAY_PAGE = { raw: '<html><body>网关错误</body></html>' }
 mkdirSync(LOOKS, { recursive: true })
 
-/**
- * Waits until the pictures in view have loaded. Lazy pictures scrolled out of
- * a strip load only when they come near, so they are left out.
- */
-async function picturesDone(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('section.rt-page:not([aria-hidden="true"]) img')].every((i) => {
-      // the part of the picture that no clipping ancestor (a strip, the app column) hides
-      let { left, top, right, bottom } = i.getBoundingClientRect()
-      for (let e = i.parentElement; e; e = e.parentElement) {
-        if (getComputedStyle(e).overflow === 'visible') continue
-        const c = e.getBoundingClientRect()
-        left = Math.max(left, c.left)
-        top = Math.max(top, c.top)
-        right = Math.min(right, c.right)
-        bottom = Math.min(bottom, c.bottom)
-      }
-      const inView =
-        right > Math.max(left, 0) && bottom > Math.max(top, 0) && left < innerWidth && top < innerHeight
-      return !inView || (i as HTMLImageElement).complete
-    }),
-  )
-}
-
 /** Waits for pictures, toasts and sliding popups to come to rest, then takes the page. */
 async function look(page: Page, name: string) {
-  await picturesDone(page)
+  await picturesInView(page)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   // a caret's blink runs forever; everything else comes to an end
   await page.waitForFunction(() =>
