@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { E2E_APP_PORT } from './tests/e2e/ports'
+import { HEADLESS_ARGS } from './scripts/chromium.mjs'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -25,13 +26,9 @@ export default defineConfig({
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: [
-        '--headless',
-        '--disable-gpu',
+        ...HEADLESS_ARGS,
         '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
         '--disable-component-update',
-        '--disable-sync',
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
       ],

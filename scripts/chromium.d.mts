@@ -9,6 +9,8 @@ export function findChromium(
 
 export const HOW_TO_INSTALL: string
 
+export const HEADLESS_ARGS: readonly string[]
+
 export function ensureChromium(options?: {
   find?: () => string | undefined
   canInstall?: () => boolean

@@ -10,6 +10,15 @@ function onPath(name) {
 }
 
 /** Where Chromium may be, in order: the setting, the one on PATH, Debian's. */
+/** The flags every headless run of Debian's Chromium starts with (tests, probes, the benchmark). */
+export const HEADLESS_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-sync',
+]
+
 export function chromiumCandidates(env = process.env) {
   return [env.CHROMIUM_PATH, onPath('chromium'), '/usr/bin/chromium']
 }

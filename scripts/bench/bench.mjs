@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
 import { build } from 'vite'
 import { createSandbox } from '../../sandbox/server.mjs'
-import { ensureChromium } from '../chromium.mjs'
+import { ensureChromium, HEADLESS_ARGS } from '../chromium.mjs'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const FLOOR_SRC = fileURLToPath(new URL('./floor', import.meta.url))
@@ -492,13 +492,7 @@ const api = await sandbox.listen(SANDBOX_PORT, '127.0.0.1')
 const web = await serveStatic(APP_PORT)
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-  ],
+  args: [...HEADLESS_ARGS],
 })
 console.log(`\nChromium as ${'Pixel 7'}, CPU ${THROTTLE}× slower; app ${ORIGIN}, sandbox ${API}`)
 try {

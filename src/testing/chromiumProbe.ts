@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url'
 import { build, type Plugin, type Rolldown } from 'vite'
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { findChromium, HOW_TO_INSTALL } from '../../scripts/chromium.mjs'
+import { findChromium, HEADLESS_ARGS, HOW_TO_INSTALL } from '../../scripts/chromium.mjs'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -62,13 +62,7 @@ export async function openProbe(
 ): Promise<{ browser: Browser; page: Page }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
+    args: [...HEADLESS_ARGS],
   })
   const page = await browser.newPage()
   await page.setContent('<!doctype html><html><head></head><body></body></html>')
