@@ -234,6 +234,40 @@ function entryScreenInManifest(entryScreen: string): Plugin {
 }
 
 /** Every part's style entry of the control kit ("vant/es/tabbar/style/index"). */
+/**
+ * Every chunk is code about to run: the entry runs as the page opens, and a
+ * screen's chunk is fetched when the screen opens or ahead of its first tap,
+ * and most of its functions run when it first draws. The hint at the top of
+ * each chunk has the browser compile its functions as it arrives, off the
+ * main thread, instead of one by one on the main thread at their first call,
+ * in the middle of the launch or of that first tap. It must be the very first
+ * line, above what the bundler puts in front of the code.
+ */
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad'
+function compileOnLoad(): Plugin {
+  return {
+    name: 'qihe-compile-on-load',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_ON_LOAD)) continue
+          chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`
+          // One more line above the code: its source map moves down by one.
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            parsed.mappings = `;${parsed.mappings}`
+            map.source = JSON.stringify(parsed)
+          } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 function vantStyleEntries(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
   if (!existsSync(dir)) return []
@@ -255,6 +289,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(api.origin, media.origin),
       startHints(api.origin, LAUNCH_SCREEN),
       entryScreenInManifest(LAUNCH_SCREEN),
+      compileOnLoad(),
     ],
     // Every component is written with setup (ours and the kit's): Vue's
     // support for the options API is left out of the bundle.
@@ -275,7 +310,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
       manifest: true,
-      rollupOptions: { output: { entryFileNames: 'assets/launch-[hash].js' } },
+      rollupOptions: {
+        output: { entryFileNames: 'assets/launch-[hash].js' },
+      },
     },
     test: {
       environment: 'happy-dom',

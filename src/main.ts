@@ -17,7 +17,7 @@ import { placeholders } from './runtime/placeholders'
 
 // The address bar follows the top screen once the history bridge is connected.
 const bridge: { history?: { update(top: PageEntry | undefined): void } } = {}
-// Screens being fetched: the warm-ups wait for them, so as not to compete with them.
+// Screens being fetched: the warm-up and the look-ahead wait for them, so as not to compete with them.
 let opening = 0
 let topRoute: string | undefined
 let pageLoaded = document.readyState === 'complete'
@@ -29,6 +29,7 @@ const navigator = createNavigator({
     if (!load) return undefined
     return () => {
       opening++
+      scheduleWarmUp()
       return load().finally(() => {
         opening--
         scheduleWarmUp()
@@ -39,6 +40,7 @@ const navigator = createNavigator({
   onTopChange: (top) => {
     bridge.history?.update(top)
     topRoute = top?.ctx.route.path
+    scheduleWarmUp()
     scheduleNextScreens()
   },
 })
@@ -52,15 +54,24 @@ bridge.history = connectBrowserHistory(navigator, window, pageTable.app.name)
 // A cold start always opens the entry screen, whatever the address bar says.
 void navigator.start()
 
+/** Runs `task` once the phone has nothing else to do (or two seconds at the latest). */
+function atIdle(task: () => void) {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 })
+  else window.setTimeout(task, 0)
+}
+
 // The toasts and dialogs, the table of the other screens and the parts they
 // share are not part of the first screen. They are fetched once the user has
-// first touched the screen, or once the page has been loaded a while and the
-// phone is idle, so that the first toast or the next screen does not wait for
-// them. They never compete with a screen being fetched: a touch that opens a
-// screen fetches that screen first, and the warm-up follows once it is open.
+// first touched the screen, or once the page has been loaded a while, when
+// the phone is idle, so that the first toast or the next screen does not wait
+// for them. They never compete with a screen being opened: every open, and
+// every change of the top screen, puts them off until that screen has had
+// SETTLE_AFTER_OPEN_MS to draw and send its requests.
 const WARM_UP_AFTER_LOAD_MS = 3000
+const SETTLE_AFTER_OPEN_MS = 600
 let wanted = false
 let warmed = false
+let settling: ReturnType<typeof setTimeout> | undefined
 function warmUp() {
   if (warmed || !wanted || opening > 0) return
   warmed = true
@@ -71,10 +82,10 @@ function warmUp() {
 }
 function scheduleWarmUp() {
   if (warmed || !wanted) return
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warmUp, { timeout: 2000 })
-  else window.setTimeout(warmUp, 0)
+  clearTimeout(settling)
+  settling = setTimeout(() => atIdle(warmUp), SETTLE_AFTER_OPEN_MS)
 }
-// The touch's own click (or key) goes first: a screen it opens is being fetched by then.
+// The touch's own click (or key) goes first: a screen it opens is on its way by then.
 function afterFirstTouch() {
   for (const type of ['click', 'pointercancel', 'keyup'])
     window.addEventListener(
@@ -82,7 +93,7 @@ function afterFirstTouch() {
       () =>
         window.setTimeout(() => {
           wanted = true
-          warmUp()
+          scheduleWarmUp()
         }, 0),
       { once: true, passive: true, capture: true },
     )
@@ -108,25 +119,25 @@ else
   )
 
 // The screens the top screen most often opens next (see nextScreens.ts) are
-// fetched once the page has loaded, the top screen shows its content (no
-// placeholder) and the phone is idle with no screen being opened; never mounted.
-// Once a screen's content has replaced its placeholder, its pictures come first.
+// fetched, with the parts of their frames, once the page has loaded, the top
+// screen shows its content (no placeholder) and the phone is idle with no
+// screen being opened; never mounted. Once a screen's content has replaced its
+// placeholder, its pictures come first.
 const SETTLE_AFTER_PLACEHOLDER_MS = 150
 placeholders.whenNone(() => window.setTimeout(scheduleNextScreens, SETTLE_AFTER_PLACEHOLDER_MS))
+const fetchAhead = (path: string) => () => navigator.preload(path)
 function fetchNextScreens() {
   nextPending = false
   const route = topRoute
   if (opening > 0 || !route || placeholders.showing()) return
   import('./app/routes/nextScreens')
-    .then((m) => opening === 0 && m.fetchNextScreens(route, screenLoader))
+    .then((m) => opening === 0 && m.fetchNextScreens(route, fetchAhead))
     .catch(() => undefined)
 }
 function scheduleNextScreens() {
   if (nextPending || !pageLoaded || !topRoute || placeholders.showing()) return
   nextPending = true
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(fetchNextScreens, { timeout: 2000 })
-  else window.setTimeout(fetchNextScreens, 0)
+  atIdle(fetchNextScreens)
 }
 
 // End-to-end tests reach the app root's services and the overlays the way screens do,

@@ -116,27 +116,41 @@ function serveStatic(port) {
  * a shown element holding the text; `painted` is the end of the task after
  * the frame that first drew it, `start` the time of the tap that came after
  * arming (both on the page's clock, 0 at navigation).
+ *
+ * It looks at the start of a frame that follows a change of the page, where
+ * the frame lays the page out anyway: looking on every change would lay the
+ * page out again and again while a screen is being built, and looking on
+ * every frame would make the page work in frames that change nothing (an
+ * animation's), counting either against the app.
  */
 function pageProbe() {
   const b = { want: undefined, start: undefined, painted: undefined }
   window.__bench = b
-  const shown = (el) => el.getClientRects().length > 0
-  const check = () => {
-    const want = b.want
-    if (!want || want.seen) return
-    for (const el of document.querySelectorAll(want.selector)) {
-      if ((want.text ? el.textContent.includes(want.text) : el.textContent.trim() !== '') && shown(el)) {
-        want.seen = true
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel()
-          ch.port1.onmessage = () => (b.painted = performance.now())
-          ch.port2.postMessage(0)
-        })
-        return
-      }
-    }
+  // Laid out is not enough: a screen may build its content hidden under a placeholder.
+  const shown = (el) => el.checkVisibility({ visibilityProperty: true })
+  const found = (want) => {
+    for (const el of document.querySelectorAll(want.selector))
+      if ((want.text ? el.textContent.includes(want.text) : el.textContent.trim() !== '') && shown(el))
+        return true
+    return false
   }
-  new MutationObserver(check).observe(document, {
+  let looking = false
+  const look = () => {
+    looking = false
+    const want = b.want
+    if (!want || want.seen || !found(want)) return
+    want.seen = true
+    // This frame draws it: the task after the frame is the moment it is on screen.
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => (b.painted = performance.now())
+    ch.port2.postMessage(0)
+  }
+  const lookNextFrame = () => {
+    if (looking || !b.want || b.want.seen) return
+    looking = true
+    requestAnimationFrame(look)
+  }
+  new MutationObserver(lookNextFrame).observe(document, {
     childList: true,
     subtree: true,
     characterData: true,
@@ -146,7 +160,7 @@ function pageProbe() {
     b.want = { selector, text, seen: false }
     b.start = start
     b.painted = undefined
-    check()
+    lookNextFrame()
   }
   addEventListener('pointerdown', (e) => b.start === undefined && (b.start = e.timeStamp), true)
   addEventListener('touchstart', (e) => b.start === undefined && (b.start = e.timeStamp), true)

@@ -505,3 +505,42 @@ describe('a screen that fails', () => {
     shell.unmount()
   })
 })
+
+describe('fetching a screen ahead', () => {
+  it('fetches the screen and its pull-down control, opening nothing', async () => {
+    vi.resetModules()
+    const fresh = await import('./navigator')
+    const frame = await import('./shell/frameParts')
+    const load = vi.fn(async () => ({ default: screens['pages/order/list'] }))
+    const n = fresh.createNavigator({
+      table,
+      screens: (p) => (p === 'pages/not/built' ? undefined : load),
+      log: (m) => warnings.push(m),
+    })
+    expect(frame.pullRefresh.value).toBeUndefined()
+
+    await n.preload('pages/order/list')
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(frame.pullRefresh.value).toBeDefined()
+    await n.preload('pages/not/built')
+    await n.preload('pages/nowhere')
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(n.stack()).toEqual([])
+    expect(log).toEqual(['pages/launch/launch:load:{}', 'pages/launch/launch:show'])
+  })
+
+  it('rejects when the screen did not come, and a later open still loads it', async () => {
+    let fail = true
+    const n = createNavigator({
+      table,
+      screens: (p) => async () => {
+        if (fail) throw new Error('offline')
+        return { default: screens[p] }
+      },
+      log: (m) => warnings.push(m),
+    })
+    await expect(n.preload('pages/order/detail')).rejects.toThrow('offline')
+    fail = false
+    expect(await n.navigateTo('pages/order/detail')).toMatchObject({ opened: true })
+  })
+})

@@ -31,6 +31,11 @@ export interface Navigator extends NavigationModule {
   /** Opens the entry screen of the table. */
   start(): Promise<NavResult>
   isTabPath(path: string): boolean
+  /**
+   * Fetches what opening `path` would fetch (its screen and its frame's parts)
+   * without opening it. Rejects when a part did not come; nothing is opened either way.
+   */
+  preload(path: string): Promise<void>
 }
 
 export interface ResolvedUrl {
@@ -262,6 +267,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     rendered,
     top,
     isTabPath: (path) => tabPaths.has(path),
+    preload: async (path) => {
+      const route = routes.get(path)
+      const loader = route && options.screens(path)
+      if (!route || !loader) return
+      await Promise.all([loader(), loadFrameParts(route)])
+    },
 
     navigateTo: (url) => serial(() => open(url, false)),
     redirectTo: (url) => serial(() => open(url, true)),

@@ -1,6 +1,5 @@
 import { slot } from './swap'
 import { appendQuery, encodeQuery } from './query'
-import { defaultFileName, getLocalFile, registerLocalFile } from './files'
 
 export type HttpMethod = 'OPTIONS' | 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'TRACE' | 'CONNECT'
 
@@ -175,37 +174,8 @@ export function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<st
   return out
 }
 
-/** A name for a downloaded file: the url's last path segment, else one from its type. */
-export function downloadName(url: string, type: string): string {
-  const path = url.split(/[?#]/)[0]
-  const last = path.slice(path.lastIndexOf('/') + 1)
-  if (last && !path.endsWith('://' + last)) {
-    try {
-      return decodeURIComponent(last)
-    } catch {
-      // A stray "%" in the address: the name stays as written.
-      return last
-    }
-  }
-  return defaultFileName(type)
-}
-
-/**
- * Only web addresses and the app's own local files may be opened: a server
- * text or push message must not be able to run `javascript:` or open a
- * `data:` page in the app's name.
- */
-export function openableDocument(filePath: string): boolean {
-  if (getLocalFile(filePath)) return true
-  let protocol: string
-  try {
-    protocol = new URL(filePath).protocol
-  } catch {
-    // Not an address: nothing a viewer could open.
-    return false
-  }
-  return protocol === 'http:' || protocol === 'https:'
-}
+/** Uploads, downloads and the check of what may be opened, fetched on their first use. */
+const fileTransfer = () => import('./fileTransfer')
 
 export function createBrowserNetwork(
   deps: { fetch?: typeof fetch; open?: (url: string) => void } = {},
@@ -233,31 +203,25 @@ export function createBrowserNetwork(
     },
 
     uploadFile(o) {
-      const file = getLocalFile(o.filePath)
-      if (!file) return Promise.reject(networkFailure('uploadFile', 'network', 'file not found'))
-      return withDeadline('uploadFile', o.timeout, async (signal) => {
-        const form = new FormData()
-        for (const [key, value] of Object.entries(o.formData ?? {})) form.append(key, value)
-        form.append(o.name, file.blob, file.name)
-        // No Content-Type of our own: only the browser knows the multipart boundary.
-        const res = await doFetch(o.url, { method: 'POST', headers: o.header, body: form, signal })
-        return { statusCode: res.status, data: await res.text() }
-      })
+      return withDeadline('uploadFile', o.timeout, async (signal) =>
+        (await fileTransfer()).uploadLocalFile(o, doFetch, signal),
+      )
     },
 
     downloadFile(o) {
-      return withDeadline('downloadFile', o.timeout, async (signal) => {
-        const res = await doFetch(o.url, { method: 'GET', headers: o.header, signal })
-        const blob = await res.blob()
-        return {
-          statusCode: res.status,
-          tempFilePath: registerLocalFile(blob, downloadName(o.url, blob.type)),
-        }
-      })
+      return withDeadline('downloadFile', o.timeout, async (signal) =>
+        (await fileTransfer()).downloadToLocalFile(o, doFetch, signal),
+      )
     },
 
     async openDocument({ filePath }) {
-      if (!openableDocument(filePath)) throw networkFailure('openDocument', 'network', 'unsupported')
+      let openable: boolean
+      try {
+        openable = (await fileTransfer()).openableDocument(filePath)
+      } catch (err) {
+        throw networkFailure('openDocument', 'network', errorText(err))
+      }
+      if (!openable) throw networkFailure('openDocument', 'network', 'unsupported')
       try {
         open(filePath)
       } catch (err) {

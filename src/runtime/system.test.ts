@@ -138,7 +138,7 @@ describe('browser system', () => {
     expect(document.body.childElementCount).toBe(before)
   })
 
-  it('measures the insets once, and again only after the window changed size or turned', () => {
+  it('measures the insets, the window and the app column once, and again only after the window changed size or turned', () => {
     const listeners = new Map<string, () => void>()
     const measured = { top: '47px', left: '0px', right: '0px', bottom: '34px' }
     const reads = vi.fn(() => ({
@@ -147,32 +147,57 @@ describe('browser system', () => {
       paddingRight: measured.right,
       paddingBottom: measured.bottom,
     }))
+    const column = document.createElement('div')
+    column.id = 'app'
+    let columnWidth = 390
+    const layouts = vi.fn(() => ({ width: columnWidth }) as DOMRect)
+    column.getBoundingClientRect = layouts
+    document.body.appendChild(column)
     const w = {
       ...fakeWindow({ paddingTop: '', paddingLeft: '', paddingRight: '', paddingBottom: '' }),
       getComputedStyle: reads,
       addEventListener: (type: string, fn: () => void) => listeners.set(type, fn),
     } as unknown as Window
+    let windowWidth = 390
+    const sizeReads = vi.fn(() => windowWidth)
+    Object.defineProperty(w, 'innerWidth', { get: sizeReads })
     const sys = createBrowserSystem({ window: w, navigator: { userAgent: UA.iPhone } as Navigator })
 
-    sys.getWindowInfo()
-    sys.getSystemInfoSync()
-    const info = sys.getWindowInfo()
-    expect(reads).toHaveBeenCalledTimes(1)
-    // A caller changing its copy does not change what the next caller gets.
-    info.safeAreaInsets.top = 0
-    expect(sys.getWindowInfo().statusBarHeight).toBe(47)
+    try {
+      sys.getWindowInfo()
+      sys.getSystemInfoSync()
+      const info = sys.getWindowInfo()
+      expect(reads).toHaveBeenCalledTimes(1)
+      expect(layouts).toHaveBeenCalledTimes(1)
+      expect(sizeReads).toHaveBeenCalledTimes(1)
+      // A caller changing its copy does not change what the next caller gets.
+      info.safeAreaInsets.top = 0
+      expect(sys.getWindowInfo().statusBarHeight).toBe(47)
 
-    // Turned to landscape: the notch is at the side now.
-    Object.assign(measured, { top: '0px', left: '47px', right: '47px', bottom: '21px' })
-    listeners.get('orientationchange')?.()
-    expect(sys.getWindowInfo().safeAreaInsets).toEqual({ top: 0, left: 47, right: 47, bottom: 21 })
-    expect(reads).toHaveBeenCalledTimes(2)
+      // Turned to landscape: the notch is at the side now, and the column is wider.
+      Object.assign(measured, { top: '0px', left: '47px', right: '47px', bottom: '21px' })
+      columnWidth = 480
+      windowWidth = 844
+      listeners.get('orientationchange')?.()
+      expect(sys.getWindowInfo()).toMatchObject({
+        safeAreaInsets: { top: 0, left: 47, right: 47, bottom: 21 },
+        windowWidth: 844,
+        appWidth: 480,
+      })
+      expect(reads).toHaveBeenCalledTimes(2)
+      expect(layouts).toHaveBeenCalledTimes(2)
 
-    Object.assign(measured, { top: '20px', left: '0px', right: '0px', bottom: '0px' })
-    listeners.get('resize')?.()
-    expect(sys.getSystemInfoSync().statusBarHeight).toBe(20)
-    sys.getWindowInfo()
-    expect(reads).toHaveBeenCalledTimes(3)
+      Object.assign(measured, { top: '20px', left: '0px', right: '0px', bottom: '0px' })
+      columnWidth = 400
+      listeners.get('resize')?.()
+      expect(sys.getSystemInfoSync()).toMatchObject({ statusBarHeight: 20, appWidth: 400 })
+      sys.getWindowInfo()
+      expect(reads).toHaveBeenCalledTimes(3)
+      expect(layouts).toHaveBeenCalledTimes(3)
+      expect(sizeReads).toHaveBeenCalledTimes(3)
+    } finally {
+      column.remove()
+    }
   })
 
   it.each<[string, number, number | undefined, number]>([

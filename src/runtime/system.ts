@@ -174,10 +174,9 @@ function measureInsets(win: Window): WindowInfo['safeAreaInsets'] {
   }
 }
 
-/** The app column's width as drawn, or as base.css would draw it before the column exists. */
-function appWidthOf(w: Window, windowWidth: number): number {
-  const measured = w.document?.getElementById?.('app')?.getBoundingClientRect().width ?? 0
-  return measured > 0 ? measured : Math.min(windowWidth, APP_MAX_WIDTH)
+/** The app column's width as drawn; 0 before the column exists. */
+function drawnAppWidth(w: Window): number {
+  return w.document?.getElementById?.('app')?.getBoundingClientRect().width ?? 0
 }
 
 export function createBrowserSystem(deps: { window?: Window; navigator?: Navigator } = {}): SystemModule {
@@ -185,16 +184,29 @@ export function createBrowserSystem(deps: { window?: Window; navigator?: Navigat
   const win = (): Window => deps.window ?? globalThis.window
   const nav = (): Navigator => deps.navigator ?? win().navigator
 
-  // Reading the insets forces a style pass over the whole page, so they are
-  // measured once and again only after the window has changed size or turned.
-  let kept: { window: Window; insets: WindowInfo['safeAreaInsets'] } | undefined
+  // Reading the insets, the window's size or the app column's width forces a
+  // style and layout pass over the whole page, so they are measured once and
+  // again only after the window has changed size or turned.
+  type Measures = {
+    window: Window
+    insets: WindowInfo['safeAreaInsets']
+    width: number
+    height: number
+    appWidth?: number
+  }
+  let kept: Measures | undefined
   const watched = new WeakSet<Window>()
-  const insetsOf = (w: Window): WindowInfo['safeAreaInsets'] => {
-    if (kept?.window === w) return kept.insets
-    const insets = measureInsets(w)
+  const keptFor = (w: Window) => {
+    if (kept?.window === w) return kept
+    const measures: Measures = {
+      window: w,
+      insets: measureInsets(w),
+      width: w.innerWidth,
+      height: w.innerHeight,
+    }
     // Without a body nothing was measured: the next call tries again.
-    if (!w.document?.body) return insets
-    kept = { window: w, insets }
+    if (!w.document?.body) return measures
+    kept = measures
     if (!watched.has(w) && typeof w.addEventListener === 'function') {
       watched.add(w)
       const forget = () => {
@@ -203,18 +215,24 @@ export function createBrowserSystem(deps: { window?: Window; navigator?: Navigat
       w.addEventListener('resize', forget, { passive: true })
       w.addEventListener('orientationchange', forget, { passive: true })
     }
-    return insets
+    return kept
+  }
+  const appWidthIn = (w: Window, windowWidth: number, measures: Measures): number => {
+    if (measures.appWidth !== undefined) return measures.appWidth
+    const drawn = drawnAppWidth(w)
+    // Before the column is drawn, base.css's width stands in, and the column is measured next time.
+    if (drawn > 0) measures.appWidth = drawn
+    return drawn > 0 ? drawn : Math.min(windowWidth, APP_MAX_WIDTH)
   }
 
   const windowInfo = (): WindowInfo => {
     const w = win()
-    const insets = insetsOf(w)
-    const windowWidth = w.innerWidth
-    const windowHeight = w.innerHeight
+    const measures = keptFor(w)
+    const { insets, width: windowWidth, height: windowHeight } = measures
     return {
       statusBarHeight: insets.top,
       windowWidth,
-      appWidth: appWidthOf(w, windowWidth),
+      appWidth: appWidthIn(w, windowWidth, measures),
       windowHeight,
       screenWidth: w.screen?.width ?? windowWidth,
       screenHeight: w.screen?.height ?? windowHeight,

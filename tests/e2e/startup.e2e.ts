@@ -80,6 +80,26 @@ test('the page preloads the launch screen, connects to the API host early, lets 
   expect(requested.filter((u) => /logo\.svg|favicon/.test(u))).toEqual([])
 })
 
+test('while the launch screen sits idle, the home tab comes ahead with its pull-down control, and every chunk compiles as it arrives', async ({
+  page,
+}) => {
+  const scripts = new Map<string, Promise<string>>()
+  page.on('response', (r) => {
+    if (/\/assets\/[^/]+\.js$/.test(r.url())) scripts.set(r.url(), r.text())
+  })
+  const pullDown = page.waitForResponse((r) => /\/assets\/pullRefresh-[^/]*\.js$/.test(r.url()))
+  await page.goto('/')
+  await expect(page.locator('.launch__card:visible')).toHaveCount(3)
+  // no touch yet: the home tab's frame is fetched with its screen
+  await pullDown
+
+  await page.locator('.launch__card', { hasText: '推拿按摩' }).tap()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(scripts.size).toBeGreaterThan(3)
+  for (const [url, body] of scripts)
+    expect((await body).split('\n')[0], url).toBe('//# allFunctionsCalledOnLoad')
+})
+
 test('the launch screen shows only icons the cut icon font holds, and an icon it lacks is told', async ({
   page,
   consoleErrors,

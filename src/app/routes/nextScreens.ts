@@ -2,8 +2,8 @@ import type { ScreenLoader } from '@/runtime/navigator'
 
 /**
  * The screens a screen's user most often opens next. While that screen sits
- * idle, their code is fetched (not mounted), so that the first tap on the way
- * there waits only for the screen's own requests. Keep it short: every route
+ * idle, their code and the parts of their frames are fetched (not mounted), so
+ * that the first tap on the way there waits only for the screen's own requests. Keep it short: every route
  * here costs the phone a download whether it is opened or not.
  */
 export const nextScreens: Readonly<Record<string, readonly string[]>> = {

@@ -76,6 +76,10 @@ describe('loading', () => {
     expect(app.sandbox.requests('Slider/index')[0].query).toEqual({ cate_id: '0', version: '1.3.1' })
     expect(app.sandbox.requests('common/getNotice')).toHaveLength(1)
     expect(app.sandbox.requests('GoodsCate/index')[0]).toMatchObject({ method: 'GET', query: { pid: '0' } })
+    // the requests leave first; the content is built under the placeholder right after
+    expect(s.wrapper.find('.launch__content').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.wrapper.find('.launch__content').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
     // built under the placeholder, but none shows or can be reached before the wait ends
     const waiting = s.wrapper.get('.launch__content')

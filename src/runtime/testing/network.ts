@@ -1,8 +1,6 @@
 import {
-  downloadName,
   lowerCaseHeaders,
   networkFailure,
-  openableDocument,
   parseBody,
   withDeadline,
   wireRequest,
@@ -15,6 +13,7 @@ import {
   type UploadOptions,
   type UploadSuccess,
 } from '../network'
+import { downloadName, openableDocument } from '../fileTransfer'
 import { getLocalFile, registerLocalFile } from '../files'
 
 export type FakeCallKind = 'request' | 'uploadFile' | 'downloadFile' | 'openDocument'
