@@ -433,6 +433,10 @@ describe('tab bar', () => {
     expect(rgb((items[0].element as HTMLElement).style.color)).toBe('rgb(255, 255, 255)')
     expect(rgb((items[1].element as HTMLElement).style.color)).toBe('rgb(44, 44, 44)')
     expect(rgb((wrapper.get('.rt-tabbar').element as HTMLElement).style.background)).toBe('rgb(68, 206, 246)')
+    // the white text of the current item cannot be read on the theme colour: it sits on a deeper shade
+    const labels = wrapper.findAll('.rt-tabbar__text')
+    expect(rgb((labels[0].element as HTMLElement).style.background)).toBe('rgb(39, 119, 143)')
+    expect((labels[1].element as HTMLElement).style.background).toBe('')
     await items[1].trigger('click')
     await flushPromises()
     expect(nav.current()?.path).toBe('pages/order/list')
@@ -448,9 +452,11 @@ describe('tab bar', () => {
     expect(rgb((wrapper.get('.rt-tabbar').element as HTMLElement).style.background)).toBe(
       'rgb(120, 120, 254)',
     )
-    expect(rgb((wrapper.findAll('.rt-tabbar__item')[0].element as HTMLElement).style.color)).toBe(
-      'rgb(0, 0, 0)',
-    )
+    const items = wrapper.findAll('.rt-tabbar__item')
+    expect(rgb((items[0].element as HTMLElement).style.color)).toBe('rgb(0, 0, 0)')
+    // black reads on the violet: nothing under it; the grey does not, and is darkened just enough
+    expect((wrapper.get('.rt-tabbar__text').element as HTMLElement).style.background).toBe('')
+    expect(rgb((items[1].element as HTMLElement).style.color)).toBe('rgb(33, 33, 33)')
   })
 
   it('sets and removes a badge', async () => {

@@ -154,9 +154,6 @@ function auditFailures(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll('body *')) {
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
       if (!ownText || !shown(el) || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(el.tagName)) continue
-      // The bottom bars draw the colours their tables fix (the current item in white on the
-      // theme colour); those are weighed on their own, not by this audit.
-      if (el.closest('.rt-tabbar, .bottom-bar')) continue
       const layers: Colour[] = []
       let judged = true
       for (const e of stackOf(el)) {
@@ -333,6 +330,15 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.locator('.launch__card', { hasText: '免费就业' }).click()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/job/index')
       await expect(topScreen(page).locator('.position-card')).toHaveCount(10)
+    },
+  },
+  {
+    name: 'storefront',
+    open: async (page) => {
+      await openSignedIn(page)
+      await page.locator('.launch__card', { hasText: '家政服务' }).click()
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/home_services/index')
+      await expect(topScreen(page).locator('.project-card')).toHaveCount(6)
     },
   },
   {
