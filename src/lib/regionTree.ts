@@ -1,4 +1,4 @@
-import { cloud, REGION_COLLECTION, type RegionNode as CloudRegionNode } from '@/runtime/cloud'
+import { cloud, REGION_COLLECTION, type RegionNode } from '@/runtime/cloud'
 
 /**
  * The built-in region list of the demo application page, in its own form:
@@ -6,7 +6,7 @@ import { cloud, REGION_COLLECTION, type RegionNode as CloudRegionNode } from '@/
  * runtime's cloud module (which loads the data set on first use).
  */
 
-export interface RegionNode {
+export interface RegionTreeNode {
   /** A whole-number id, unique in the tree. */
   cid: number
   /** The parent's `cid`; 0 at the top. */
@@ -15,18 +15,18 @@ export interface RegionNode {
   level: 1 | 2
 }
 
-export interface RegionProvince extends RegionNode {
+export interface RegionProvince extends RegionTreeNode {
   level: 1
   city: RegionCity[]
 }
 
-export interface RegionCity extends RegionNode {
+export interface RegionCity extends RegionTreeNode {
   level: 2
 }
 
 /** Builds the tree from the region collection's provinces and cities, each list in code order. */
-export function regionTreeFrom(nodes: readonly CloudRegionNode[]): RegionProvince[] {
-  const byCode = (a: CloudRegionNode, b: CloudRegionNode) => Number(a.code) - Number(b.code)
+export function regionTreeFrom(nodes: readonly RegionNode[]): RegionProvince[] {
+  const byCode = (a: RegionNode, b: RegionNode) => Number(a.code) - Number(b.code)
   const provinces = new Map<string, RegionProvince>()
   for (const n of nodes.filter((n) => n.type === 0).sort(byCode)) {
     provinces.set(n.code, { cid: Number(n.code), pid: 0, cname: n.name, level: 1, city: [] })
@@ -39,5 +39,5 @@ export function regionTreeFrom(nodes: readonly CloudRegionNode[]): RegionProvinc
 }
 
 export async function loadRegionTree(): Promise<RegionProvince[]> {
-  return regionTreeFrom(await cloud.get<CloudRegionNode>(REGION_COLLECTION, { where: { type: [0, 1] } }))
+  return regionTreeFrom(await cloud.get<RegionNode>(REGION_COLLECTION, { where: { type: [0, 1] } }))
 }

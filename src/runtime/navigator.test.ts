@@ -15,7 +15,7 @@ import {
 } from './pageContext'
 import type { PageTable, RouteRecord } from './pageTable'
 import { createTabBar, tabBarState } from './tabBar'
-import { appConfig, tabBar } from '@/app/routes/pages'
+import { appConfig, tabBarConfig } from '@/app/routes/pages'
 
 /** Every hook call of every test screen, as "path:hook[:detail]". */
 let log: string[] = []
@@ -51,7 +51,7 @@ const route = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => (
 const table: PageTable = {
   app: appConfig,
   tabBar: {
-    ...tabBar,
+    ...tabBarConfig,
     list: [
       { pagePath: 'pages/index/index', text: '首页', iconPath: '/a.png', selectedIconPath: '/a1.png' },
       { pagePath: 'pages/order/list', text: '订单', iconPath: '/b.png', selectedIconPath: '/b1.png' },

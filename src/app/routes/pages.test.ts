@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { isDeepStrictEqual } from 'node:util'
 import { describe, expect, it } from 'vitest'
 import type { RouteStyle } from '@/runtime/pageTable'
-import { appConfig, pageTable, routes, tabBar } from './pages'
+import { appConfig, pageTable, routes, tabBarConfig } from './pages'
 
 // Title kinds: a route with no title must not carry the property at all, so that the default
 // window title applies; "" and " " are real titles the runtime sets.
@@ -222,7 +222,7 @@ function pngSize(file: string): [number, number] | null {
 
 describe('tab bar', () => {
   it('has the customer colours and sizes', () => {
-    expect({ ...tabBar, list: undefined }).toEqual({
+    expect({ ...tabBarConfig, list: undefined }).toEqual({
       color: '#2c2c2c',
       selectedColor: '#FFFFFF',
       fontSize: '12px',
@@ -232,7 +232,7 @@ describe('tab bar', () => {
       height: '50px',
       list: undefined,
     })
-    expect(pageTable.tabBar).toBe(tabBar)
+    expect(pageTable.tabBar).toBe(tabBarConfig)
   })
 
   const expectedItems: [number, string, string, string, string][] = [
@@ -255,11 +255,11 @@ describe('tab bar', () => {
   ]
 
   it('lists exactly the four tabs', () => {
-    expect(tabBar.list).toHaveLength(expectedItems.length)
+    expect(tabBarConfig.list).toHaveLength(expectedItems.length)
   })
 
   it.each(expectedItems)('item %i %s "%s"', (index, pagePath, text, iconPath, selectedIconPath) => {
-    expect(tabBar.list[index]).toEqual({ pagePath, text, iconPath, selectedIconPath })
+    expect(tabBarConfig.list[index]).toEqual({ pagePath, text, iconPath, selectedIconPath })
     // The runtime only shows the bar on routes marked as tabs.
     expect(routes.find((r) => r.path === pagePath)?.tab).toBe(true)
   })

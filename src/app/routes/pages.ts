@@ -38,7 +38,7 @@ export const appConfig: AppConfig = {
   ],
 }
 
-export const tabBar: TabBarConfig = {
+export const tabBarConfig: TabBarConfig = {
   color: '#2c2c2c',
   selectedColor: '#FFFFFF',
   fontSize: '12px',
@@ -360,4 +360,4 @@ export const routes: RouteRecord[] = [
   /* 99 */ { path: 'runtime/payment/ad-webview', title: 'ad', style: { backgroundColor: '#F8F8F8' } },
 ]
 
-export const pageTable: PageTable = { app: appConfig, tabBar, routes }
+export const pageTable: PageTable = { app: appConfig, tabBar: tabBarConfig, routes }

@@ -7,6 +7,7 @@ import { updateSlot } from '@/runtime/update'
 import type { AppHarness } from '@/testing/harness'
 import { openScreen } from '@/testing/openScreen'
 import Home from './index.vue'
+import StaffBlock from './modules/StaffBlock.vue'
 
 let app: AppHarness
 let updates: FakeUpdate
@@ -181,9 +182,12 @@ describe('opening', () => {
     const [newcomers, certified] = [await namesOf(2), await namesOf(3)]
     expect(newcomers).not.toEqual(certified)
     app.sandbox.script('staff/getStaffByLabel', [{ delayMs: 80 }, {}])
-    const tags = s.wrapper.findAll('.home__tag')
-    await tags[1].trigger('click')
-    await tags[2].trigger('click')
+    const block = s.wrapper.findComponent(StaffBlock)
+    const tags = block.props('tags')
+    await s.wrapper.findAll('.home__tag')[1].trigger('click')
+    // the chips give way to the placeholder while the first choice loads; a second one comes meanwhile
+    expect(s.wrapper.find('.home__tag').exists()).toBe(false)
+    block.vm.$emit('choose', tags[2])
     await flushPromises()
     expect(s.staffNames()).toEqual(certified)
     await new Promise((r) => setTimeout(r, 120))
