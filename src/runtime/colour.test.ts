@@ -29,7 +29,7 @@ describe('colours', () => {
   it.each([
     // readable already: as given
     ['#2c2c2c', '#44cef6', '#2c2c2c'],
-    ['#fff', '#27778f', '#fff'],
+    ['#fff', '#087fa2', '#fff'],
     // the dark grey on the workspace violet: the least darker shade that reads
     ['#2c2c2c', '#7878fe', '#212121'],
     // a light text on a dark ground turns lighter
@@ -46,13 +46,13 @@ describe('colours', () => {
   })
 
   it.each([
-    ['#FFFFFF', '#44cef6', '#27778f'],
-    ['#fff', '#7878fe', '#6262d0'],
-    ['#222222', '#333333', '#919191'],
+    ['#FFFFFF', '#44cef6', '#087fa2'],
+    ['#fff', '#7878fe', '#5e5efe'],
+    ['#222222', '#333333', '#898989'],
   ])('lays %s on a shade of %s that it reads on: %s', (text, ground, expected) => {
     const shade = groundFor(text, ground)
     expect(shade).toBe(expected)
-    expect(ratio(text, shade!)).toBeGreaterThanOrEqual(READABLE + 0.5)
+    expect(ratio(text, shade!)).toBeGreaterThanOrEqual(READABLE)
   })
 
   it.each([

@@ -42,23 +42,54 @@ export function contrast(a: Rgb, b: Rgb): number {
   return (light + 0.05) / (dark + 0.05)
 }
 
-const BLACK: Rgb = { r: 0, g: 0, b: 0 }
-const WHITE: Rgb = { r: 255, g: 255, b: 255 }
-const mix = (from: Rgb, to: Rgb, t: number): Rgb => ({
-  r: from.r + (to.r - from.r) * t,
-  g: from.g + (to.g - from.g) * t,
-  b: from.b + (to.b - from.b) * t,
-})
+interface Hsl {
+  h: number
+  s: number
+  l: number
+}
+
+function toHsl({ r, g, b }: Rgb): Hsl {
+  const [rr, gg, bb] = [r / 255, g / 255, b / 255]
+  const max = Math.max(rr, gg, bb)
+  const min = Math.min(rr, gg, bb)
+  const l = (max + min) / 2
+  if (max === min) return { h: 0, s: 0, l }
+  const d = max - min
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min)
+  const h =
+    max === rr ? (gg - bb) / d + (gg < bb ? 6 : 0) : max === gg ? (bb - rr) / d + 2 : (rr - gg) / d + 4
+  return { h: h / 6, s, l }
+}
+
+function fromHsl({ h, s, l }: Hsl): Rgb {
+  if (s === 0) return { r: Math.round(l * 255), g: Math.round(l * 255), b: Math.round(l * 255) }
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s
+  const p = 2 * l - q
+  const channel = (t: number) => {
+    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t
+    if (u < 1 / 6) return p + (q - p) * 6 * u
+    if (u < 1 / 2) return q
+    if (u < 2 / 3) return p + (q - p) * (2 / 3 - u) * 6
+    return p
+  }
+  return {
+    r: Math.round(channel(h + 1 / 3) * 255),
+    g: Math.round(channel(h) * 255),
+    b: Math.round(channel(h - 1 / 3) * 255),
+  }
+}
 
 /**
- * `colour` taken toward `end` by the least step (in hundredths) that reads
- * against `other` at `least`; undefined when not even `end` does.
+ * `colour` made darker (or lighter) in the least step, in hundredths of the
+ * way to black (or white), that reads against `other` at `least`; its hue
+ * and saturation stay. Undefined when not even black (or white) does.
  */
-function shift(colour: Rgb, end: Rgb, other: Rgb, least: number): Rgb | undefined {
+function shift(colour: Rgb, darker: boolean, other: Rgb, least: number): Rgb | undefined {
+  const hsl = toHsl(colour)
   for (let step = 1; step <= 100; step++) {
-    const next = mix(colour, end, step / 100)
-    const rounded = { r: Math.round(next.r), g: Math.round(next.g), b: Math.round(next.b) }
-    if (contrast(rounded, other) >= least) return rounded
+    const l = darker ? hsl.l * (1 - step / 100) : hsl.l + (1 - hsl.l) * (step / 100)
+    const next = fromHsl({ ...hsl, l })
+    if (contrast(next, other) >= least) return next
   }
   return undefined
 }
@@ -72,22 +103,20 @@ export function readableText(text: string, ground: string, least = READABLE): st
   const t = parseColour(text)
   const g = parseColour(ground)
   if (!t || !g || contrast(t, g) >= least) return text
-  const shade = shift(t, luminance(t) <= luminance(g) ? BLACK : WHITE, g, least)
+  const shade = shift(t, luminance(t) <= luminance(g), g, least)
   return shade ? toHex(shade) : text
 }
 
 /**
  * A ground to lay under `text` where it cannot be read on `ground`: the least
- * deeper (or, under a dark text, lighter) shade of `ground` it reads on, with
- * some room to spare. Undefined when the text reads on the ground already, or
- * a colour cannot be read.
+ * deeper (or, under a dark text, lighter) shade of `ground` it reads on.
+ * Undefined when the text reads on the ground already, or a colour cannot be
+ * read.
  */
 export function groundFor(text: string, ground: string, least = READABLE): string | undefined {
   const t = parseColour(text)
   const g = parseColour(ground)
   if (!t || !g || contrast(t, g) >= least) return undefined
-  const shade =
-    shift(g, luminance(t) >= luminance(g) ? BLACK : WHITE, t, least + 0.5) ??
-    (luminance(t) >= luminance(g) ? BLACK : WHITE)
-  return toHex(shade)
+  const darker = luminance(t) >= luminance(g)
+  return toHex(shift(g, darker, t, least) ?? (darker ? { r: 0, g: 0, b: 0 } : { r: 255, g: 255, b: 255 }))
 }

@@ -435,7 +435,7 @@ describe('tab bar', () => {
     expect(rgb((wrapper.get('.rt-tabbar').element as HTMLElement).style.background)).toBe('rgb(68, 206, 246)')
     // the white text of the current item cannot be read on the theme colour: it sits on a deeper shade
     const labels = wrapper.findAll('.rt-tabbar__text')
-    expect(rgb((labels[0].element as HTMLElement).style.background)).toBe('rgb(39, 119, 143)')
+    expect(rgb((labels[0].element as HTMLElement).style.background)).toBe('rgb(8, 127, 162)')
     expect((labels[1].element as HTMLElement).style.background).toBe('')
     await items[1].trigger('click')
     await flushPromises()

@@ -20,7 +20,7 @@ describe('HomeServicesBar', () => {
     ])
     expect(items[0].classes()).toContain('van-tabbar-item--active')
     // the current item's white text sits on a deeper shade of the theme colour; the others read as they are
-    expect(w.get('.bottom-bar').attributes('style')).toContain('--bottom-bar-marker: #27778f')
+    expect(w.get('.bottom-bar').attributes('style')).toContain('--bottom-bar-marker: #087fa2')
     expect(items[1].attributes('style')).toContain('color: #2c2c2c')
   })
 
@@ -65,7 +65,7 @@ describe('StaffBar', () => {
     expect(style).toContain('--van-tabbar-background: #7878fe')
     expect(style).toContain('--van-tabbar-item-active-background: #7878fe')
     // neither white nor the grey reads on the violet: the current item on a deeper violet, the grey darkened
-    expect(style).toContain('--bottom-bar-marker: #6262d0')
+    expect(style).toContain('--bottom-bar-marker: #5e5efe')
     expect(w.findAll('.van-tabbar-item')[0].attributes('style')).toContain('color: #212121')
     await w.findAll('.van-tabbar-item')[1].trigger('click')
     await w.findAll('.van-tabbar-item')[0].trigger('click')
