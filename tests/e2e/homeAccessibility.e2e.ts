@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topScreen, openSignedIn, openByPush, openWorkspace } from './fixtures'
+import { test, expect, topScreen, openSignedIn, openByPush, openWorkspace, sandbox } from './fixtures'
 import { still } from './screens'
 
 /**
@@ -304,6 +304,21 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.locator('.coupon-popup__close').click()
       await expect(page.locator('.coupon-popup')).toBeHidden()
       await topScreen(page).locator('.home__channels').scrollIntoViewIfNeeded()
+    },
+  },
+  {
+    // every block of the home failed to read: each says so and offers a retry
+    name: 'home-failed',
+    open: async (page) => {
+      const gatewayPage = { raw: '<html><body>网关错误</body></html>' }
+      // the launch screen reads the banners first
+      await sandbox.script('Slider/index', [{}, gatewayPage])
+      for (const path of ['staff/getStaffByLabel', 'goods/getDefaultList', 'Staff/getTopic'])
+        await sandbox.script(path, [gatewayPage])
+      await page.goto('/')
+      await expect(page.locator('.launch__card:visible')).toHaveCount(3)
+      await page.locator('.launch__card', { hasText: '推拿按摩' }).click()
+      await expect(topScreen(page).getByRole('button', { name: '点击重试' })).toHaveCount(4)
     },
   },
   ...(
